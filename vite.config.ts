@@ -1,0 +1,42 @@
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+/** Settings every build must carry; a release build without them is refused. */
+const REQUIRED_SETTINGS = ['VITE_BASE_URL', 'VITE_SIGN_SECRET', 'VITE_PASSWORD_SALT'] as const;
+
+/** The browser SQLite store loads sql.js 1.12.0's wasm from /assets. */
+function sqlWasm(): Plugin {
+  const copy = () => {
+    mkdirSync(`${root}public/assets`, { recursive: true });
+    copyFileSync(`${root}node_modules/sql.js/dist/sql-wasm.wasm`, `${root}public/assets/sql-wasm.wasm`);
+  };
+  return { name: 'sql-wasm', buildStart: copy, configureServer: copy };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_');
+  if (mode !== 'test') {
+    const missing = REQUIRED_SETTINGS.filter((k) => !env[k]);
+    if (missing.length > 0) {
+      throw new Error(
+        `Build settings missing for mode "${mode}": ${missing.join(', ')}. ` +
+          'Set them in the environment or in .env.<mode> (npm start uses --mode development).',
+      );
+    }
+  }
+  return {
+    plugins: [react(), sqlWasm()],
+    define: {
+      __APP_NAME__: JSON.stringify('车主助手'),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    build: { target: 'es2022', sourcemap: false },
+  };
+});

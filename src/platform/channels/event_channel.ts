@@ -1,0 +1,39 @@
+import { Observable } from 'rxjs';
+import { logger } from '../log/logger';
+import { PlatformException } from './channel_errors';
+import { channelTransport } from './transport';
+
+/**
+ * A named stream of events from the host. Subscribing asks the host to start sending ("listen");
+ * the last unsubscribe tells it to stop ("cancel").
+ */
+export class EventChannel {
+  constructor(readonly name: string) {}
+
+  receiveBroadcastStream(args: unknown = null): Observable<unknown> {
+    return new Observable<unknown>((subscriber) => {
+      const transport = channelTransport();
+      const detach = transport.onMessage((message) => {
+        if (message.channel !== this.name) {
+          return;
+        }
+        if (message.kind === 'event') {
+          subscriber.next(message.args);
+        } else if (message.kind === 'error') {
+          subscriber.error(new PlatformException(message.code, message.message, message.details));
+        } else if (message.kind === 'end') {
+          subscriber.complete();
+        }
+      });
+      transport.invoke(this.name, 'listen', args).catch((e: unknown) => {
+        logger.error(`Listening on ${this.name} failed:`, e);
+      });
+      return () => {
+        detach();
+        transport.invoke(this.name, 'cancel', args).catch((e: unknown) => {
+          logger.error(`Cancelling ${this.name} failed:`, e);
+        });
+      };
+    });
+  }
+}

@@ -1,0 +1,155 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { Navigator } from './navigator';
+import { Registry } from './registry';
+
+class PageLogic extends Controller {
+  events: string[] = [];
+  override onInit(): void {
+    this.events.push('init');
+  }
+  override onReady(): void {
+    this.events.push('ready');
+  }
+  override onClose(): void {
+    this.events.push('close');
+  }
+}
+class OtherLogic extends PageLogic {}
+
+function setup() {
+  const reg = new Registry();
+  const nav = new Navigator(reg);
+  const made: PageLogic[] = [];
+  let tag = 0;
+  nav.setRoutes([
+    { name: '/a', build: () => made.push(reg.put(new PageLogic())) && 'a' },
+    { name: '/main', build: () => made.push(reg.put(new OtherLogic(), { permanent: true })) && 'main' },
+    { name: '/webView', build: () => made.push(reg.put(new PageLogic(), { tag: String(tag++) })) && 'web' },
+  ]);
+  return { reg, nav, made };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('Navigator', () => {
+  it('resolves a push with its result whichever road the entry leaves by', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    const byBack = nav.toNamed<string>('/a');
+    nav.back('done');
+    await expect(byBack).resolves.toBe('done');
+
+    const bySystemBack = nav.toNamed('/a');
+    nav.systemBack();
+    await expect(bySystemBack).resolves.toBeUndefined();
+
+    const byReplace = nav.toNamed('/a');
+    void nav.offAllNamed('/main');
+    await expect(byReplace).resolves.toBeUndefined();
+    expect(nav.currentRoute).toBe('/main');
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('closes dialogs by their own handle once, never the page below', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    void nav.toNamed('/a');
+    const { handle, result } = nav.open<boolean>('dialog', () => 'dlg');
+    expect(nav.currentRoute).toBe('/a');
+    handle.close(true);
+    handle.close(false);
+    await expect(result).resolves.toBe(true);
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'page']);
+    expect(handle.isOpen).toBe(false);
+  });
+
+  it('lets an entry refuse the system back, and lets banners pass it through', () => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    void nav.toNamed('/a');
+    const refusing = nav.open('dialog', () => 'consent', { refuseSystemBack: true });
+    nav.systemBack();
+    expect(refusing.handle.isOpen).toBe(true);
+    refusing.handle.close();
+
+    const sheet = nav.open('sheet', () => 'sheet');
+    const banner = nav.open('banner', () => 'banner');
+    nav.systemBack();
+    expect(sheet.handle.isOpen).toBe(false);
+    expect(banner.handle.isOpen).toBe(true);
+  });
+
+  it('leaves the root page alone on system back unless it intercepts', () => {
+    const { nav } = setup();
+    void nav.toNamed('/main');
+    nav.systemBack();
+    expect(nav.stack).toHaveLength(1);
+    const seen: string[] = [];
+    nav.setBackInterceptor(nav.stack[0].id, () => seen.push('intercepted') > 0);
+    nav.systemBack();
+    expect(seen).toEqual(['intercepted']);
+  });
+
+  it('logs and ignores unknown route names', async () => {
+    const { nav } = setup();
+    await expect(nav.toNamed('/nowhere')).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(0);
+  });
+});
+
+describe('Registry with routes', () => {
+  it('closes a route’s own controllers when it leaves and keeps permanent ones through replace-all', () => {
+    const { nav, reg, made } = setup();
+    void nav.toNamed('/main');
+    void nav.toNamed('/a');
+    const [main, page] = made;
+    nav.entryShown(nav.stack[1].id);
+    expect(page.events).toEqual(['init', 'ready']);
+    nav.back();
+    expect(page.events).toEqual(['init', 'ready', 'close']);
+    expect(reg.isRegistered(PageLogic)).toBe(false);
+
+    void nav.offAllNamed('/main');
+    expect(main.isClosed).toBe(false);
+    expect(reg.find(OtherLogic)).toBe(main);
+    expect(made[2]).toBe(main);
+  });
+
+  it('gives two stacked web views independent controllers', () => {
+    const { nav, reg, made } = setup();
+    void nav.toNamed('/webView');
+    void nav.toNamed('/webView');
+    const [lower, upper] = made;
+    expect(lower).not.toBe(upper);
+    nav.back();
+    expect(upper.isClosed).toBe(true);
+    expect(lower.isClosed).toBe(false);
+    expect(reg.find(PageLogic, '0')).toBe(lower);
+  });
+
+  it('runs onReady of a controller outside any route after the current frame, never after close', () => {
+    vi.useFakeTimers();
+    const reg = new Registry();
+    const a = reg.put(new PageLogic());
+    const b = reg.put(new OtherLogic());
+    reg.delete(OtherLogic);
+    vi.runAllTimers();
+    expect(a.events).toEqual(['init', 'ready']);
+    expect(b.events).toEqual(['init', 'close']);
+  });
+});
+
+describe('Controller.update', () => {
+  it('notifies the listeners of the named ids, and whole-controller listeners every time', () => {
+    const c = new PageLogic();
+    const seen: string[] = [];
+    c.listen('page', () => seen.push('page'));
+    c.listen('bottomBar', () => seen.push('bar'));
+    c.listen(undefined, () => seen.push('all'));
+    c.update(['bottomBar']);
+    expect(seen).toEqual(['bar', 'all']);
+    c.update();
+    expect(seen.slice(2).sort()).toEqual(['all', 'bar', 'page']);
+  });
+});

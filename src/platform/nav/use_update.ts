@@ -1,0 +1,10 @@
+import { useSyncExternalStore } from 'react';
+import type { Controller } from './controller';
+
+/** Re-renders the calling view whenever `controller.update` names `id` (or on every update without one). */
+export function useUpdate(controller: Controller, id?: string): number {
+  return useSyncExternalStore(
+    (fn) => controller.listen(id, fn),
+    () => controller.versionOf(id),
+  );
+}

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { openSqlJsConnection, type SqlJsConnection } from '../../platform/storage/sqljs_connection';
+import { OilConsumptionBean } from '../bean/oil_consumption_bean';
+import type { SqliteConnection } from '../../platform/storage/sqlite';
+import { AppDatabase } from './app_database';
+
+function bean(id: number | null, mileage = 100): OilConsumptionBean {
+  return new OilConsumptionBean({
+    id,
+    updateTime: 1_700_000_000_000,
+    gasNum: 92,
+    gasPrice: 7.86,
+    gasL: 40,
+    mileage,
+  });
+}
+
+async function freshDatabase(): Promise<{ db: AppDatabase; connection: SqlJsConnection }> {
+  const connection = await openSqlJsConnection();
+  return { db: await AppDatabase.open(connection), connection };
+}
+
+/** Records what the database is asked to do, in order. */
+function recording(connection: SqliteConnection): { connection: SqliteConnection; calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    connection: {
+      execute: (sql) => (calls.push(sql), connection.execute(sql)),
+      run: (sql, params) => (calls.push(sql), connection.run(sql, params)),
+      query: (sql, params) => connection.query(sql, params),
+      getUserVersion: () => connection.getUserVersion(),
+      setUserVersion: (v) => (calls.push(`user_version ${v}`), connection.setUserVersion(v)),
+    },
+  };
+}
+
+const PAYMENT_TABLE =
+  'CREATE TABLE IF NOT EXISTS `PaymentRecordBean` (`id` INTEGER, `type` INTEGER NOT NULL, `updatetime` INTEGER NOT NULL, `amount` REAL NOT NULL, `remark` TEXT NOT NULL, PRIMARY KEY (`id`))';
+const OIL_TABLE =
+  'CREATE TABLE IF NOT EXISTS `OilConsumptionBean` (`id` INTEGER, `updateTime` INTEGER NOT NULL, `gasNum` INTEGER NOT NULL, `gasPrice` REAL NOT NULL, `gasL` INTEGER NOT NULL, `mileage` INTEGER NOT NULL, PRIMARY KEY (`id`))';
+
+describe('AppDatabase.open', () => {
+  it('on a new file: the PRAGMA, the two CREATE statements in order, version 1', async () => {
+    const sqljs = await openSqlJsConnection();
+    const { connection, calls } = recording(sqljs);
+    await AppDatabase.open(connection);
+    expect(calls).toEqual(['PRAGMA foreign_keys = ON', PAYMENT_TABLE, OIL_TABLE, 'user_version 1']);
+    const tables = await sqljs.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+    expect(tables).toEqual([{ name: 'PaymentRecordBean' }, { name: 'OilConsumptionBean' }]);
+    await expect(sqljs.getUserVersion()).resolves.toBe(1);
+    await expect(sqljs.query('PRAGMA foreign_keys')).resolves.toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('opens a version 1 file as it is, with its records, after turning foreign keys on again', async () => {
+    const first = await freshDatabase();
+    await first.db.oilConsumptionDao.insertRecord(bean(5));
+    const again = await openSqlJsConnection(first.connection.exportBytes());
+    const { connection, calls } = recording(again);
+    const db = await AppDatabase.open(connection);
+    expect(calls).toEqual(['PRAGMA foreign_keys = ON']);
+    await expect(db.oilConsumptionDao.query()).resolves.toEqual([bean(5)]);
+    await expect(again.query('PRAGMA foreign_keys')).resolves.toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('refuses a file of a later version', async () => {
+    const connection = await openSqlJsConnection();
+    await connection.setUserVersion(2);
+    await expect(AppDatabase.open(connection)).rejects.toThrow(/version 2/);
+  });
+});
+
+describe('OilConsumptionDao', () => {
+  it('gives the same DAO to every caller, and an empty table yields an empty list', async () => {
+    const { db } = await freshDatabase();
+    expect(db.oilConsumptionDao).toBe(db.oilConsumptionDao);
+    await expect(db.oilConsumptionDao.query()).resolves.toEqual([]);
+  });
+
+  it('numbers records without id, and replaces a record with the same id', async () => {
+    const { db } = await freshDatabase();
+    const dao = db.oilConsumptionDao;
+    const unsaved = bean(null);
+    await dao.insertRecord(unsaved);
+    await dao.insertRecord(unsaved);
+    expect(unsaved.id).toBeNull();
+    await dao.insertRecord(bean(1, 555));
+    const rows = await dao.query();
+    expect(rows.map((r) => [r.id, r.mileage]).sort()).toEqual([
+      [1, 555],
+      [2, 100],
+    ]);
+  });
+
+  it('updates and deletes by id; a missing id changes nothing and does not fail', async () => {
+    const { db } = await freshDatabase();
+    const dao = db.oilConsumptionDao;
+    await dao.insertRecord(bean(1));
+    const changed = bean(1);
+    changed.gasPrice = 8.1;
+    changed.gasL = 35;
+    await dao.updateBean(changed);
+    await dao.updateBean(bean(9, 1));
+    await dao.deleteRecord(bean(9));
+    await expect(dao.query()).resolves.toEqual([changed]);
+    await dao.deleteRecord(bean(1));
+    await expect(dao.query()).resolves.toEqual([]);
+  });
+
+  it('runs a write started without waiting before the next query', async () => {
+    const { db } = await freshDatabase();
+    const dao = db.oilConsumptionDao;
+    const write = dao.insertRecord(bean(3));
+    await expect(dao.query()).resolves.toEqual([bean(3)]);
+    await write;
+  });
+
+  it('fails a detached write on its own promise, leaving its row, and runs the statements after it', async () => {
+    const { db, connection } = await freshDatabase();
+    const dao = db.oilConsumptionDao;
+    await dao.insertRecord(bean(1, 100));
+    await dao.insertRecord(bean(2, 200));
+    await connection.execute('CREATE UNIQUE INDEX one_mileage ON OilConsumptionBean (mileage)');
+    const failing = dao.updateBean(bean(2, 100));
+    const next = dao.insertRecord(bean(3, 300));
+    const rows = await dao.query();
+    await expect(failing).rejects.toThrow(/UNIQUE/);
+    await expect(next).resolves.toBeUndefined();
+    expect(rows.map((r) => r.mileage).sort()).toEqual([100, 200, 300]);
+  });
+
+  it.each([
+    ['an unset value', () => new OilConsumptionBean({ id: null, updateTime: 1 }), /has not been set/],
+    [
+      'a fractional whole number',
+      () => Object.assign(bean(null), { gasL: 40.5 }),
+      /gasL must be a whole number/,
+    ],
+    ['a price that is not finite', () => Object.assign(bean(null), { gasPrice: Number.NaN }), /gasPrice/],
+  ])('refuses to write a bean with %s', async (_name, make, message) => {
+    const { db } = await freshDatabase();
+    await expect(db.oilConsumptionDao.insertRecord(make())).rejects.toThrow(message);
+    await expect(db.oilConsumptionDao.query()).resolves.toEqual([]);
+  });
+
+  it('fails the whole query when a row holds a value of another type', async () => {
+    const { db, connection } = await freshDatabase();
+    await db.oilConsumptionDao.insertRecord(bean(1));
+    await connection.run("INSERT INTO OilConsumptionBean VALUES (2, 1, 92, 7.5, 'forty', 100)");
+    await expect(db.oilConsumptionDao.query()).rejects.toThrow(/gasL/);
+  });
+});

@@ -1,0 +1,119 @@
+import type { SqlRow, SqlValue, SqliteConnection } from '../../platform/storage/sqlite';
+import { OilConsumptionBean } from '../bean/oil_consumption_bean';
+
+/** The schema, created in this order when the file is new. */
+export const CREATE_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS `PaymentRecordBean` (`id` INTEGER, `type` INTEGER NOT NULL, `updatetime` INTEGER NOT NULL, `amount` REAL NOT NULL, `remark` TEXT NOT NULL, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `OilConsumptionBean` (`id` INTEGER, `updateTime` INTEGER NOT NULL, `gasNum` INTEGER NOT NULL, `gasPrice` REAL NOT NULL, `gasL` INTEGER NOT NULL, `mileage` INTEGER NOT NULL, PRIMARY KEY (`id`))',
+];
+
+/** The records of `OilConsumptionBean`, on its database's one connection. */
+export class OilConsumptionDao {
+  constructor(private readonly connection: SqliteConnection) {}
+
+  /** Every record, in no particular order; a row holding a value of the wrong type fails the query. */
+  async query(): Promise<OilConsumptionBean[]> {
+    const rows = await this.connection.query('select * from OilConsumptionBean');
+    return rows.map(rowToBean);
+  }
+
+  /** Inserts the record, replacing a row with the same id; without an id SQLite numbers it. */
+  async insertRecord(bean: OilConsumptionBean): Promise<void> {
+    await this.connection.run(
+      'INSERT OR REPLACE INTO `OilConsumptionBean` (`id`,`updateTime`,`gasNum`,`gasPrice`,`gasL`,`mileage`) VALUES (?,?,?,?,?,?)',
+      beanValues(bean),
+    );
+  }
+
+  /** Sets every column of the row with the bean's id; no row changes when none has that id. */
+  async updateBean(bean: OilConsumptionBean): Promise<void> {
+    await this.connection.run(
+      'UPDATE OR ABORT `OilConsumptionBean` SET `id` = ?,`updateTime` = ?,`gasNum` = ?,`gasPrice` = ?,`gasL` = ?,`mileage` = ? WHERE `id` = ?',
+      [...beanValues(bean), bean.id],
+    );
+  }
+
+  /** Deletes the row with the bean's id, if there is one. */
+  async deleteRecord(bean: OilConsumptionBean): Promise<void> {
+    await this.connection.run('DELETE FROM `OilConsumptionBean` WHERE `id` = ?', [bean.id]);
+  }
+}
+
+/** The database of the app's own records, on one connection that stays open for the whole run. */
+export class AppDatabase {
+  static readonly fileName = 'app_database.db_manager';
+  static readonly version = 1;
+
+  private dao: OilConsumptionDao | null = null;
+
+  private constructor(readonly connection: SqliteConnection) {}
+
+  /**
+   * Configures the connection and creates the schema when the file is new. A file of a later
+   * version than this app knows is refused rather than used.
+   */
+  static async open(connection: SqliteConnection): Promise<AppDatabase> {
+    await connection.execute('PRAGMA foreign_keys = ON');
+    const version = await connection.getUserVersion();
+    if (version === 0) {
+      for (const statement of CREATE_STATEMENTS) {
+        await connection.execute(statement);
+      }
+      await connection.setUserVersion(AppDatabase.version);
+    } else if (version > AppDatabase.version) {
+      throw new Error(`${AppDatabase.fileName} has version ${version}, newer than ${AppDatabase.version}`);
+    }
+    return new AppDatabase(connection);
+  }
+
+  /** The one DAO of the refuelling records, made on first request. */
+  get oilConsumptionDao(): OilConsumptionDao {
+    this.dao ??= new OilConsumptionDao(this.connection);
+    return this.dao;
+  }
+}
+
+function wholeNumber(value: number, column: string): number {
+  if (!Number.isSafeInteger(value)) {
+    throw new TypeError(`OilConsumptionBean.${column} must be a whole number, got ${value}`);
+  }
+  return value;
+}
+
+/** The six columns in order; a value that is unset or not of its column's type fails the write. */
+function beanValues(bean: OilConsumptionBean): SqlValue[] {
+  if (!Number.isFinite(bean.gasPrice)) {
+    throw new TypeError(`OilConsumptionBean.gasPrice must be a finite number, got ${bean.gasPrice}`);
+  }
+  return [
+    bean.id === null ? null : wholeNumber(bean.id, 'id'),
+    wholeNumber(bean.updateTime, 'updateTime'),
+    wholeNumber(bean.gasNum, 'gasNum'),
+    bean.gasPrice,
+    wholeNumber(bean.gasL, 'gasL'),
+    wholeNumber(bean.mileage, 'mileage'),
+  ];
+}
+
+function readWhole(row: SqlRow, column: string): number {
+  const value = row[column];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`OilConsumptionBean.${column}: expected a whole number, got ${String(value)}`);
+  }
+  return value;
+}
+
+function rowToBean(row: SqlRow): OilConsumptionBean {
+  const price = row.gasPrice;
+  if (typeof price !== 'number') {
+    throw new TypeError(`OilConsumptionBean.gasPrice: expected a number, got ${String(price)}`);
+  }
+  return new OilConsumptionBean({
+    id: row.id === null ? null : readWhole(row, 'id'),
+    updateTime: readWhole(row, 'updateTime'),
+    gasNum: readWhole(row, 'gasNum'),
+    gasPrice: price,
+    gasL: readWhole(row, 'gasL'),
+    mileage: readWhole(row, 'mileage'),
+  });
+}

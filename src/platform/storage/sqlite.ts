@@ -1,0 +1,145 @@
+import { Capacitor } from '@capacitor/core';
+
+/** A value bound to a statement parameter. */
+export type SqlValue = number | string | Uint8Array | null;
+
+/** One result row by column name. */
+export type SqlRow = Record<string, unknown>;
+
+export interface SqlRunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** The connection's last inserted row id after the statement. */
+  lastInsertId: number;
+}
+
+/** One SQLite database connection. */
+export interface SqliteConnection {
+  /** Runs one statement without parameters, outside any transaction (so PRAGMAs take effect). */
+  execute(sql: string): Promise<void>;
+  /** Runs one statement with bound parameters. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /** Runs a query with bound parameters and yields its rows. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  getUserVersion(): Promise<number>;
+  setUserVersion(version: number): Promise<void>;
+}
+
+/** Checks a schema version before it is written into a PRAGMA (which takes no parameters). */
+export function checkUserVersion(version: number): number {
+  if (!Number.isSafeInteger(version) || version < 0 || version > 0x7fffffff) {
+    throw new RangeError(`Invalid user_version ${version}`);
+  }
+  return version;
+}
+
+/**
+ * Runs the statements of `driver` one at a time, in the order they were asked for, whether or not
+ * the caller waits: a write started without waiting is seen by the next query. A failed statement
+ * rejects only its own promise; the ones after it still run.
+ */
+export class SerialSqliteConnection implements SqliteConnection {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly driver: SqliteConnection) {}
+
+  execute(sql: string): Promise<void> {
+    return this.enqueue(() => this.driver.execute(sql));
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return this.enqueue(() => this.driver.run(sql, params));
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.enqueue(() => this.driver.query(sql, params));
+  }
+
+  getUserVersion(): Promise<number> {
+    return this.enqueue(() => this.driver.getUserVersion());
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    return this.enqueue(() => this.driver.setUserVersion(version));
+  }
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(op);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/** Opens the database named `name`; the connection it yields is serialised. */
+export type SqliteOpener = (name: string) => Promise<SqliteConnection>;
+
+/** `@capacitor-community/sqlite`: native SQLite on a device, jeep-sqlite over IndexedDB in a browser. */
+async function openCapacitorSqlite(name: string): Promise<SqliteConnection> {
+  const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+  const sqlite = new SQLiteConnection(CapacitorSQLite);
+  const web = !Capacitor.isNativePlatform();
+  if (web) {
+    await installJeepSqlite();
+    await sqlite.initWebStore();
+  }
+  await sqlite.checkConnectionsConsistency();
+  const known = (await sqlite.isConnection(name, false)).result === true;
+  const db = known
+    ? await sqlite.retrieveConnection(name, false)
+    : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+  if ((await db.isDBOpen()).result !== true) {
+    await db.open();
+  }
+  // In the browser the database lives in memory; each write is saved to IndexedDB before the
+  // next statement runs.
+  const persist = web ? () => sqlite.saveToStore(name) : async () => {};
+  return new SerialSqliteConnection({
+    async execute(sql) {
+      await db.execute(sql, false);
+      await persist();
+    },
+    async run(sql, params = []) {
+      const res = await db.run(sql, [...params], false);
+      await persist();
+      return { changes: res.changes?.changes ?? 0, lastInsertId: res.changes?.lastId ?? 0 };
+    },
+    async query(sql, params = []) {
+      const res = await db.query(sql, [...params]);
+      return (res.values ?? []) as SqlRow[];
+    },
+    async getUserVersion() {
+      return (await db.getVersion()).version ?? 0;
+    },
+    async setUserVersion(version) {
+      await db.execute(`PRAGMA user_version = ${checkUserVersion(version)}`, false);
+      await persist();
+    },
+  });
+}
+
+/** The browser store of the SQLite plug-in: the `jeep-sqlite` element, added to the page once. */
+async function installJeepSqlite(): Promise<void> {
+  const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');
+  if (!customElements.get('jeep-sqlite')) {
+    defineCustomElement();
+  }
+  if (!document.querySelector('jeep-sqlite')) {
+    const element = document.createElement('jeep-sqlite');
+    // sql.js 1.12.0's wasm, copied to public/assets by the build.
+    element.setAttribute('wasmpath', `${import.meta.env.BASE_URL}assets`);
+    (document.body ?? document.documentElement).appendChild(element);
+  }
+  await customElements.whenDefined('jeep-sqlite');
+}
+
+let opener: SqliteOpener = openCapacitorSqlite;
+
+/** Opens the app's database `name` on this platform. */
+export function openSqlite(name: string): Promise<SqliteConnection> {
+  return opener(name);
+}
+
+/** Replaces how databases are opened (null: back to the platform's); for tests. */
+export function setSqliteOpenerForTests(next: SqliteOpener | null): void {
+  opener = next ?? openCapacitorSqlite;
+}

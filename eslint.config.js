@@ -45,7 +45,10 @@ export default tseslint.config(
         {
           patterns: [
             capacitorOnlyInPlatform,
-            { group: ['react', 'react-dom', 'react/*'], message: 'Logic files hold no views: move the view code to the page.' },
+            {
+              group: ['react', 'react-dom', 'react/*'],
+              message: 'Logic files hold no views: move the view code to the page.',
+            },
           ],
         },
       ],
@@ -62,5 +65,5 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
     },
   },
-  { files: ['eslint.config.js'], ...tseslint.configs.disableTypeChecked },
+  { files: ['eslint.config.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );

@@ -10,13 +10,15 @@ if (!findChromium()) {
   }
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/usr/bin/apt-get')) {
-    console.log('Chromium not found: installing Debian\'s chromium with apt…');
+    console.log("Chromium not found: installing Debian's chromium with apt…");
     execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
       stdio: 'inherit',
     });
   }
   if (!findChromium()) {
-    console.error('No Chromium found: install the "chromium" package, or set CHROMIUM_PATH to a Chromium binary.');
+    console.error(
+      'No Chromium found: install the "chromium" package, or set CHROMIUM_PATH to a Chromium binary.',
+    );
     process.exit(1);
   }
 }

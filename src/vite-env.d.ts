@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_PASSWORD_SALT: string;
   readonly VITE_SERVICE_QQ?: string;
   readonly VITE_ICP_LOOKUP_URL?: string;
+  readonly VITE_DEBUG_HOOKS?: string;
 }

@@ -13,7 +13,8 @@ const consoleSink: LogSink = (level, message) => {
   }
 };
 
-let sink: LogSink | null = import.meta.env?.PROD ? null : consoleSink;
+// Release builds (mode "production") write nothing.
+let sink: LogSink | null = import.meta.env?.MODE === 'production' ? null : consoleSink;
 
 function render(parts: unknown[]): string {
   return parts

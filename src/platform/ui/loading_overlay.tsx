@@ -2,13 +2,16 @@ import { useSyncExternalStore } from 'react';
 import { OverlayStore } from './overlay_store';
 
 /** The process-wide loading and error overlay: dark, radius 14, font 13, shown for two seconds. */
-const DISPLAY_MS = 2000;
+let displayMs = 2000;
 const store = new OverlayStore<{ kind: 'error'; message: string }>();
 
 export const LoadingOverlay = {
+  configure(options: { displayMs: number }): void {
+    displayMs = options.displayMs;
+  },
   /** Shows `message` with the error indicator; the screen below takes no taps meanwhile. */
   showError(message: string): void {
-    store.show({ kind: 'error', message }, DISPLAY_MS);
+    store.show({ kind: 'error', message }, displayMs);
   },
   dismiss(): void {
     store.dismiss();

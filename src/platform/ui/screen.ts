@@ -33,7 +33,7 @@ export const ScreenUtil = {
       fn();
     }
   },
-  subscribe(fn: () => void): () => void {
+  subscribe: (fn: () => void): (() => void) => {
     listeners.add(fn);
     return () => {
       listeners.delete(fn);

@@ -1,0 +1,63 @@
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../scripts/chromium_path.mjs';
+
+export const PHONE = { width: 375, height: 812 } as const;
+
+/** Launches the system Chromium headless (the flags keep it off this machine's closed network). */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium found: install the "chromium" package or set CHROMIUM_PATH.');
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the app wrote, oldest first. */
+  logs: string[];
+  url: string;
+}
+
+/**
+ * A fresh browser context at phone size with the simulated host's settings in place before the app
+ * loads, opened on the app.
+ */
+export async function openApp(
+  browser: Browser,
+  options: { sim?: Record<string, unknown>; viewport?: { width: number; height: number } } = {},
+): Promise<AppPage> {
+  const url = inject('baseUrl');
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE });
+  const sim = options.sim ?? {};
+  await context.addInitScript((settings) => {
+    if (!sessionStorage.getItem('e2e.simApplied')) {
+      sessionStorage.setItem('e2e.simApplied', '1');
+      localStorage.setItem('simHost.settings', JSON.stringify(settings));
+    }
+  }, sim);
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m: ConsoleMessage) => logs.push(m.text()));
+  page.on('pageerror', (e) => logs.push(`pageerror: ${e.message}`));
+  await page.goto(`${url}/`);
+  return { context, page, logs, url };
+}
+
+/** Waits until the named route's page is on top. */
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-testid="page-${route}"]`).last().waitFor({ state: 'visible' });
+}

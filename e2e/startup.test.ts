@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, waitForRoute } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const FLAVOR_LINE = '当前马甲:晨曦食帖';
+
+describe('start-up', () => {
+  it('starts on the splash route and takes the app name as the title', async () => {
+    const { page, context, logs } = await openApp(browser);
+    await waitForRoute(page, '/splash');
+    await expect.poll(() => page.title()).toBe('车主助手');
+    expect(await page.evaluate(() => window.__appDebug.currentRoute())).toBe('/splash');
+    expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [{ mode: 'text', value: 'ORCHID' }, true],
+    [{ mode: 'text', value: 'orchid' }, true],
+    [{ mode: 'text', value: 'lotus' }, false],
+    [{ mode: 'error' }, false],
+    [{ mode: 'missing' }, false],
+  ])('logs the flavor line for the host answer %j: %s', async (answer, logged) => {
+    const { page, context, logs } = await openApp(browser, { sim: { 'qv.flavor': answer } });
+    await waitForRoute(page, '/splash');
+    expect(logs.includes(FLAVOR_LINE)).toBe(logged);
+    await context.close();
+  });
+
+  it('creates the database schema once and keeps records and preferences across a reload', async () => {
+    const { page, context } = await openApp(browser);
+    await waitForRoute(page, '/splash');
+    const schema = await page.evaluate(() =>
+      window.__appDebug.query("select name, sql from sqlite_master where type = 'table' order by rowid"),
+    );
+    expect(schema.map((r) => r.name)).toEqual(['PaymentRecordBean', 'OilConsumptionBean']);
+    expect(await page.evaluate(() => window.__appDebug.query('PRAGMA user_version'))).toEqual([
+      { user_version: 1 },
+    ]);
+    const record = { updateTime: 1_700_000_000_000, gasNum: 92, gasPrice: 7.52, gasL: 30, mileage: 12000 };
+    await page.evaluate(async (r) => {
+      await window.__appDebug.insertOilRecord(r);
+      await window.__appDebug.prefs.setString('e2e.kept', 'yes');
+    }, record);
+    await page.reload();
+    await waitForRoute(page, '/splash');
+    expect(await page.evaluate(() => window.__appDebug.oilRecords())).toEqual([{ id: 1, ...record }]);
+    expect(await page.evaluate(() => window.__appDebug.prefs.getString('e2e.kept'))).toBe('yes');
+    await context.close();
+  });
+});

@@ -1,0 +1,84 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+import { Hono } from 'hono';
+
+export interface ServerOptions {
+  /** The built app (vite build output). */
+  distDir: string;
+  /** Folder of the local legal pages. */
+  legalDir: string;
+  /** Adds the backend's endpoints under /api. */
+  registerApi?: (app: Hono) => void;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+};
+
+/** Resolves `urlPath` inside `root`, or null when it would leave it. */
+export function safeJoin(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) {
+    return null;
+  }
+  const full = normalize(join(root, decoded));
+  return full === root || full.startsWith(root.endsWith(sep) ? root : root + sep) ? full : null;
+}
+
+async function sendFile(path: string): Promise<Response | null> {
+  try {
+    const body = await readFile(path);
+    return new Response(body, {
+      headers: { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream' },
+    });
+  } catch {
+    return null;
+  }
+}
+
+/** The stand-in backend: the built app, the local legal pages and the endpoints under /api. */
+export function createApp(options: ServerOptions): Hono {
+  const app = new Hono();
+  options.registerApi?.(app);
+  app.all('/api/*', (c) => c.json({ code: 404, msg: 'no such endpoint', data: null }, 404));
+
+  app.get('/legal/*', async (c) => {
+    const path = safeJoin(options.legalDir, c.req.path.slice('/legal'.length));
+    const res = path ? await sendFile(path) : null;
+    return res ?? c.text('not found', 404);
+  });
+
+  app.get('*', async (c) => {
+    const urlPath = c.req.path === '/' ? '/index.html' : c.req.path;
+    const path = safeJoin(options.distDir, urlPath);
+    if (path && existsSync(path)) {
+      const res = await sendFile(path);
+      if (res) {
+        return res;
+      }
+    }
+    if (extname(urlPath) === '') {
+      const index = await sendFile(join(options.distDir, 'index.html'));
+      if (index) {
+        return index;
+      }
+    }
+    return c.text('not found', 404);
+  });
+  return app;
+}

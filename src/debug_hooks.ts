@@ -1,0 +1,43 @@
+import { nav } from './platform/nav/navigator';
+import { Prefs } from './platform/storage/preferences';
+import type { SqlRow } from './platform/storage/sqlite';
+import { OilConsumptionBean, type OilConsumptionFields } from './db_manager/bean/oil_consumption_bean';
+import { DBUtils } from './utils/db_utils';
+
+/** What development builds expose to the end-to-end tests as `window.__appDebug`. */
+export interface AppDebug {
+  currentRoute(): string;
+  stackKinds(): string[];
+  toNamed(name: string, args?: Record<string, unknown>): void;
+  back(): void;
+  systemBack(): void;
+  query(sql: string, params?: unknown[]): Promise<SqlRow[]>;
+  prefs: typeof Prefs;
+  insertOilRecord(fields: OilConsumptionFields): Promise<void>;
+  oilRecords(): Promise<OilConsumptionFields[]>;
+}
+
+export function installDebugHooks(): void {
+  const hooks: AppDebug = {
+    currentRoute: () => nav.currentRoute,
+    stackKinds: () => nav.stack.map((e) => `${e.kind}:${e.name}`),
+    toNamed: (name, args) => void nav.toNamed(name, args),
+    back: () => nav.back(),
+    systemBack: () => nav.systemBack(),
+    query: (sql, params = []) =>
+      DBUtils._getInstance()._db.connection.query(sql, params as (string | number | null)[]),
+    prefs: Prefs,
+    insertOilRecord: (fields) =>
+      DBUtils._getInstance()._db.oilConsumptionDao.insertRecord(new OilConsumptionBean(fields)),
+    oilRecords: async () =>
+      (await DBUtils._getInstance()._db.oilConsumptionDao.query()).map((b) => ({
+        id: b.id,
+        updateTime: b.updateTime,
+        gasNum: b.gasNum,
+        gasPrice: b.gasPrice,
+        gasL: b.gasL,
+        mileage: b.mileage,
+      })),
+  };
+  (window as unknown as { __appDebug: AppDebug }).__appDebug = hooks;
+}

@@ -1,0 +1,11 @@
+/** The runtime permissions the app asks for, by their name in the permission service. */
+export type AppPermission = 'camera' | 'storage';
+
+/** One runtime permission with what the app tells the user about it. */
+export class PermissionModel {
+  constructor(
+    readonly permission: AppPermission,
+    readonly name: string,
+    readonly description: string,
+  ) {}
+}

@@ -1,0 +1,59 @@
+import type { RouteDef } from '../platform/nav/navigator';
+import { registry } from '../platform/nav/registry';
+import { PlaceholderPage } from '../pages/placeholder_page';
+import { nextWebViewTag, VCWebViewLogic } from '../widgets/web_view/webview_logic';
+import { credentialArgs } from './route_args';
+
+export const Routes = {
+  webView: '/webView',
+  splash: '/splash',
+  main: '/main',
+  feedback: '/feedback',
+  aboutUs: '/aboutUs',
+  carManager: '/carManager',
+  credential: '/credential',
+  addCarInfo: '/addCarInfo',
+  insurance: '/insurance',
+} as const;
+
+let pages: RouteDef[] | null = null;
+
+/** The route table. Each builder runs once per push; what it registers belongs to that route. */
+export const AppPages = {
+  get pages(): RouteDef[] {
+    pages ??= [
+      {
+        name: Routes.webView,
+        build: (args) => {
+          const tag = nextWebViewTag();
+          const logic = registry.put(new VCWebViewLogic(args), { tag });
+          return (
+            <PlaceholderPage route={Routes.webView}>
+              <div data-testid="webview-url">{logic.args.webUrl}</div>
+              <div data-testid="webview-title">{logic.args.title}</div>
+            </PlaceholderPage>
+          );
+        },
+      },
+      { name: Routes.splash, build: () => <PlaceholderPage route={Routes.splash} /> },
+      { name: Routes.main, build: () => <PlaceholderPage route={Routes.main} /> },
+      { name: Routes.feedback, build: () => <PlaceholderPage route={Routes.feedback} /> },
+      { name: Routes.aboutUs, build: () => <PlaceholderPage route={Routes.aboutUs} /> },
+      { name: Routes.carManager, build: () => <PlaceholderPage route={Routes.carManager} /> },
+      {
+        name: Routes.credential,
+        build: (args) => {
+          const { type, title } = credentialArgs(args);
+          return (
+            <PlaceholderPage route={Routes.credential}>
+              <div data-testid="credential-args">{`${type}:${title}`}</div>
+            </PlaceholderPage>
+          );
+        },
+      },
+      { name: Routes.addCarInfo, build: () => <PlaceholderPage route={Routes.addCarInfo} /> },
+      { name: Routes.insurance, build: () => <PlaceholderPage route={Routes.insurance} /> },
+    ];
+    return pages;
+  },
+};

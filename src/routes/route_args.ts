@@ -1,0 +1,39 @@
+import type { RouteArgs } from '../platform/nav/navigator';
+
+/** The arguments of "/webView": a map is required; each key falls back to empty. */
+export interface WebViewArgs {
+  webUrl: string;
+  title: string;
+  params: Readonly<Record<string, unknown>>;
+}
+
+export function webViewArgs(args: RouteArgs | undefined): WebViewArgs {
+  const params = args?.params;
+  return {
+    webUrl: typeof args?.webUrl === 'string' ? args.webUrl : '',
+    title: typeof args?.title === 'string' ? args.title : '',
+    params:
+      typeof params === 'object' && params !== null && !Array.isArray(params)
+        ? (params as Record<string, unknown>)
+        : {},
+  };
+}
+
+/** The arguments of "/credential": `type` 0 ID card, 1 driving licence, 2 vehicle licence. */
+export interface CredentialArgs {
+  type: number;
+  title: string;
+}
+
+export function credentialArgs(args: RouteArgs | undefined): CredentialArgs {
+  const type = args?.type;
+  return {
+    type: typeof type === 'number' && Number.isInteger(type) ? type : 0,
+    title: typeof args?.title === 'string' ? args.title : '',
+  };
+}
+
+/** The car record handed to "/addCarInfo"; none means a new record. */
+export function addCarInfoArgs<T>(args: RouteArgs | undefined): { carManageModel: T | undefined } {
+  return { carManageModel: (args?.carManageModel ?? undefined) as T | undefined };
+}

@@ -1,0 +1,106 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { detached } from '../detached';
+import { isHalted } from './exit';
+
+/** Where presses of the system back action come from. */
+export interface BackButtonSource {
+  /** Starts delivering presses to `onBack`; called once. */
+  install(onBack: () => void): void;
+}
+
+/** A device: Android's back button. While a listener is installed the WebView does not go back itself. */
+class CapacitorBackButton implements BackButtonSource {
+  install(onBack: () => void): void {
+    detached(
+      App.addListener('backButton', () => onBack()),
+      'back button listener',
+    );
+  }
+}
+
+const SENTINEL_KEY = '__backSentinel';
+
+function atSentinel(): boolean {
+  const state: unknown = history.state;
+  return typeof state === 'object' && state !== null && SENTINEL_KEY in state;
+}
+
+function pushSentinel(): void {
+  history.pushState({ [SENTINEL_KEY]: true }, '', location.href);
+}
+
+/**
+ * A browser: browser back. One sentinel history entry sits on top of the page's own entry; browser
+ * back leaves it, and the sentinel is pushed again at once, so every browser back reaches the app
+ * and the page is never left.
+ */
+class WebBackButton implements BackButtonSource {
+  install(onBack: () => void): void {
+    if (typeof window === 'undefined') {
+      return;
+    }
+    if (!atSentinel()) {
+      pushSentinel();
+    }
+    window.addEventListener('popstate', () => {
+      if (isHalted() || atSentinel()) {
+        return;
+      }
+      pushSentinel();
+      onBack();
+    });
+  }
+}
+
+/** A source a test presses by hand. */
+export class ManualBackButton implements BackButtonSource {
+  private onBack: (() => void) | null = null;
+
+  install(onBack: () => void): void {
+    this.onBack = onBack;
+  }
+
+  press(): void {
+    this.onBack?.();
+  }
+}
+
+const handlers: (() => void)[] = [];
+let source: BackButtonSource | null = null;
+let installed = false;
+
+function dispatch(): void {
+  if (isHalted()) {
+    return;
+  }
+  handlers[handlers.length - 1]?.();
+}
+
+/**
+ * Calls `handler` at each press of the system back action (Android's back button, or browser back
+ * in a browser). Only the most recently subscribed handler still subscribed is called. Returns the
+ * unsubscribe function.
+ */
+export function subscribeBackButton(handler: () => void): () => void {
+  if (!installed) {
+    installed = true;
+    source ??= Capacitor.isNativePlatform() ? new CapacitorBackButton() : new WebBackButton();
+    source.install(dispatch);
+  }
+  const entry = () => handler();
+  handlers.push(entry);
+  return () => {
+    const i = handlers.indexOf(entry);
+    if (i >= 0) {
+      handlers.splice(i, 1);
+    }
+  };
+}
+
+/** Forgets every handler and uses `next` as the source from the next subscription on; for tests. */
+export function resetBackButtonForTests(next: BackButtonSource | null = null): void {
+  handlers.length = 0;
+  source = next;
+  installed = false;
+}

@@ -1,0 +1,56 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { logger } from '../log/logger';
+
+/** The status bar's look; a browser has none, so there every call does nothing. */
+export interface StatusBarControl {
+  /** Lets the page draw under a transparent status bar. */
+  setTransparent(): Promise<void>;
+  /** Light icons (for dark content below) or dark icons. */
+  setIconStyle(light: boolean): Promise<void>;
+}
+
+class CapacitorStatusBar implements StatusBarControl {
+  async setTransparent(): Promise<void> {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    try {
+      await StatusBar.setBackgroundColor({ color: '#00000000' });
+    } catch (e) {
+      // Android 15 and later draw edge to edge and take no colour; the overlay is enough there.
+      logger.debug('[status bar] background colour not set:', e);
+    }
+  }
+
+  async setIconStyle(light: boolean): Promise<void> {
+    // The plug-in names the style by the background: Dark gives light icons.
+    await StatusBar.setStyle({ style: light ? Style.Dark : Style.Light });
+  }
+}
+
+class WebStatusBar implements StatusBarControl {
+  async setTransparent(): Promise<void> {}
+  async setIconStyle(): Promise<void> {}
+}
+
+let control: StatusBarControl | null = null;
+
+function statusBar(): StatusBarControl {
+  control ??= Capacitor.isNativePlatform() ? new CapacitorStatusBar() : new WebStatusBar();
+  return control;
+}
+
+/** A transparent status bar with light icons. */
+export async function setStatusBarTransparentLight(): Promise<void> {
+  await statusBar().setTransparent();
+  await statusBar().setIconStyle(true);
+}
+
+/** Light (true) or dark status-bar icons. */
+export function setStatusBarIconStyle(light: boolean): Promise<void> {
+  return statusBar().setIconStyle(light);
+}
+
+/** Replaces the status bar (null: the platform's); for tests. */
+export function setStatusBarForTests(next: StatusBarControl | null): void {
+  control = next;
+}

@@ -40,9 +40,12 @@ class WebBackButton implements BackButtonSource {
     if (typeof window === 'undefined') {
       return;
     }
-    if (!atSentinel()) {
-      pushSentinel();
+    if (atSentinel()) {
+      // After a reload the entry below the sentinel belongs to the old document, and going back to
+      // it would load the page again: make this entry the page's own and put a fresh one on top.
+      history.replaceState(null, '', location.href);
     }
+    pushSentinel();
     window.addEventListener('popstate', () => {
       if (isHalted() || atSentinel()) {
         return;

@@ -1,3 +1,4 @@
+import { exitApp } from './platform/device/exit';
 import { nav } from './platform/nav/navigator';
 import { Prefs } from './platform/storage/preferences';
 import type { SqlRow } from './platform/storage/sqlite';
@@ -12,6 +13,7 @@ export interface AppDebug {
   back(): void;
   systemBack(): void;
   query(sql: string, params?: unknown[]): Promise<SqlRow[]>;
+  exit(code: number): void;
   prefs: typeof Prefs;
   insertOilRecord(fields: OilConsumptionFields): Promise<void>;
   oilRecords(): Promise<OilConsumptionFields[]>;
@@ -26,6 +28,7 @@ export function installDebugHooks(): void {
     systemBack: () => nav.systemBack(),
     query: (sql, params = []) =>
       DBUtils._getInstance()._db.connection.query(sql, params as (string | number | null)[]),
+    exit: (code) => exitApp(code),
     prefs: Prefs,
     insertOilRecord: (fields) =>
       DBUtils._getInstance()._db.oilConsumptionDao.insertRecord(new OilConsumptionBean(fields)),

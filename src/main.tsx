@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { AppView, startNavigation } from './app';
 import { Config } from './common/config';
 import { initPlatform } from './platform/bootstrap';
+import { subscribeBackButton } from './platform/device/back_button';
 import { onHalt } from './platform/device/exit';
+import { nav } from './platform/nav/navigator';
 import { logger } from './platform/log/logger';
 import { HostPanel } from './platform/web/host_panel';
 import { registerQvPanelSection } from './platform/web/host_sections';
@@ -18,7 +20,10 @@ async function main(): Promise<void> {
     return;
   }
   const root = createRoot(container);
-  onHalt(() => root.unmount());
+  onHalt(() => {
+    nav.halt();
+    root.unmount();
+  });
   const { native } = initPlatform();
   if (import.meta.env.VITE_DEBUG_HOOKS === '1') {
     installDebugHooks();
@@ -31,6 +36,7 @@ async function main(): Promise<void> {
   try {
     await Config.init(() => {
       startNavigation();
+      subscribeBackButton(() => nav.systemBack());
       root.render(<StrictMode>{frame(<AppView />)}</StrictMode>);
     });
   } catch (e) {

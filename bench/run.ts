@@ -1,0 +1,15 @@
+// Runs every benchmark and prints its figures. Build first: `npm run bench` does.
+import { existsSync } from 'node:fs';
+
+const benches = ['startup', 'models', 'rest'];
+const results: Record<string, unknown> = {};
+for (const name of benches) {
+  const file = new URL(`./${name}.ts`, import.meta.url);
+  if (!existsSync(file)) {
+    continue;
+  }
+  const mod = (await import(file.href)) as { run: () => Promise<unknown> | unknown };
+  results[name] = await mod.run();
+  console.log(name, JSON.stringify(results[name]));
+}
+console.log(JSON.stringify(results, null, 2));

@@ -8,7 +8,7 @@ for (const name of benches) {
   if (!existsSync(file)) {
     continue;
   }
-  const mod = (await import(file.href)) as { run: () => Promise<unknown> | unknown };
+  const mod = (await import(file.href)) as { run: () => unknown };
   results[name] = await mod.run();
   console.log(name, JSON.stringify(results[name]));
 }

@@ -283,29 +283,23 @@ describe('feedPayload', () => {
 });
 
 describe('GroMoreUtils show wrappers', () => {
-  it.each([
-    ['showSplashAd', 'showSplashAd', () => true, '展示开屏广告成功'],
-    ['showInterstitialAd', 'showInterstitialAd', () => false, '展示插屏广告失败'],
-    ['showRewardVideoAd', 'showRewardVideoAd', () => null, '展示激视频广告失败'],
-    ['showRewardVideoAd', 'showRewardVideoAd', () => 'yes', '展示激视频广告失败'],
+  type Wrapper = 'showSplashAd' | 'showInterstitialAd' | 'showRewardVideoAd';
+  const fail = (code: string, message: string, details?: unknown) => (): unknown => {
+    throw new SimHostError(code, message, details);
+  };
+  it.each<[Wrapper, () => unknown, string]>([
+    ['showSplashAd', () => true, '展示开屏广告成功'],
+    ['showInterstitialAd', () => false, '展示插屏广告失败'],
+    ['showRewardVideoAd', () => null, '展示激视频广告失败'],
+    ['showRewardVideoAd', () => 'yes', '展示激视频广告失败'],
     [
       'showSplashAd',
-      'showSplashAd',
-      () => {
-        throw new SimHostError('4001', 'no fill', { slot: 'a' });
-      },
+      fail('4001', 'no fill', { slot: 'a' }),
       '展示开屏广告失败 code:4001 msg:no fill details:{"slot":"a"}',
     ],
-    [
-      'showInterstitialAd',
-      'showInterstitialAd',
-      () => {
-        throw new SimHostError('E', 'busy');
-      },
-      '展示插屏广告失败 code:E msg:busy details:null',
-    ],
-  ] as const)('%s answered by %s logs its outcome only', async (wrapper, method, answer, line) => {
-    answers[method] = answer;
+    ['showInterstitialAd', fail('E', 'busy'), '展示插屏广告失败 code:E msg:busy details:null'],
+  ])('%s logs its outcome only (%#)', async (wrapper, answer, line) => {
+    answers[wrapper] = answer;
     const lines = await captureLogs(() => GroMoreUtils[wrapper]('id'));
     expect(lines).toEqual(['=========Wb-Log=========', '', line, '', '='.repeat(21)]);
   });

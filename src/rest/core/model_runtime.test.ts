@@ -234,18 +234,28 @@ describe('reading whole numbers', () => {
     ['2147483648', 2147483648],
     ['9007199254740991', 9007199254740991],
     ['-9223372036854775808', -9223372036854775808],
+    // Beyond 2^53 JSON.parse has already rounded: the nearest double is kept.
+    ['9007199254740993', 9007199254740992],
+    ['9223372036854775807', 9223372036854775808],
   ])('%s reads as %d', (text, want) => {
     const n = sample(`{"n":${text}}`).n;
     expect(n).toBe(want);
     expect(Object.is(n, -0)).toBe(false);
   });
 
-  it.each([['"7"'], ['true'], ['{}'], ['[]'], ['1e400'], ['-1e400'], ['9223372036854775808'], ['1e19']])(
-    '%s fails',
-    (text) => {
-      expect(() => sample(`{"n":${text}}`)).toThrow(ModelDecodeError);
-    },
-  );
+  it.each([
+    ['"7"'],
+    ['true'],
+    ['{}'],
+    ['[]'],
+    ['1e400'],
+    ['-1e400'],
+    ['9223372036854777856'],
+    ['1e19'],
+    ['-1e19'],
+  ])('%s fails', (text) => {
+    expect(() => sample(`{"n":${text}}`)).toThrow(ModelDecodeError);
+  });
 
   it('fails on non-finite numbers handed in directly', () => {
     expect(() => Sample.fromJson({ n: NaN })).toThrow(ModelDecodeError);
@@ -374,6 +384,14 @@ describe('presence', () => {
     const proto = { s: 'inherited', n: 5 };
     const json = Object.create(proto) as JsonObject;
     expect(readModel(Sample, Object.assign(Object.create(null) as JsonObject, { s: 'own' })).s).toBe('own');
+    // Even a property put on Object.prototype itself is not read.
+    const polluted = Object.prototype as Record<string, unknown>;
+    polluted['s'] = 'polluted';
+    try {
+      expect(sample('{}').s).toBeNull();
+    } finally {
+      delete polluted['s'];
+    }
     // An object with a foreign prototype is not a JSON object.
     expect(() => readModel(Sample, json)).toThrow(ModelDecodeError);
     // Keys that name Object.prototype's properties are read only when the object has them itself.

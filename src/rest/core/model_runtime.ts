@@ -72,8 +72,6 @@ export interface FieldSpec {
 interface ResolvedField extends FieldSpec {
   /** The nested class, once `ref` has been called. */
   cls: ModelClass | null;
-  /** The key names a property of `Object.prototype` (e.g. "constructor"): look it up as an own property. */
-  readonly inherited: boolean;
   /** The key is "__proto__": write it with `defineProperty`. */
   readonly protoKey: boolean;
 }
@@ -160,7 +158,6 @@ export function modelSchema(
       required: f.required,
       ref: f.ref,
       cls: null,
-      inherited: f.key in Object.prototype,
       protoKey: f.key === '__proto__',
     });
   }
@@ -271,7 +268,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return proto === Object.prototype || proto === null;
 }
 
-/** 2^63: whole numbers must lie in [-2^63, 2^63) to be signed 64-bit values. */
+/**
+ * 2^63. A whole number is taken when it lies in [-2^63, 2^63]. JSON.parse has already rounded any number
+ * beyond 2^53 to the nearest double, so such a value is kept as that double (an integer, but maybe not the
+ * digits that were sent); nothing here can recover the lost digits.
+ */
 const INT64_LIMIT = 9223372036854775808;
 
 class Fail {
@@ -288,8 +289,9 @@ function toInt(v: unknown): number | Fail {
     return expected('a number', v);
   }
   const t = Math.trunc(v);
-  if (!(t < INT64_LIMIT && t >= -INT64_LIMIT)) {
-    // NaN, infinities and whole numbers outside the signed 64-bit range.
+  if (!(t <= INT64_LIMIT && t >= -INT64_LIMIT)) {
+    // NaN, infinities and whole numbers beyond the signed 64-bit range. 2^63 itself is let through: it is what
+    // JSON.parse makes of the largest 64-bit values (2^63 - 1 and its neighbours round to it).
     return new Fail(`expected a number in the signed 64-bit range, got ${String(v)}`);
   }
   return t === 0 ? 0 : t; // no negative zero
@@ -309,8 +311,8 @@ export function readModel<T extends Model>(cls: ModelClass<T>, json: unknown): T
     const f = fields[i];
     const key = f.key;
     let v: unknown = json[key];
-    if (f.inherited && !Object.hasOwn(json, key)) {
-      v = undefined;
+    if (v !== undefined && !Object.hasOwn(json, key)) {
+      v = undefined; // inherited, not the object's own: treated as missing
     }
     let out: unknown;
     if (v === undefined || v === null) {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { existingOutput, generate, parseContract, readContract, ROOT, type Contract } from './gen_models';
 
-const SUBSYSTEM_2_DOMAINS = new Set(['car', 'car_detail', 'oil', 'feedback', 'common']);
+const CAR_APP_DOMAINS = new Set(['car', 'car_detail', 'oil', 'feedback', 'common']);
 
 const contract = readContract();
 
@@ -39,11 +39,11 @@ describe('the generated code', () => {
 
 describe('the contract document', () => {
   const count = (c: Contract, sub2: boolean) => {
-    const models = c.models.filter((m) => SUBSYSTEM_2_DOMAINS.has(m.domain) === sub2);
+    const models = c.models.filter((m) => CAR_APP_DOMAINS.has(m.domain) === sub2);
     return { models: models.length, fields: models.reduce((n, m) => n + m.fields.length, 0) };
   };
 
-  it('holds the 54 models with 536 fields of subsystem 2 and the 164 models with 727 fields of subsystem 4', () => {
+  it('holds the 54 models with 536 fields of the car, oil, feedback and common domains and the 164 models with 727 fields of the shared domains', () => {
     expect(count(contract, true)).toEqual({ models: 54, fields: 536 });
     expect(count(contract, false)).toEqual({ models: 164, fields: 727 });
   });

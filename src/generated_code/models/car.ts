@@ -726,7 +726,7 @@ export interface RespCarSearchRespResultListArgs {
   readonly yeartype?: string | null;
 }
 
-/** one car found; list item under the key "list" of `RespCarSearchRespResult`. Its keys other than `id` are those of the same names in the car detail result (Part 2.105). */
+/** one car found; list item under the key "list" of `RespCarSearchRespResult`. Its keys other than `id` are those of the same names in the car detail result. */
 export class RespCarSearchRespResultList {
   static readonly typeName = 'RespCarSearchRespResultList';
   static readonly schema: ModelSchema = modelSchema('RespCarSearchRespResultList', [
@@ -944,7 +944,7 @@ export interface RespGetCarByModelRespResultListArgs {
   readonly groupid?: string | null;
   /** Name of that group; not read */
   readonly groupname?: string | null;
-  /** Configuration id; sent as `carId` of `ReqGetCarDetailReq` (Part 2.105) */
+  /** Configuration id; sent as `carId` of `ReqGetCarDetailReq` */
   readonly id?: number | null;
   /** Date of market launch; not read */
   readonly listdate?: string | null;
@@ -990,7 +990,7 @@ export class RespGetCarByModelRespResultList {
   readonly groupid: string | null;
   /** Name of that group; not read */
   readonly groupname: string | null;
-  /** Configuration id; sent as `carId` of `ReqGetCarDetailReq` (Part 2.105) */
+  /** Configuration id; sent as `carId` of `ReqGetCarDetailReq` */
   readonly id: number | null;
   /** Date of market launch; not read */
   readonly listdate: string | null;

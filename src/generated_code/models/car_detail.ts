@@ -18,7 +18,7 @@ import {
 
 /** The constructor argument of {@link ReqGetCarDetailReq}. */
 export interface ReqGetCarDetailReqArgs {
-  /** Id of the configuration whose parameters are asked for (`id` of `RespGetCarByModelRespResultList`, Part 2.103) */
+  /** Id of the configuration whose parameters are asked for (`id` of `RespGetCarByModelRespResultList`) */
   readonly carId: number;
 }
 
@@ -28,7 +28,7 @@ export class ReqGetCarDetailReq {
   static readonly schema: ModelSchema = modelSchema('ReqGetCarDetailReq', [
     int('carId', true),
   ]);
-  /** Id of the configuration whose parameters are asked for (`id` of `RespGetCarByModelRespResultList`, Part 2.103) */
+  /** Id of the configuration whose parameters are asked for (`id` of `RespGetCarByModelRespResultList`) */
   readonly carId: number;
 
   constructor(args: ReqGetCarDetailReqArgs) {
@@ -488,21 +488,21 @@ export class RespCarDetailResp {
 
 /** The constructor argument of {@link RespCarDetailRespResult}. */
 export interface RespCarDetailRespResultArgs {
-  /** Active safety group (Part 2.108); not shown */
+  /** Active safety group; not shown */
   readonly activesafety?: RespActivesafety | null;
-  /** Air conditioning and refrigerator group (Part 2.110); not shown */
+  /** Air conditioning and refrigerator group; not shown */
   readonly aircondrefrigerator?: RespAircondrefrigerator | null;
-  /** Exterior and anti-theft group (Part 2.110); not shown */
+  /** Exterior and anti-theft group; not shown */
   readonly appearanceantitheft?: RespAppearanceantitheft | null;
-  /** Basic data group (Part 2.106); three of its keys are shown */
+  /** Basic data group; three of its keys are shown */
   readonly basic?: RespCarDetailRespResultBasic | null;
-  /** Body group (Part 2.106); shown */
+  /** Body group; shown */
   readonly body?: RespCarDetailRespResultBody | null;
   /** Brand name, "品牌" */
   readonly brandname?: string | null;
-  /** Chassis and steering group (Part 2.108); shown */
+  /** Chassis and steering group; shown */
   readonly chassissteer?: RespChassissteer | null;
-  /** Colour group (Part 2.106); not shown */
+  /** Colour group; not shown */
   readonly color?: RespCarDetailRespResultColor | null;
   /** Compartment count; not shown */
   readonly compartnum?: number | null;
@@ -516,27 +516,27 @@ export interface RespCarDetailRespResultArgs {
   readonly drivemode?: string | null;
   /** Second drive mode figure, "驱动方式2" */
   readonly drivemode2?: number | null;
-  /** Driving control group (Part 2.109); not shown */
+  /** Driving control group; not shown */
   readonly drivingcontrol?: RespDrivingcontrol | null;
-  /** Driving assistance functions group (Part 2.109); not shown */
+  /** Driving assistance functions group; not shown */
   readonly drivingfunction?: RespDrivingfunction | null;
-  /** Driving assistance hardware group (Part 2.109); not shown */
+  /** Driving assistance hardware group; not shown */
   readonly drivinghardware?: RespDrivinghardware | null;
-  /** Electric drive group (Part 2.107); not shown */
+  /** Electric drive group; not shown */
   readonly electricmotor?: RespElectricmotor | null;
-  /** Engine group (Part 2.107); shown */
+  /** Engine group; shown */
   readonly engine?: RespEngine | null;
   /** Emission standard, "环保标准" */
   readonly environmentalstandards?: string | null;
   /** Second emission standard, "环保标准2" */
   readonly environmentalstandards2?: string | null;
-  /** Exterior lights group (Part 2.110); not shown */
+  /** Exterior lights group; not shown */
   readonly exteriorlight?: RespExteriorlight | null;
-  /** Exterior mirrors group (Part 2.110); not shown */
+  /** Exterior mirrors group; not shown */
   readonly externalrearmirror?: RespExternalrearmirror | null;
-  /** Featured configuration group (Part 2.111); not shown */
+  /** Featured configuration group; not shown */
   readonly featuredconfig?: RespFeaturedconfig | null;
-  /** Gearbox group (Part 2.107); shown */
+  /** Gearbox group; shown */
   readonly gearbox?: RespGearbox | null;
   /** Number of gears; not shown */
   readonly gearnum?: string | null;
@@ -550,11 +550,11 @@ export interface RespCarDetailRespResultArgs {
   readonly groupname?: string | null;
   /** Configuration id; not shown */
   readonly id?: number | null;
-  /** In-car charging group (Part 2.111); not shown */
+  /** In-car charging group; not shown */
   readonly incarcharge?: RespIncarcharge | null;
   /** Initial letter; not shown */
   readonly initial?: string | null;
-  /** Intelligent configuration group (Part 2.111); not shown */
+  /** Intelligent configuration group; not shown */
   readonly intelligentconfig?: RespIntelligentconfig | null;
   /** Date of market launch, "上市时间" */
   readonly listdate?: string | null;
@@ -562,13 +562,13 @@ export interface RespCarDetailRespResultArgs {
   readonly logo?: string | null;
   /** Configuration name, "车型" */
   readonly name?: string | null;
-  /** Optional packages group (Part 2.111); not shown */
+  /** Optional packages group; not shown */
   readonly optionalpackage?: RespOptionalpackage | null;
   /** Id of the parent entry in the catalogue's tree; not shown */
   readonly parentid?: number | null;
   /** Name of the parent entry; not shown */
   readonly parentname?: string | null;
-  /** Passive safety group (Part 2.108); not shown */
+  /** Passive safety group; not shown */
   readonly passivesafety?: RespPassivesafety | null;
   /** Official guide price, "价官方指导价" */
   readonly price?: string | null;
@@ -576,19 +576,19 @@ export interface RespCarDetailRespResultArgs {
   readonly productionstate?: string | null;
   /** Sale state, "销售状态" */
   readonly salestate?: string | null;
-  /** Screens and infotainment group (Part 2.111); not shown */
+  /** Screens and infotainment group; not shown */
   readonly screensystem?: RespScreensystem | null;
-  /** Seats group (Part 2.106); shown */
+  /** Seats group; shown */
   readonly seat?: RespCarDetailRespResultSeat | null;
   /** Number of seats, "座位数" */
   readonly seatnum?: string | null;
   /** Size class; not shown */
   readonly sizetype?: string | null;
-  /** Sound system and interior lights group (Part 2.110); not shown */
+  /** Sound system and interior lights group; not shown */
   readonly soundinteriorlight?: RespSoundinteriorlight | null;
-  /** Sunroof and glass group (Part 2.110); not shown */
+  /** Sunroof and glass group; not shown */
   readonly sunroofglass?: RespSunroofglass | null;
-  /** Wheels and brakes group (Part 2.108); shown */
+  /** Wheels and brakes group; shown */
   readonly wheelbrake?: RespWheelbrake | null;
   /** Model year, "年款" */
   readonly yeartype?: string | null;
@@ -651,21 +651,21 @@ export class RespCarDetailRespResult {
     model('wheelbrake', () => RespWheelbrake),
     str('yeartype'),
   ]);
-  /** Active safety group (Part 2.108); not shown */
+  /** Active safety group; not shown */
   readonly activesafety: RespActivesafety | null;
-  /** Air conditioning and refrigerator group (Part 2.110); not shown */
+  /** Air conditioning and refrigerator group; not shown */
   readonly aircondrefrigerator: RespAircondrefrigerator | null;
-  /** Exterior and anti-theft group (Part 2.110); not shown */
+  /** Exterior and anti-theft group; not shown */
   readonly appearanceantitheft: RespAppearanceantitheft | null;
-  /** Basic data group (Part 2.106); three of its keys are shown */
+  /** Basic data group; three of its keys are shown */
   readonly basic: RespCarDetailRespResultBasic | null;
-  /** Body group (Part 2.106); shown */
+  /** Body group; shown */
   readonly body: RespCarDetailRespResultBody | null;
   /** Brand name, "品牌" */
   readonly brandname: string | null;
-  /** Chassis and steering group (Part 2.108); shown */
+  /** Chassis and steering group; shown */
   readonly chassissteer: RespChassissteer | null;
-  /** Colour group (Part 2.106); not shown */
+  /** Colour group; not shown */
   readonly color: RespCarDetailRespResultColor | null;
   /** Compartment count; not shown */
   readonly compartnum: number | null;
@@ -679,27 +679,27 @@ export class RespCarDetailRespResult {
   readonly drivemode: string | null;
   /** Second drive mode figure, "驱动方式2" */
   readonly drivemode2: number | null;
-  /** Driving control group (Part 2.109); not shown */
+  /** Driving control group; not shown */
   readonly drivingcontrol: RespDrivingcontrol | null;
-  /** Driving assistance functions group (Part 2.109); not shown */
+  /** Driving assistance functions group; not shown */
   readonly drivingfunction: RespDrivingfunction | null;
-  /** Driving assistance hardware group (Part 2.109); not shown */
+  /** Driving assistance hardware group; not shown */
   readonly drivinghardware: RespDrivinghardware | null;
-  /** Electric drive group (Part 2.107); not shown */
+  /** Electric drive group; not shown */
   readonly electricmotor: RespElectricmotor | null;
-  /** Engine group (Part 2.107); shown */
+  /** Engine group; shown */
   readonly engine: RespEngine | null;
   /** Emission standard, "环保标准" */
   readonly environmentalstandards: string | null;
   /** Second emission standard, "环保标准2" */
   readonly environmentalstandards2: string | null;
-  /** Exterior lights group (Part 2.110); not shown */
+  /** Exterior lights group; not shown */
   readonly exteriorlight: RespExteriorlight | null;
-  /** Exterior mirrors group (Part 2.110); not shown */
+  /** Exterior mirrors group; not shown */
   readonly externalrearmirror: RespExternalrearmirror | null;
-  /** Featured configuration group (Part 2.111); not shown */
+  /** Featured configuration group; not shown */
   readonly featuredconfig: RespFeaturedconfig | null;
-  /** Gearbox group (Part 2.107); shown */
+  /** Gearbox group; shown */
   readonly gearbox: RespGearbox | null;
   /** Number of gears; not shown */
   readonly gearnum: string | null;
@@ -713,11 +713,11 @@ export class RespCarDetailRespResult {
   readonly groupname: string | null;
   /** Configuration id; not shown */
   readonly id: number | null;
-  /** In-car charging group (Part 2.111); not shown */
+  /** In-car charging group; not shown */
   readonly incarcharge: RespIncarcharge | null;
   /** Initial letter; not shown */
   readonly initial: string | null;
-  /** Intelligent configuration group (Part 2.111); not shown */
+  /** Intelligent configuration group; not shown */
   readonly intelligentconfig: RespIntelligentconfig | null;
   /** Date of market launch, "上市时间" */
   readonly listdate: string | null;
@@ -725,13 +725,13 @@ export class RespCarDetailRespResult {
   readonly logo: string | null;
   /** Configuration name, "车型" */
   readonly name: string | null;
-  /** Optional packages group (Part 2.111); not shown */
+  /** Optional packages group; not shown */
   readonly optionalpackage: RespOptionalpackage | null;
   /** Id of the parent entry in the catalogue's tree; not shown */
   readonly parentid: number | null;
   /** Name of the parent entry; not shown */
   readonly parentname: string | null;
-  /** Passive safety group (Part 2.108); not shown */
+  /** Passive safety group; not shown */
   readonly passivesafety: RespPassivesafety | null;
   /** Official guide price, "价官方指导价" */
   readonly price: string | null;
@@ -739,19 +739,19 @@ export class RespCarDetailRespResult {
   readonly productionstate: string | null;
   /** Sale state, "销售状态" */
   readonly salestate: string | null;
-  /** Screens and infotainment group (Part 2.111); not shown */
+  /** Screens and infotainment group; not shown */
   readonly screensystem: RespScreensystem | null;
-  /** Seats group (Part 2.106); shown */
+  /** Seats group; shown */
   readonly seat: RespCarDetailRespResultSeat | null;
   /** Number of seats, "座位数" */
   readonly seatnum: string | null;
   /** Size class; not shown */
   readonly sizetype: string | null;
-  /** Sound system and interior lights group (Part 2.110); not shown */
+  /** Sound system and interior lights group; not shown */
   readonly soundinteriorlight: RespSoundinteriorlight | null;
-  /** Sunroof and glass group (Part 2.110); not shown */
+  /** Sunroof and glass group; not shown */
   readonly sunroofglass: RespSunroofglass | null;
-  /** Wheels and brakes group (Part 2.108); shown */
+  /** Wheels and brakes group; shown */
   readonly wheelbrake: RespWheelbrake | null;
   /** Model year, "年款" */
   readonly yeartype: string | null;
@@ -1048,7 +1048,7 @@ export interface RespCarDetailRespResultBodyArgs {
   readonly width?: string | null;
 }
 
-/** body of a configuration (dimensions, masses, angles, boot); nested item under the key "body" of `RespCarDetailRespResult`; 32 keys, 28 shown. The screen's body-structure row ("车身结构") takes its value from the chassis group (Part 2.108), not from `bodytype`. */
+/** body of a configuration (dimensions, masses, angles, boot); nested item under the key "body" of `RespCarDetailRespResult`; 32 keys, 28 shown. The screen's body-structure row ("车身结构") takes its value from the chassis group, not from `bodytype`. */
 export class RespCarDetailRespResultBody {
   static readonly typeName = 'RespCarDetailRespResultBody';
   static readonly schema: ModelSchema = modelSchema('RespCarDetailRespResultBody', [

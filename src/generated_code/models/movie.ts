@@ -831,7 +831,7 @@ export interface ReqSubscribeMovieArgs {
   readonly isCancel?: number | null;
 }
 
-/** request body; subscribes to a movie or cancels the subscription. "aid" is a string here, unlike the integer "aid" of the ranking items of Part 4.103. */
+/** request body; subscribes to a movie or cancels the subscription. "aid" is a string here, unlike the integer "aid" of the movie ranking items. */
 export class ReqSubscribeMovie {
   static readonly typeName = 'ReqSubscribeMovie';
   static readonly schema: ModelSchema = modelSchema('ReqSubscribeMovie', [

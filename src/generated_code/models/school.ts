@@ -1133,7 +1133,7 @@ export interface RespSchoolSelectListRespArgs {
   readonly year_list?: readonly number[];
 }
 
-/** top-level response. Four of its lists hold plain strings or integers. `province_list` holds the exam domain's `RespProvinceSiteListRespItem` (Part 4.108). */
+/** top-level response. Four of its lists hold plain strings or integers. `province_list` holds the exam domain's `RespProvinceSiteListRespItem`. */
 export class RespSchoolSelectListResp {
   static readonly typeName = 'RespSchoolSelectListResp';
   static readonly schema: ModelSchema = modelSchema('RespSchoolSelectListResp', [

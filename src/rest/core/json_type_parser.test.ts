@@ -24,9 +24,9 @@ import {
   type ModelSchema,
 } from './model_runtime';
 
-// The model names as the specification lists them: the 54 rows of subsystem 2 in table order, and the 164
+// The backend's model names as the contract lists them: the 54 rows of the car, oil, feedback and common domains in table order, and the 164
 // models of the backend's other domains by domain.
-const SUBSYSTEM_2 = [
+const CAR_APP_MODELS = [
   'ReqEmpty',
   'ReqFeedbackSubmit',
   'ReqGetCarByKeywordReq',
@@ -82,7 +82,7 @@ const SUBSYSTEM_2 = [
   'RespSunroofglass',
   'RespWheelbrake',
 ];
-const SUBSYSTEM_4: Record<string, readonly string[]> = {
+const SHARED_DOMAIN_MODELS: Record<string, readonly string[]> = {
   movie: [
     'ReqAddContent',
     'ReqAddMovieSearch',
@@ -318,11 +318,11 @@ describe('the model table', () => {
     }
   });
 
-  it('holds exactly the models the specification lists: 54 of subsystem 2 and 164 of the other domains', () => {
-    const sub4 = Object.values(SUBSYSTEM_4).flat();
-    expect(SUBSYSTEM_2).toHaveLength(54);
+  it('holds exactly the backend models: 54 of the car, oil, feedback and common domains and 164 of the others', () => {
+    const sub4 = Object.values(SHARED_DOMAIN_MODELS).flat();
+    expect(CAR_APP_MODELS).toHaveLength(54);
     expect(sub4).toHaveLength(164);
-    expect(Object.fromEntries(Object.entries(SUBSYSTEM_4).map(([d, n]) => [d, n.length]))).toEqual({
+    expect(Object.fromEntries(Object.entries(SHARED_DOMAIN_MODELS).map(([d, n]) => [d, n.length]))).toEqual({
       movie: 47,
       school: 24,
       train: 18,
@@ -338,9 +338,9 @@ describe('the model table', () => {
       city: 3,
       user: 1,
     });
-    expect(jsonFactoryNames.filter((n) => SUBSYSTEM_2.includes(n))).toEqual(SUBSYSTEM_2);
+    expect(jsonFactoryNames.filter((n) => CAR_APP_MODELS.includes(n))).toEqual(CAR_APP_MODELS);
     expect([...jsonFactoryNames]).toEqual(
-      [...SUBSYSTEM_2, ...sub4].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+      [...CAR_APP_MODELS, ...sub4].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
     );
   });
 

@@ -48,7 +48,7 @@ interface ReadCase {
 }
 
 const reads: ReadCase[] = [
-  // Part 2.103
+  // Car catalogue
   {
     name: 'a brand list from {} has an empty list',
     model: RespCarBrandListResp,
@@ -133,7 +133,7 @@ const reads: ReadCase[] = [
     json: { result: [{}] },
     text: 'fails',
   },
-  // Part 2.104
+  // Oil price, feedback and common
   { name: 'ReqEmpty is written as {}', model: ReqEmpty, json: { anything: [1, null] }, text: '{}' },
   {
     name: 'a feedback body writes contact before content, empty texts included',
@@ -177,7 +177,7 @@ const reads: ReadCase[] = [
     json: { city: '上海', zero: '7.1' },
     text: '{"city":"上海","ninetyEight":null,"ninetyFive":null,"ninetyTwo":null,"zero":"7.1"}',
   },
-  // Part 2.105
+  // Car detail response and result
   {
     name: 'a detail request for configuration 8',
     model: ReqGetCarDetailReq,
@@ -208,7 +208,7 @@ const reads: ReadCase[] = [
     json: detail({ geartype: 4 }),
     text: 'fails',
   },
-  // Part 2.106
+  // Car detail: basics, body, seats, colour
   {
     name: 'a seat group whose seatheating is a truth value fails',
     model: RespCarDetailResp,
@@ -227,7 +227,7 @@ const reads: ReadCase[] = [
     json: detail({ body: { len: 4800 } }),
     text: 'fails',
   },
-  // Part 2.107
+  // Car detail: engine, electric motor, gearbox
   {
     name: 'an empty gearbox writes its eight keys with null',
     model: RespGearbox,
@@ -246,7 +246,7 @@ const reads: ReadCase[] = [
     json: detail({ engine: { bore: {} } }),
     text: 'fails',
   },
-  // Part 2.108
+  // Car detail: chassis, wheels and brakes, safety
   {
     name: 'tirenum 4 fails the whole detail',
     model: RespCarDetailResp,
@@ -259,28 +259,28 @@ const reads: ReadCase[] = [
     json: detail({ activesafety: { abs: ['x'] } }),
     text: 'fails',
   },
-  // Part 2.109
+  // Car detail: driving assistance
   {
     name: 'camerasnum 12 fails the whole detail',
     model: RespCarDetailResp,
     json: detail({ drivinghardware: { camerasnum: 12 } }),
     text: 'fails',
   },
-  // Part 2.110
+  // Car detail: exterior, lights, mirrors, glass, air conditioning, sound, interior light
   {
     name: 'speakernum 8 fails the whole detail',
     model: RespCarDetailResp,
     json: detail({ soundinteriorlight: { speakernum: 8 } }),
     text: 'fails',
   },
-  // Part 2.111
+  // Car detail: screens, intelligent configuration, charging, featured, optional packages
   {
     name: 'rearscreensnum 2 fails the whole detail',
     model: RespCarDetailResp,
     json: detail({ screensystem: { rearscreensnum: 2 } }),
     text: 'fails',
   },
-  // Part 2.112
+  // Car models without an endpoint
   {
     name: 'a ranking request without month',
     model: ReqGetCarRankReq,

@@ -17,7 +17,7 @@ interface ReadCase {
 }
 
 const reads: ReadCase[] = [
-  // Part 4.101
+  // Conventions shared by every model
   { name: 'an integer 3.9 reads 3', model: M.ReqDelFilm, json: { filmId: 3.9 }, text: '{"filmId":3}' },
   { name: 'an integer -3.9 reads -3', model: M.ReqDelFilm, json: { filmId: -3.9 }, text: '{"filmId":-3}' },
   { name: 'an integer 1e3 reads 1000', model: M.ReqDelFilm, json: { filmId: 1e3 }, text: '{"filmId":1000}' },
@@ -47,7 +47,7 @@ const reads: ReadCase[] = [
     json: { filmId: 7 },
     text: '{"filmId":7}',
   },
-  // Part 4.102
+  // Movie requests
   {
     name: 'ReqFilmListSubmit from {"title":"x"}',
     model: M.ReqFilmListSubmit,
@@ -103,7 +103,7 @@ const reads: ReadCase[] = [
     json: { movieIds: null },
     text: '{"movieIds":[]}',
   },
-  // Part 4.103
+  // Movie responses
   {
     name: 'tags as an array fails RespMoiveRankListItem',
     model: M.RespMovieRankSubscribeListResp,
@@ -151,7 +151,7 @@ const reads: ReadCase[] = [
     json: { list: [{ list: [{ id: 'x' }] }] },
     text: FAILS,
   },
-  // Part 4.104
+  // School
   {
     name: 'ReqMatchSchoolListReq with a fractional score',
     model: M.ReqMatchSchoolListReq,
@@ -260,7 +260,7 @@ const reads: ReadCase[] = [
     json: { dash_list: [{}], safe_list_num: 9 },
     text: `{"dash_list":[${M.RespSchoolProvinceScoreListItem.fromJson({}).toString()}],"dash_list_num":null,"safe_list":[],"safe_list_num":9,"stable_list":[],"stable_list_num":null}`,
   },
-  // Part 4.105
+  // Train
   {
     name: 'a train wrapper without result',
     model: M.RespTrainTicketResp,
@@ -405,7 +405,7 @@ const reads: ReadCase[] = [
     json: { list: [null] },
     text: FAILS,
   },
-  // Part 4.106
+  // Music
   {
     name: 'a music item with isHot a truth value fails',
     model: M.RespMusicListItem,
@@ -461,7 +461,7 @@ const reads: ReadCase[] = [
     text: FAILS,
   },
   { name: 'ReqSleepMusicList from {} fails', model: M.ReqSleepMusicList, json: {}, text: FAILS },
-  // Part 4.107
+  // Flight
   {
     name: 'RespGetAirplaneListResp from {}',
     model: M.RespGetAirplaneListResp,
@@ -516,7 +516,7 @@ const reads: ReadCase[] = [
     json: { planeId: 1 },
     text: FAILS,
   },
-  // Part 4.108
+  // Exam
   {
     name: 'a real-exam item whose year is 2023 fails the whole list',
     model: M.RespRealExamListResp,
@@ -577,7 +577,7 @@ const reads: ReadCase[] = [
     json: { list: ['x'] },
     text: FAILS,
   },
-  // Part 4.109
+  // Recipe
   {
     name: 'a recipe detail tree is written back whole',
     model: M.RespSportRecipeDetailResp,
@@ -621,7 +621,7 @@ const reads: ReadCase[] = [
     json: { id: 15 },
     text: '{"id":15}',
   },
-  // Part 4.110
+  // TV
   {
     name: 'ReqGetProgramList with a number date fails',
     model: M.ReqGetProgramList,
@@ -660,7 +660,7 @@ const reads: ReadCase[] = [
     json: { list: [[]] },
     text: FAILS,
   },
-  // Part 4.111
+  // Login
   {
     name: 'ReqAliMobileLogin with accessToken and realChannel only',
     model: M.ReqAliMobileLogin,
@@ -716,7 +716,7 @@ const reads: ReadCase[] = [
     json: { userId: '42' },
     text: FAILS,
   },
-  // Part 4.112
+  // Contact
   {
     name: 'ReqDelSyncContact from {"id":[3,4.5]}',
     model: M.ReqDelSyncContact,
@@ -755,7 +755,7 @@ const reads: ReadCase[] = [
     json: { list: [{ id: '5' }] },
     text: FAILS,
   },
-  // Part 4.113
+  // Radio, scenic spot, city and user
   {
     name: 'ReqScenicQueryReq without pageSize',
     model: M.ReqScenicQueryReq,

@@ -1,0 +1,56 @@
+import { GroMoreUtils } from '../gromore_ads/gromore_utils';
+import { detached } from '../platform/detached';
+import { logger } from '../platform/log/logger';
+import { Controller } from '../platform/nav/controller';
+import { nav } from '../platform/nav/navigator';
+
+const WEB_VIEW_ROUTE = '/webView';
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * The address a legal page may open: an https link, or an http link on a loopback host (the local
+ * stand-in). Anything else opens as the empty link does.
+ */
+export function safeWebUrl(link: string): string {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return '';
+  }
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname))) {
+    return link;
+  }
+  logger.debug('[BaseController] link refused:', link);
+  return '';
+}
+
+/** Base of the ad controllers: the legal pages and the dialog that leads to the system settings. */
+export class BaseController extends Controller {
+  /** Opens the privacy policy in the web view. */
+  async onGotoPrivacy(): Promise<void> {
+    this.openWebView(GroMoreUtils.getPolicyLink(), '隐私政策');
+  }
+
+  /** Opens the user agreement in the web view, under `title` or "用户协议". */
+  async onGotoAgreement(title?: string): Promise<void> {
+    this.openWebView(GroMoreUtils.getServiceLink(), title ?? '用户协议');
+  }
+
+  /** Opens the SDK list in the web view. */
+  async onGotoSdkInfo(): Promise<void> {
+    this.openWebView(GroMoreUtils.getSdkInfoLink(), 'SDK共享清单');
+  }
+
+  /** Opens the personal-information list in the web view. */
+  async onGotoPersonalInfo(): Promise<void> {
+    this.openWebView(GroMoreUtils.getPersonalInfoLink(), '个人信息收集清单');
+  }
+
+  private openWebView(link: string, title: string): void {
+    detached(nav.toNamed(WEB_VIEW_ROUTE, { webUrl: safeWebUrl(link), title }), `open ${WEB_VIEW_ROUTE}`);
+  }
+}

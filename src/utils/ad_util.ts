@@ -1,0 +1,53 @@
+import { GromoreAds } from '../gromore_ads/gromore_ads';
+import { GroMoreUtils } from '../gromore_ads/gromore_utils';
+import { LogUtil } from '../gromore_ads/util/log_util';
+
+/** The ad audience of the user. */
+export const UserRole = {
+  unknown: 'unknown',
+  natural: 'natural',
+  paid: 'paid',
+  blacklisted: 'blacklisted',
+} as const;
+export type UserRole = (typeof UserRole)[keyof typeof UserRole];
+
+/** "UserRole." followed by the value's name. */
+export function userRoleText(role: UserRole): string {
+  return `UserRole.${role}`;
+}
+
+/** The prefix of a feed ad's native view type and of its per-view channel. */
+export const FEED_CHANNEL_PREFIX = 'feedChannel';
+
+let instance: AdUtil | null = null;
+
+/** The user's ad audience, held once for the process, and the feed ads' action ids. */
+export class AdUtil {
+  /** `unknown` until loaded. */
+  role: UserRole = UserRole.unknown;
+
+  static get instance(): AdUtil {
+    instance ??= new AdUtil();
+    return instance;
+  }
+
+  /** Asks the plug-in (blacklist first, then paid user; both always) and sets `role`. */
+  async loadUserRole(): Promise<void> {
+    const black = await GroMoreUtils.isBlack();
+    const ascribed = await GroMoreUtils.isAscribeUser();
+    this.role = black ? UserRole.blacklisted : ascribed ? UserRole.paid : UserRole.natural;
+    LogUtil.d(`[AdUtil] loadUserRole: ${userRoleText(this.role)}`);
+  }
+
+  /** Draws a fresh action id and has the plug-in register the feed view type for it; yields the id. */
+  static async getFeedUUid(): Promise<string> {
+    const uuid = crypto.randomUUID();
+    await GromoreAds.createChannelAndRegisterPlatformView(`${FEED_CHANNEL_PREFIX}${uuid}`);
+    return uuid;
+  }
+
+  /** Forgets the role; for tests. */
+  static resetForTests(): void {
+    instance = null;
+  }
+}

@@ -1,0 +1,4 @@
+/** The utility package's placeholder: takes no space and shows nothing. */
+export function MyEmptyWidget() {
+  return null;
+}

@@ -1,0 +1,135 @@
+import { registerHostPanelSection, SettingCheck, SettingSelect, SettingText } from './host_panel';
+import { defaultProjectConfig, type SimAdPlugin } from './sim_ad_plugin';
+import { simHost } from './sim_host_instance';
+
+const CONFIG_KEYS = [
+  'appClient',
+  'projectId',
+  'policyLink',
+  'serviceLink',
+  'personalInfoLink',
+  'sdkInfoLink',
+  'appIcpRecordNumber',
+  'aliMobileOneClickLoginKey',
+] as const;
+
+const ANSWER_OPTIONS = [
+  { value: 'false', label: 'false' },
+  { value: 'true', label: 'true' },
+  { value: 'error', label: 'a failure' },
+  { value: 'null', label: 'null' },
+] as const;
+
+const FILL_OPTIONS = [
+  { value: 'fill', label: 'shown' },
+  { value: 'noFill', label: 'no fill' },
+  { value: 'refuse', label: 'refused (false)' },
+  { value: 'error', label: 'a failure' },
+  { value: 'null', label: 'null' },
+] as const;
+
+type Answer = (typeof ANSWER_OPTIONS)[number]['value'];
+
+/** A true/false/failure/null answer; booleans set through the test API show as their text. */
+function AnswerSelect({ setting, label }: { setting: string; label: string }) {
+  const host = simHost();
+  const raw = host.get<unknown>(setting, false);
+  const value: Answer =
+    raw === null ? 'null' : raw === true ? 'true' : typeof raw === 'string' ? (raw as Answer) : 'false';
+  return (
+    <label className="host-panel-row">
+      <span>{label}</span>
+      <select value={value} onChange={(e) => host.set(setting, e.target.value)}>
+        {ANSWER_OPTIONS.map((o) => (
+          <option key={o.value} value={o.value}>
+            {o.label}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+function ConfigFields() {
+  const host = simHost();
+  const config = host.get<Record<string, unknown>>(
+    'ads.projectConfig',
+    defaultProjectConfig(window.location.origin),
+  );
+  return (
+    <>
+      {CONFIG_KEYS.map((key) => (
+        <label key={key} className="host-panel-row">
+          <span>{key}</span>
+          <input
+            value={typeof config[key] === 'string' ? config[key] : ''}
+            onChange={(e) => host.set('ads.projectConfig', { ...config, [key]: e.target.value })}
+          />
+        </label>
+      ))}
+    </>
+  );
+}
+
+function AdControls({ plugin }: { plugin: SimAdPlugin }) {
+  return (
+    <>
+      <SettingCheck setting="ads.missing" label="No ad plug-in" />
+      <SettingSelect
+        setting="ads.initAnswer"
+        label="initAd answers"
+        fallback="showYinSi"
+        options={[
+          { value: 'showYinSi', label: 'showYinSi' },
+          { value: 'startover', label: 'startover' },
+          { value: 'wait', label: 'another text' },
+        ]}
+      />
+      <SettingCheck setting="ads.initError" label="initAd fails" />
+      <SettingCheck setting="ads.configError" label="Configuration fails" />
+      <ConfigFields />
+      <SettingText setting="ads.variableChannel" label="Variable channel" fallback="001" />
+      <SettingText setting="ads.realChannel" label="Real channel" fallback="sim" />
+      <SettingText setting="ads.businessId" label="Business id" />
+      <AnswerSelect setting="ads.isBlack" label="Blacklisted" />
+      <AnswerSelect setting="ads.isAscribeUser" label="Ascribed (paid)" />
+      <AnswerSelect setting="ads.onlySplash" label="Splash-only mode" />
+      <SettingSelect
+        setting="ads.background"
+        label="Was in background"
+        fallback="auto"
+        options={[{ value: 'auto', label: 'after the page was hidden' }, ...ANSWER_OPTIONS]}
+      />
+      {(['splash', 'interstitial', 'reward'] as const).map((kind) => (
+        <SettingSelect
+          key={kind}
+          setting={`ads.fill.${kind}`}
+          label={`${kind} ad`}
+          fallback="fill"
+          options={FILL_OPTIONS}
+        />
+      ))}
+      <SettingSelect
+        setting="ads.fill.feed"
+        label="feed ad"
+        fallback="fill"
+        options={[
+          { value: 'fill', label: 'shown' },
+          { value: 'noFill', label: 'no fill' },
+        ]}
+      />
+      <SettingCheck setting="ads.interstitialAsFull" label="Interstitials as full-screen videos" />
+      <SettingText setting="ads.splashSeconds" label="Splash seconds" fallback="3" />
+      <SettingText setting="ads.rewardSeconds" label="Reward seconds" fallback="5" />
+      <SettingText setting="ads.feedHeight" label="Feed height" fallback="160" />
+      <button type="button" onClick={() => plugin.sendHotSplash()}>
+        Send the hot-start splash event
+      </button>
+    </>
+  );
+}
+
+/** The ad plug-in's section of the host panel. */
+export function registerSimAdPanelSection(plugin: SimAdPlugin): void {
+  registerHostPanelSection({ id: 'ads', title: 'Ad plug-in', render: () => <AdControls plugin={plugin} /> });
+}

@@ -1,0 +1,26 @@
+import type { HttpReply, HttpTransport } from './http_transport';
+
+/** HTTP over the platform's `fetch` (the browser's, or Node's). No time-out is set. */
+export const fetchHttpTransport: HttpTransport = {
+  async send(request) {
+    const res = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers.map(([name, value]): [string, string] => [name, value]),
+      body: request.body,
+      cache: 'no-store',
+    });
+    const headers = new Map<string, string>();
+    res.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));
+    const reply: HttpReply = {
+      status: res.status,
+      headers,
+      body: async () => ({ bytes: new Uint8Array(await res.arrayBuffer()) }),
+      discard: () => {
+        if (res.body && !res.bodyUsed) {
+          res.body.cancel().catch(() => undefined);
+        }
+      },
+    };
+    return reply;
+  },
+};

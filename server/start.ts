@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { serve, type ServerType } from '@hono/node-server';
 import type { Hono } from 'hono';
+import { registerApi } from './api/register_api';
 import { createApp } from './app';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -14,6 +15,7 @@ export interface RunningServer {
 export interface StartOptions {
   port?: number;
   distDir?: string;
+  /** Adds the endpoints under /api; the stand-in's own API unless given. */
   registerApi?: (app: Hono) => void;
 }
 
@@ -22,7 +24,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
   const app = createApp({
     distDir: options.distDir ?? `${root}dist`,
     legalDir: `${root}server/legal`,
-    registerApi: options.registerApi,
+    registerApi: options.registerApi ?? ((app) => registerApi(app)),
   });
   return new Promise((resolve, reject) => {
     let server: ServerType | undefined;

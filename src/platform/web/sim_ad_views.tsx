@@ -8,6 +8,7 @@ interface Rect {
   top: number;
   width: number;
   height: number;
+  radius: string;
 }
 
 /** Where the app is drawn: the phone frame in a wide window, the whole window otherwise. */
@@ -15,9 +16,15 @@ function appRect(): Rect {
   const frame = document.querySelector('.phone-frame') ?? document.querySelector('.phone-fill');
   if (frame) {
     const r = frame.getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
+    return {
+      left: r.left,
+      top: r.top,
+      width: r.width,
+      height: r.height,
+      radius: getComputedStyle(frame).borderRadius,
+    };
   }
-  return { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
+  return { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight, radius: '0' };
 }
 
 function useAppRect(): Rect {
@@ -194,7 +201,14 @@ function AdScreen({ ad, plugin }: { ad: SimShownAd; plugin: SimAdPlugin }) {
     <div
       data-testid={`sim-ad-${ad.kind}`}
       data-ad-uuid={ad.adUUID}
-      style={{ ...screenBase, left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
+      style={{
+        ...screenBase,
+        left: rect.left,
+        top: rect.top,
+        width: rect.width,
+        height: rect.height,
+        borderRadius: rect.radius,
+      }}
     >
       <View ad={ad} plugin={plugin} />
     </div>

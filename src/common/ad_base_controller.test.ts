@@ -7,8 +7,8 @@ import { captureLogs, setLogSink, type LogSink } from '../platform/log/logger';
 import { registry } from '../platform/nav/registry';
 import { MemoryPrefsBackend, Prefs } from '../platform/storage/preferences';
 import { SimHost, SimHostError } from '../platform/web/sim_host';
-import { AdUtil, UserRole } from '../utils/ad_util';
-import { AdBaseController, feedAdsAllowed, ID_SHOW_FEED_VIEW, ID_SHOW_PLAY_ICON } from './ad_base_controller';
+import { AdUtil, feedAdsAllowed, UserRole } from '../utils/ad_util';
+import { AdBaseController, ID_SHOW_FEED_VIEW, ID_SHOW_PLAY_ICON } from './ad_base_controller';
 
 class ShellLogic extends AdBaseController {}
 class ToolLogic extends AdBaseController {}

@@ -2,14 +2,12 @@ import type { Subscription } from 'rxjs';
 import { GroMoreUtils, type AdStreamName } from '../gromore_ads/gromore_utils';
 import { runAdCallback, type AdCallback } from '../gromore_ads/util/ad_callback';
 import { detached } from '../platform/detached';
-import { AdUtil, UserRole } from '../utils/ad_util';
+import { checkFeedAdsAllowed, ID_SHOW_FEED_VIEW, ID_SHOW_PLAY_ICON } from '../utils/ad_util';
 import { UserUtil } from '../utils/user_utils';
 import { BaseController } from './base_controller';
 
-/** Update id of the feed-ad slots. */
-export const ID_SHOW_FEED_VIEW = 'idShowFeedView';
-/** Update id of the play-icon markers. */
-export const ID_SHOW_PLAY_ICON = 'idShowPlayIcon';
+/** The update ids of the slots and the markers. */
+export { ID_SHOW_FEED_VIEW, ID_SHOW_PLAY_ICON };
 
 type EventCallbackName = 'onShow' | 'onLoaded' | 'onFinished' | 'onReward' | 'onInValid' | 'onClose';
 
@@ -76,18 +74,6 @@ const EVENT_HANDLERS: readonly [AdStreamName, EventCallbackName][] = [
   ['feedLoaded', 'onLoaded'],
   ['feedInValid', 'onInValid'],
 ];
-
-/** Feed ads and play-icon markers need no temporary VIP, no splash-only mode and a user who is not blacklisted. */
-export function feedAdsAllowed(vip: boolean, onlySplash: boolean, role: UserRole): boolean {
-  return !vip && !onlySplash && role !== UserRole.blacklisted;
-}
-
-/** The temporary-VIP check, the plug-in's splash-only mode (always asked), then the role. */
-export async function checkFeedAdsAllowed(): Promise<boolean> {
-  const vip = UserUtil.isTemporaryVip();
-  const onlySplash = await GroMoreUtils.isOnlySplashAd();
-  return feedAdsAllowed(vip, onlySplash, AdUtil.instance.role);
-}
 
 /** Interstitials and rewarded videos are suppressed by the temporary VIP or splash-only mode (always asked). */
 async function interstitialAndRewardSuppressed(): Promise<boolean> {

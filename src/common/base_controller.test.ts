@@ -6,7 +6,8 @@ import { setChannelTransport } from '../platform/channels/transport';
 import { setLogSink, type LogSink } from '../platform/log/logger';
 import { nav, type RouteArgs } from '../platform/nav/navigator';
 import { SimHost } from '../platform/web/sim_host';
-import { BaseController, safeWebUrl } from './base_controller';
+import { PermissionModel } from '../permissions_util/permission_model';
+import { BaseController, safeWebUrl, setAppSettingsOpener } from './base_controller';
 
 let opened: (RouteArgs | undefined)[];
 let sink: LogSink | null;
@@ -79,6 +80,27 @@ describe('BaseController legal pages', () => {
     await logic.onGotoSdkInfo();
     await logic.onGotoPersonalInfo();
     expect(opened.map((a) => a?.webUrl)).toEqual(['', '', '', '']);
+  });
+});
+
+describe('BaseController.onShowOpenSettingDialog', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('answered %s: opens the system settings %i times', async (answer, times) => {
+    let opened = 0;
+    setAppSettingsOpener(async () => {
+      opened += 1;
+    });
+    const model = new PermissionModel('storage', '存储权限', '用于保存照片');
+    const done = new BaseController().onShowOpenSettingDialog(model);
+    const dialog = nav.stack.at(-1);
+    expect(dialog?.kind).toBe('dialog');
+    expect(dialog?.options).toMatchObject({ refuseSystemBack: true, barrierDismissible: false });
+    expect(JSON.stringify(dialog?.element)).toContain('存储权限已关闭,用于保存照片,是否前往设置打开?');
+    nav.close(dialog?.id ?? -1, answer);
+    await done;
+    expect(opened).toBe(times);
   });
 });
 

@@ -1,8 +1,10 @@
 import { GroMoreUtils } from '../gromore_ads/gromore_utils';
+import type { PermissionModel } from '../permissions_util/permission_model';
 import { detached } from '../platform/detached';
 import { logger } from '../platform/log/logger';
 import { Controller } from '../platform/nav/controller';
 import { nav } from '../platform/nav/navigator';
+import { ConfirmDialog } from '../widgets/f_wdigets/f_dialog';
 
 const WEB_VIEW_ROUTE = '/webView';
 
@@ -28,6 +30,15 @@ export function safeWebUrl(link: string): string {
   return '';
 }
 
+/** Opens the app's page in the system settings; set by the permission service at start-up. */
+let openAppSettings: () => Promise<unknown> = async () => {
+  logger.error('[BaseController] no permission service to open the system settings');
+};
+
+export function setAppSettingsOpener(open: () => Promise<unknown>): void {
+  openAppSettings = open;
+}
+
 /** Base of the ad controllers: the legal pages and the dialog that leads to the system settings. */
 export class BaseController extends Controller {
   /** Opens the privacy policy in the web view. */
@@ -48,6 +59,16 @@ export class BaseController extends Controller {
   /** Opens the personal-information list in the web view. */
   async onGotoPersonalInfo(): Promise<void> {
     this.openWebView(GroMoreUtils.getPersonalInfoLink(), '个人信息收集清单');
+  }
+
+  /** After a refused permission: offers to open the app's page in the system settings. */
+  async onShowOpenSettingDialog(model: PermissionModel): Promise<void> {
+    const confirmed = await ConfirmDialog.show('权限说明', {
+      content: `${model.name}已关闭,${model.description},是否前往设置打开?`,
+    });
+    if (confirmed) {
+      await openAppSettings();
+    }
   }
 
   private openWebView(link: string, title: string): void {

@@ -1,6 +1,7 @@
 import { GromoreAds } from '../gromore_ads/gromore_ads';
 import { GroMoreUtils } from '../gromore_ads/gromore_utils';
 import { LogUtil } from '../gromore_ads/util/log_util';
+import { UserUtil } from './user_utils';
 
 /** The ad audience of the user. */
 export const UserRole = {
@@ -15,6 +16,11 @@ export type UserRole = (typeof UserRole)[keyof typeof UserRole];
 export function userRoleText(role: UserRole): string {
   return `UserRole.${role}`;
 }
+
+/** Update id of the feed-ad slots. */
+export const ID_SHOW_FEED_VIEW = 'idShowFeedView';
+/** Update id of the play-icon markers. */
+export const ID_SHOW_PLAY_ICON = 'idShowPlayIcon';
 
 /** The prefix of a feed ad's native view type and of its per-view channel. */
 export const FEED_CHANNEL_PREFIX = 'feedChannel';
@@ -50,4 +56,16 @@ export class AdUtil {
   static resetForTests(): void {
     instance = null;
   }
+}
+
+/** Feed ads and play-icon markers need no temporary VIP, no splash-only mode and a user who is not blacklisted. */
+export function feedAdsAllowed(vip: boolean, onlySplash: boolean, role: UserRole): boolean {
+  return !vip && !onlySplash && role !== UserRole.blacklisted;
+}
+
+/** The temporary-VIP check, the plug-in's splash-only mode (always asked), then the role. */
+export async function checkFeedAdsAllowed(): Promise<boolean> {
+  const vip = UserUtil.isTemporaryVip();
+  const onlySplash = await GroMoreUtils.isOnlySplashAd();
+  return feedAdsAllowed(vip, onlySplash, AdUtil.instance.role);
 }

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { checkFeedAdsAllowed } from '../common/ad_base_controller';
 import { GromoreFeedCallback } from '../gromore_ads/callback/gromore_feed_callback';
 import { LogUtil } from '../gromore_ads/util/log_util';
 import { GromoreFeedView } from '../gromore_ads/view/gromore_feed_view';
@@ -7,7 +6,7 @@ import { PersistentPlatformView } from '../gromore_ads/view/persistent_platform_
 import { detached } from '../platform/detached';
 import { subscribeLifecycle } from '../platform/device/lifecycle';
 import { w } from '../platform/ui/screen';
-import { AdUtil } from '../utils/ad_util';
+import { AdUtil, checkFeedAdsAllowed } from '../utils/ad_util';
 
 /** The slot's height after a render report: the reported height, or one design unit when it is not positive. */
 export function renderedFeedHeight(reported: number): number {

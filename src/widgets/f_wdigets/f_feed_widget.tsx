@@ -1,4 +1,4 @@
-import { ID_SHOW_FEED_VIEW } from '../../common/ad_base_controller';
+import { ID_SHOW_FEED_VIEW } from '../../utils/ad_util';
 import { edgeInsetsCss, type EdgeInsets } from '../../brisk_common_util/brick/brick_paint';
 import { useUpdate } from '../../platform/nav/use_update';
 import { FeedAdsPage } from '../feed_ads_page';

@@ -1,4 +1,4 @@
-import { ID_SHOW_PLAY_ICON } from '../../common/ad_base_controller';
+import { ID_SHOW_PLAY_ICON } from '../../utils/ad_util';
 import {
   assetUrl,
   edgeInsetsCss,

@@ -1,9 +1,8 @@
 import { GroMoreUtils } from '../gromore_ads/gromore_utils';
 import { readBuildSettings, type BuildSettings } from './build_settings';
 
-// Wired to the ad plug-in's project configuration once the ad layer exposes it.
-const configValue = (key: string): string =>
-  (GroMoreUtils as { configValue?: (k: string) => string }).configValue?.(key) ?? '';
+/** A key of the ad plug-in's project configuration; "" when absent or not yet read. */
+const configValue = (key: string): string => GroMoreUtils.configValue(key);
 
 /** The build flavor's record: fixed values, plus getters over the ad plug-in's project configuration. */
 export class OrchidParamsConfig {

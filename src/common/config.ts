@@ -1,3 +1,4 @@
+import { BrickKit } from '../brick/brick_kit';
 import { GlobalConfig } from '../config/global_config';
 import { QvPlugin } from '../plugin/qv_plugin';
 import { detached } from '../platform/detached';
@@ -19,8 +20,9 @@ export const Config = {
     Config.initLoading();
     const flavor = await QvPlugin.getProductFlavor();
     await DBUtils.initDB();
-    GlobalConfig.initProductConfig(flavor);
+    const config = GlobalConfig.initProductConfig(flavor);
     await GlobalConfig.onGetPackageInfo();
+    BrickKit.instance.init(`${config.assetPath}/drawable`, config.assetPath);
     callback();
     detached(lockPortrait(), 'lock portrait');
     detached(setStatusBarTransparentLight(), 'status bar');

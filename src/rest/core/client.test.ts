@@ -1,0 +1,178 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReqEmpty, RespCarBrandListResp } from '../../generated_code/models';
+import { captureLogs } from '../../platform/log/logger';
+import type { HttpTransportRequest } from '../../platform/http/http_transport';
+import { fetchHttpTransport } from '../../platform/http/fetch_http_transport';
+import { setHttpTransportForTests } from '../../platform/http/http_transport';
+import { Prefs } from '../../platform/storage/preferences';
+import { LoadingOverlay } from '../../platform/ui/loading_overlay';
+import { ApiService } from '../services/api_service';
+import {
+  resetRestEnv,
+  setUpRestEnv,
+  startStandIn,
+  setStandInMode,
+  type RestTestEnv,
+  type StandIn,
+} from '../services/rest_test_env';
+import { AppRestClient, requestRestService } from './client';
+import { replyText } from './converters';
+import { ResponseException, RespExpType } from './exceptions';
+import { ModelDecodeError } from './model_runtime';
+import { Swagger } from './swagger';
+
+let standIn: StandIn;
+let env: RestTestEnv;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.server.close();
+});
+beforeEach(async () => {
+  env = await setUpRestEnv(standIn.baseUrl, { token: 'tok-1' });
+  standIn.records.length = 0;
+});
+afterEach(() => {
+  resetRestEnv();
+  vi.restoreAllMocks();
+});
+
+/** What one brand-list operation raises, sent straight through a client (no request function around it). */
+async function raised(): Promise<unknown> {
+  const service = new AppRestClient().getRestService(Swagger);
+  return service.carGetBrandListPost(new ReqEmpty()).then(
+    () => 'no error',
+    (e: unknown) => e,
+  );
+}
+
+const FAILED = '[AppRestClient] request failed: ';
+
+describe('the reply table, by real requests to the stand-in', () => {
+  it.each([
+    // mode, what the pipeline raises, what the overlay shows, whether the app ends
+    ['status=404', { type: RespExpType.httpErr, code: 404 }, null, false],
+    ['status=500', { type: RespExpType.httpErr, code: 500 }, null, false],
+    [
+      'code=500&msg=服务器繁忙，请稍后再试',
+      { type: RespExpType.businessErr, code: 500 },
+      '服务器繁忙，请稍后再试',
+      false,
+    ],
+    ['code=500', { type: RespExpType.businessErr, code: 500 }, 'null', false],
+    ['code=10001&msg=登录已失效', { type: RespExpType.businessErr, code: 10001 }, '登录已失效', true],
+    ['data=null', TypeError, null, false],
+    ['body=array', { type: RespExpType.formatErr, code: null }, null, false],
+    ['body=not-json', { type: RespExpType.formatErr, code: null }, null, false],
+    ['body=empty', { type: RespExpType.formatErr, code: null }, null, false],
+    ['wrongType=code', TypeError, null, false],
+    ['wrongType=msg', TypeError, null, false],
+    ['wrongType=data.list.0.id', ModelDecodeError, null, false],
+    ['wrongType=data.list', ModelDecodeError, null, false],
+  ] as const)('%s', async (mode, error, shown, ends) => {
+    setStandInMode(mode);
+    const err = await raised();
+    if (typeof error === 'function') {
+      expect(err).toBeInstanceOf(error);
+    } else {
+      expect(err).toBeInstanceOf(ResponseException);
+      expect(err).toMatchObject(error);
+    }
+    LoadingOverlay.dismiss();
+    const show = vi.spyOn(LoadingOverlay, 'showError');
+    let result: unknown = 'not run';
+    const logs = await captureLogs(async () => {
+      result = await ApiService.getBrandList();
+    });
+    expect(result).toBeUndefined();
+    expect(show.mock.calls).toEqual(shown === null ? [] : [[shown]]);
+    const errName = typeof error === 'function' ? error.name : 'ResponseException';
+    expect(logs.filter((l) => l.startsWith(FAILED))).toEqual([
+      expect.stringMatching(new RegExp(`^\\[AppRestClient\\] request failed: ${errName}`)),
+    ]);
+    // A reply that failed is never written by the request logger.
+    expect(logs.some((l) => l.startsWith('<--'))).toBe(false);
+    expect(Prefs.getString('token')).toBe(ends ? '' : 'tok-1');
+    expect(env.exits).toEqual(ends ? [0] : []);
+    // One request per call: nothing is retried.
+    expect(standIn.records).toHaveLength(2);
+  });
+
+  it('shows the backend message as it is, markup included', async () => {
+    setStandInMode('code=500&msg=<b>维护中</b>');
+    const show = vi.spyOn(LoadingOverlay, 'showError');
+    expect(await ApiService.getBrandList()).toBeUndefined();
+    expect(show).toHaveBeenCalledWith('<b>维护中</b>');
+  });
+
+  it('yields the model for code 200, and the request logger writes the request and the reply', async () => {
+    const logs = await captureLogs(async () => {
+      expect(await ApiService.getBrandList()).toBeInstanceOf(RespCarBrandListResp);
+    });
+    expect(logs.filter((l) => l.startsWith('--> POST '))).toHaveLength(1);
+    expect(logs.filter((l) => l.startsWith('<-- 200 '))).toHaveLength(1);
+    expect(logs.some((l) => l.startsWith(FAILED))).toBe(false);
+  });
+
+  it('joins the base URL and the path as text, keeping "/api"', async () => {
+    const urls: string[] = [];
+    setHttpTransportForTests({
+      send: (request: HttpTransportRequest) => {
+        urls.push(request.url);
+        return fetchHttpTransport.send(request);
+      },
+    });
+    await ApiService.getBrandList();
+    expect(urls).toEqual([`${standIn.baseUrl}/car/getBrandList`]);
+    expect(standIn.records[0].path).toBe('/car/getBrandList');
+  });
+
+  it('yields nothing and shows nothing when the backend is unreachable', async () => {
+    const closed = await startStandIn();
+    await closed.server.close();
+    resetRestEnv();
+    await setUpRestEnv(closed.baseUrl);
+    const show = vi.spyOn(LoadingOverlay, 'showError');
+    let result: unknown = 'not run';
+    const logs = await captureLogs(async () => {
+      result = await ApiService.getBrandList();
+    });
+    expect(result).toBeUndefined();
+    expect(show).not.toHaveBeenCalled();
+    expect(logs.filter((l) => l.startsWith(FAILED))).toHaveLength(1);
+  });
+
+  it('catches a failure while the client is built (no flavor record yet)', async () => {
+    resetRestEnv();
+    const logs = await captureLogs(async () => {
+      expect(await requestRestService(async () => new AppRestClient())).toBeUndefined();
+    });
+    expect(logs).toEqual([expect.stringMatching(/^\[AppRestClient\] request failed: Error: /)]);
+  });
+});
+
+describe('reply body text', () => {
+  const bytes = (s: string): Uint8Array => new TextEncoder().encode(s);
+  it.each([
+    ['application/json', bytes('{"msg":"北京"}'), '{"msg":"北京"}'],
+    ['application/vnd.api+json', bytes('"北京"'), '"北京"'],
+    ['application/json; charset=iso-8859-1', bytes('北'), '北'],
+    ['text/plain; charset=utf-8', bytes('北京'), '北京'],
+    ['text/plain', new Uint8Array([0xe9]), 'é'],
+    [undefined, new Uint8Array([0x41, 0xff]), 'Aÿ'],
+    ['text/html; charset="UTF-8"', bytes('京'), '京'],
+  ])('%s', (type, body, text) => {
+    expect(replyText(type, { bytes: body })).toBe(text);
+  });
+
+  it('fails on malformed UTF-8 in a JSON reply rather than reading replacement characters', () => {
+    expect(() => replyText('application/json', { bytes: new Uint8Array([0x7b, 0xc3, 0x7d]) })).toThrow(
+      TypeError,
+    );
+  });
+
+  it('takes text the platform decoded as it is', () => {
+    expect(replyText('text/plain', { text: '北京' })).toBe('北京');
+  });
+});

@@ -151,7 +151,7 @@ export function BricksView() {
             margin={EdgeInsets.only({ top: 6 })}
           />
           <UIText
-            text="多行文字在宽度不够的时候会自动换到下一行继续显示，左侧的图标保持在第一行的前面位置"
+            text="很长的文字放不下时会换到左侧视图下面的新一行，并在宽度之内继续换行"
             leftWidget={swatch(red)}
             textColor={kAppTextColor}
             fontSize={14}

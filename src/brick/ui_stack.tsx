@@ -1,4 +1,4 @@
-import { Children, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { defineBrick, StackLine } from '../brisk_common_util/brick/brick_core';
 import { buildContainer, type UIContainerProps } from './ui_container';
 
@@ -8,12 +8,14 @@ export interface UIStackProps extends UIContainerProps {
 
 function buildRealChild(props: UIStackProps, supportChildList?: readonly ReactNode[]): ReactNode {
   const clip = props.clip ?? 'hardEdge';
-  const children =
-    supportChildList && supportChildList.length > 0 ? supportChildList : Children.toArray(props.children);
+  const children = supportChildList && supportChildList.length > 0 ? supportChildList : props.children;
   const stack = (
-    <StackLine alignment={props.alignment ?? 'topLeft'} clip={clip} fill={props.alignment === undefined}>
-      {children}
-    </StackLine>
+    <StackLine
+      alignment={props.alignment ?? 'topLeft'}
+      clip={clip}
+      fill={props.alignment === undefined}
+      items={children}
+    />
   );
   return buildContainer(props, [stack], 'UIStack', 'stack', clip);
 }

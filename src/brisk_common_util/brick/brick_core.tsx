@@ -195,12 +195,12 @@ export function StackLine({
   alignment,
   clip,
   fill,
-  children,
+  items,
 }: {
   alignment: Alignment;
   clip: Clip;
   fill: boolean;
-  children: ReactNode;
+  items: ReactNode;
 }) {
   const axes = alignmentAxes(alignment);
   const style: CSSProperties = {
@@ -211,7 +211,7 @@ export function StackLine({
   };
   return (
     <div className="brick-stack" style={style}>
-      {Children.toArray(children)}
+      {Children.toArray(items)}
     </div>
   );
 }
@@ -242,7 +242,7 @@ export function TextView({ settings }: { settings: TextSettings }) {
     fontSize,
     fontWeight,
     textAlign,
-    flex: expanded ? '1 1 0' : undefined,
+    flex: expanded ? '1 1 0px' : undefined,
   };
   if (maxLines !== undefined) {
     if (maxLines === 1) {

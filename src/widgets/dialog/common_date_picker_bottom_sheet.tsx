@@ -11,7 +11,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const WHEEL_HEIGHT = 240;
 const ROW_HEIGHT = 40;
 const rowText: CSSProperties = { color: kAppTextColor.toCss(), fontSize: 16, fontWeight: 700 };
-const expanded: CSSProperties = { flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' };
+const expanded: CSSProperties = { flex: '1 1 0px', minWidth: 0, display: 'flex', flexDirection: 'column' };
 
 interface SheetProps {
   minDate: Date;

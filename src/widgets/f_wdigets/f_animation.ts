@@ -117,10 +117,9 @@ export class AnimationController {
     }
     return new Promise<void>((resolve) => {
       this.finishRun = resolve;
-      let startedAt: number | null = null;
+      const startedAt = performance.now();
       const tick = (now: number) => {
-        startedAt ??= now;
-        const t = Math.min(1, (now - startedAt) / durationMs);
+        const t = Math.min(1, Math.max(0, (now - startedAt) / durationMs));
         this.set(from + (target - from) * curve(t));
         if (t >= 1) {
           this.frame = null;

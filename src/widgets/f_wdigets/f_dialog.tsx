@@ -11,7 +11,7 @@ import { characterCount, limitEdit, truncateCharacters } from './text_length_lim
 import { useScreenScale } from './use_screen_scale';
 import './f_dialog.css';
 
-const expanded: CSSProperties = { flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' };
+const expanded: CSSProperties = { flex: '1 1 0px', minWidth: 0, display: 'flex', flexDirection: 'column' };
 const buttonRow: CSSProperties = { display: 'flex', flexDirection: 'row', columnGap: 10 };
 
 function titleStyle(paddingBottom: number): CSSProperties {

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 import { assetUrl, Colors } from '../../brisk_common_util/brick/brick_paint';
+import { GlobalConfig } from '../../config/global_config';
 import { detached } from '../../platform/detached';
 import { logger } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
@@ -11,8 +12,8 @@ import { FBaseBtn } from './f_base_btn';
 import { FStyles } from './f_styles';
 import { useScreenScale } from './use_screen_scale';
 
-/** Where the customer-service number comes from; start-up points it at the flavor record. */
-let serviceNumber: () => string = () => import.meta.env.VITE_SERVICE_QQ ?? '';
+/** Where the customer-service number comes from: the flavor record, unless a test page says otherwise. */
+let serviceNumber: () => string = () => GlobalConfig.config.serviceQQ;
 
 const strong: CSSProperties = { color: '#000', fontSize: 16, fontWeight: 600, textAlign: 'center' };
 

@@ -7,6 +7,7 @@ import {
   type BoxDecoration,
   type LinearGradient,
 } from '../../brisk_common_util/brick/brick_paint';
+import { FPlayIconWidget } from './f_play_icon_widget';
 
 /** The marker shown before an action that opens only after a rewarded ad. */
 export type PlayIconMarker = ComponentType<{ padding: EdgeInsets; width: number; image: string }>;
@@ -60,17 +61,17 @@ export const FStyles = {
 
   /**
    * A white label after the play-icon marker of `icon`, as wide as the font size and `space`
-   * (8) before the label.
+   * (8) before the label. `marker` replaces the marker view (the play-icon widget by default).
    */
   btnPlayIconText(
     fontSize: number,
     icon: string,
     text: string,
-    { space = 8, marker: Marker }: { space?: number; marker?: PlayIconMarker } = {},
+    { space = 8, marker: Marker = FPlayIconWidget }: { space?: number; marker?: PlayIconMarker } = {},
   ): ReactNode {
     return (
       <span style={{ display: 'inline-flex', flexDirection: 'row', alignItems: 'center' }}>
-        {Marker ? <Marker padding={EdgeInsets.only({ right: space })} width={fontSize} image={icon} /> : null}
+        <Marker padding={EdgeInsets.only({ right: space })} width={fontSize} image={icon} />
         {iconText(text, fontSize)}
       </span>
     );

@@ -1,4 +1,5 @@
 import { GlobalConfig } from '../../config/global_config';
+import type { OrchidParamsConfig } from '../../config/orchid_config';
 import { VariableChannel } from '../../pages/main/variable_channel';
 import { getPackageInfo } from '../../platform/device/package_info';
 import { UserUtil } from '../../utils/user_utils';
@@ -29,8 +30,14 @@ function isSigned(value: BodyValue): boolean {
   );
 }
 
+/** What the headers take from the flavor record. */
+export type HeaderSettings = Pick<OrchidParamsConfig, 'projectId' | 'appClient' | 'signSecret'>;
+
 /** Adds the seven headers of every request, the signature last. */
 export class BasePostHeaderInterceptor implements RequestInterceptor {
+  /** `settings` is read at every request; by default the process-wide flavor record. */
+  constructor(private readonly settings: () => HeaderSettings = () => GlobalConfig.config) {}
+
   /**
    * Reads the package information, the flavor record, the variable channel and the stored token at
    * this moment, and sets `content-type`, `projectId`, `appClient`, `channel`, `version`,
@@ -38,7 +45,7 @@ export class BasePostHeaderInterceptor implements RequestInterceptor {
    */
   async onRequest(request: RestRequest): Promise<RestRequest> {
     const info = await getPackageInfo();
-    const config = GlobalConfig.config;
+    const config = this.settings();
     const body = String(request.body);
     let headers = setHeader(request.headers, 'content-type', JSON_CONTENT_TYPE);
     headers = setHeader(headers, 'projectId', config.projectId);
@@ -66,7 +73,7 @@ export class BasePostHeaderInterceptor implements RequestInterceptor {
       }
       text += `&${key}=${bodyValueText(value)}`;
     }
-    text += `&secret=${GlobalConfig.config.signSecret}`;
+    text += `&secret=${this.settings().signSecret}`;
     return md5Hex(text.slice(1));
   }
 }

@@ -19,7 +19,7 @@ import { loadEnv } from 'vite';
 import { startServer } from '../server/start';
 import { readBuildSettings } from '../src/config/build_settings';
 import { OrchidParamsConfig } from '../src/config/orchid_config';
-import { ReqEmpty, RespCarBrandListResp } from '../src/generated_code/models';
+import { ReqEmpty } from '../src/generated_code/models';
 import { setPackageInfoSourceForTests } from '../src/platform/device/package_info';
 import { fetchHttpTransport } from '../src/platform/http/fetch_http_transport';
 import { setLogSink } from '../src/platform/log/logger';

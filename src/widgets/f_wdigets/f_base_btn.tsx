@@ -138,7 +138,11 @@ export function FBaseBtn({
   };
   const handlers = onTap
     ? {
-        onPointerDown: () => fade.down(),
+        onPointerDown: (e: { button: number }) => {
+          if (e.button === 0) {
+            fade.down();
+          }
+        },
         onPointerUp: () => fade.up(),
         onPointerCancel: () => fade.up(),
         onPointerLeave: () => fade.up(),

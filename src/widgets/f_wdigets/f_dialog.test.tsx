@@ -98,6 +98,23 @@ describe('TextFieldDialog', () => {
     await expect(result).resolves.toBe('');
   });
 
+  it('rises above the on-screen keyboard that the visual viewport reports', () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      void open(() => TextFieldDialog.show(''));
+      const card = screen.getByTestId('text-field-dialog');
+      expect(card.style.marginBottom).toBe('0px');
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(card.style.marginBottom).toBe('300px');
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
+  });
+
   it.each([
     ['取消', () => fireEvent.click(screen.getByText('取消'))],
     ['a tap outside', () => fireEvent.click(barrier())],

@@ -4,6 +4,7 @@ import { Prefs } from './platform/storage/preferences';
 import type { SqlRow } from './platform/storage/sqlite';
 import { OilConsumptionBean, type OilConsumptionFields } from './db_manager/bean/oil_consumption_bean';
 import { DBUtils } from './utils/db_utils';
+import { ApiService } from './rest/services/api_service';
 
 /** What development builds expose to the end-to-end tests as `window.__appDebug`. */
 export interface AppDebug {
@@ -17,6 +18,7 @@ export interface AppDebug {
   prefs: typeof Prefs;
   insertOilRecord(fields: OilConsumptionFields): Promise<void>;
   oilRecords(): Promise<OilConsumptionFields[]>;
+  api: typeof ApiService;
 }
 
 export function installDebugHooks(): void {
@@ -30,6 +32,7 @@ export function installDebugHooks(): void {
       DBUtils._getInstance()._db.connection.query(sql, params as (string | number | null)[]),
     exit: (code) => exitApp(code),
     prefs: Prefs,
+    api: ApiService,
     insertOilRecord: (fields) =>
       DBUtils._getInstance()._db.oilConsumptionDao.insertRecord(new OilConsumptionBean(fields)),
     oilRecords: async () =>

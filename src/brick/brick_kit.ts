@@ -1,22 +1,14 @@
-/** The app's brick kit: the image folder and asset package that start-up hands it. */
-export class BrickKit {
-  private static _instance: BrickKit | null = null;
+import { BrickKitStore } from '../brisk_common_util/brick/brick_kit';
 
-  imagePath = '';
-  package: string | undefined = undefined;
+let instance: BrickKitStore | null = null;
 
-  static get instance(): BrickKit {
-    BrickKit._instance ??= new BrickKit();
-    return BrickKit._instance;
-  }
-
-  /** Keeps the image folder and the asset package for the run. */
-  init(imagePath: string, packageName: string): void {
-    this.imagePath = imagePath;
-    this.package = packageName;
-  }
-
-  static resetForTests(): void {
-    BrickKit._instance = null;
-  }
-}
+/** The app's brick kit, apart from the utility package's own. */
+export const BrickKit = {
+  get instance(): BrickKitStore {
+    instance ??= new BrickKitStore();
+    return instance;
+  },
+  resetForTests(): void {
+    instance = null;
+  },
+};

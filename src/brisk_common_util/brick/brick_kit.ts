@@ -1,22 +1,24 @@
-/** The utility package's brick kit; `MyImage` takes its asset package from here. */
-export class BrickKit {
-  private static _instance: BrickKit | null = null;
-
+/** A brick kit: the image folder and asset package that start-up hands it. */
+export class BrickKitStore {
   imagePath = '';
   package: string | undefined = undefined;
-
-  static get instance(): BrickKit {
-    BrickKit._instance ??= new BrickKit();
-    return BrickKit._instance;
-  }
 
   /** Keeps the image folder and the asset package for the run. */
   init(imagePath: string, packageName: string): void {
     this.imagePath = imagePath;
     this.package = packageName;
   }
-
-  static resetForTests(): void {
-    BrickKit._instance = null;
-  }
 }
+
+let instance: BrickKitStore | null = null;
+
+/** The utility package's brick kit; `MyImage` takes its asset package from here. */
+export const BrickKit = {
+  get instance(): BrickKitStore {
+    instance ??= new BrickKitStore();
+    return instance;
+  },
+  resetForTests(): void {
+    instance = null;
+  },
+};

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { OverlayStore } from './overlay_store';
+import './overlays.css';
 
 /** The process-wide loading and error overlay: dark, radius 14, font 13, shown for two seconds. */
 let displayMs = 2000;

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { OverlayStore } from './overlay_store';
+import './overlays.css';
 
 const store = new OverlayStore<{ message: string; key: number }>();
 let nextKey = 1;

@@ -8,7 +8,7 @@
  * - `data=null`: code 200 with a null `data`;
  * - `wrongType=<path>`: the answer with the value at that dotted path ("code", "data.list.0.id") given a
  *   JSON type it must not have;
- * - `raw=<base64url of {"status", "contentType", "body"}>`: exactly that reply.
+ * - `raw=<base64url of {"status", "contentType", "body", "location"?}>`: exactly that reply.
  */
 export interface FailureMode {
   delayMs: number;
@@ -18,7 +18,15 @@ export interface FailureMode {
   msg?: string;
   nullData: boolean;
   wrongType?: string;
-  raw?: { status: number; contentType: string | null; body: string };
+  raw?: RawReply;
+}
+
+/** A reply given exactly; `location` adds that header. */
+export interface RawReply {
+  status: number;
+  contentType: string | null;
+  body: string;
+  location?: string;
 }
 
 export const FAILURE_HEADER = 'x-stand-in';
@@ -36,10 +44,13 @@ export function parseFailureMode(header: string | undefined): FailureMode | null
   let raw: FailureMode['raw'];
   const rawText = q.get('raw');
   if (rawText !== null) {
-    const r = JSON.parse(Buffer.from(rawText, 'base64url').toString('utf8')) as Partial<
-      NonNullable<FailureMode['raw']>
-    >;
-    raw = { status: Number(r.status ?? 200), contentType: r.contentType ?? null, body: String(r.body ?? '') };
+    const r = JSON.parse(Buffer.from(rawText, 'base64url').toString('utf8')) as Partial<RawReply>;
+    raw = {
+      status: Number(r.status ?? 200),
+      contentType: r.contentType ?? null,
+      body: String(r.body ?? ''),
+      location: r.location,
+    };
   }
   return {
     delayMs: Math.min(10_000, Math.max(0, num('delay') ?? 0)),
@@ -54,7 +65,7 @@ export function parseFailureMode(header: string | undefined): FailureMode | null
 }
 
 /** Encodes a `raw` reply for the header. */
-export function rawReplyParam(reply: { status: number; contentType: string | null; body: string }): string {
+export function rawReplyParam(reply: RawReply): string {
   return `raw=${Buffer.from(JSON.stringify(reply), 'utf8').toString('base64url')}`;
 }
 

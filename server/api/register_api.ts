@@ -116,8 +116,11 @@ function rejection(c: Context, path: string, body: string, secret: string): stri
 
 function reply(c: Context, envelope: Envelope, mode: FailureMode | null): Response {
   if (mode?.raw) {
-    const { status, contentType, body } = mode.raw;
+    const { status, contentType, body, location } = mode.raw;
     const headers: Record<string, string> = contentType === null ? {} : { 'content-type': contentType };
+    if (location !== undefined) {
+      headers.location = location;
+    }
     return new Response(NULL_BODY_STATUSES.has(status) ? null : body, { status, headers });
   }
   if (mode?.status !== undefined) {

@@ -4,6 +4,7 @@ import type { HttpTransport } from './http_transport';
 /**
  * HTTP through Capacitor's native client. The native side hands back text, except that it parses a
  * JSON reply itself; that value is written back to JSON text here, so callers always get the text.
+ * Redirects are not followed, as with `fetch`.
  */
 export const capacitorHttpTransport: HttpTransport = {
   async send(request) {
@@ -13,6 +14,7 @@ export const capacitorHttpTransport: HttpTransport = {
       headers: Object.fromEntries(request.headers),
       data: request.body,
       responseType: 'text',
+      disableRedirects: true,
     });
     const headers = new Map<string, string>();
     for (const [name, value] of Object.entries(res.headers ?? {})) {

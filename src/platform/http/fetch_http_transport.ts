@@ -1,6 +1,10 @@
 import type { HttpReply, HttpTransport } from './http_transport';
 
-/** HTTP over the platform's `fetch` (the browser's, or Node's). No time-out is set. */
+/**
+ * HTTP over the platform's `fetch` (the browser's, or Node's). No time-out is set. Redirects are not
+ * followed: a signed POST is never sent on to another address, and a 3xx reply is a reply like any other
+ * (a browser reports it with status 0).
+ */
 export const fetchHttpTransport: HttpTransport = {
   async send(request) {
     const res = await fetch(request.url, {
@@ -8,6 +12,7 @@ export const fetchHttpTransport: HttpTransport = {
       headers: request.headers.map(([name, value]): [string, string] => [name, value]),
       body: request.body,
       cache: 'no-store',
+      redirect: 'manual',
     });
     const headers = new Map<string, string>();
     res.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));

@@ -6,6 +6,7 @@ import { fetchHttpTransport } from '../../platform/http/fetch_http_transport';
 import { setHttpTransportForTests } from '../../platform/http/http_transport';
 import { Prefs } from '../../platform/storage/preferences';
 import { LoadingOverlay } from '../../platform/ui/loading_overlay';
+import { rawReplyParam } from '../../../server/api/failure_modes';
 import { ApiService } from '../services/api_service';
 import {
   resetRestEnv,
@@ -97,6 +98,15 @@ describe('the reply table, by real requests to the stand-in', () => {
     expect(env.exits).toEqual(ends ? [0] : []);
     // One request per call: nothing is retried.
     expect(standIn.records).toHaveLength(2);
+  });
+
+  it('does not follow a redirect: the signed request goes nowhere else', async () => {
+    const elsewhere = await startStandIn();
+    const location = `${elsewhere.baseUrl}/car/getBrandList`;
+    setStandInMode(rawReplyParam({ status: 307, contentType: null, body: '', location }));
+    expect(await raised()).toMatchObject({ type: RespExpType.httpErr, code: 307 });
+    expect(elsewhere.records).toHaveLength(0);
+    await elsewhere.server.close();
   });
 
   it('shows the backend message as it is, markup included', async () => {

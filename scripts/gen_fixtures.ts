@@ -4,8 +4,9 @@
  * SVG logo for every brand and an image for every car model. Deterministic: the same input gives the same
  * files. Run: node --import tsx scripts/gen_fixtures.ts
  */
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { BRANDS, PROVINCES, type Energy, type ModelRow, type SizeType } from './fixture_catalogue';
 import { carDetailGroups, type CarProfile } from './fixture_detail';
 import { RespCarDetailRespResult } from '../src/generated_code/models';
@@ -352,9 +353,9 @@ function checkFilled(cls: ModelClass, json: Record<string, unknown>, at: string)
   cls.fromJson(json as never);
 }
 
-function main(): void {
-  rmSync(`${out}logos`, { recursive: true, force: true });
-  mkdirSync(`${out}logos`, { recursive: true });
+/** Every fixture file, by its path under server/fixtures/, with its content. */
+export function fixtureFiles(): Map<string, string> {
+  const files = new Map<string, string>();
   const brands: Record<string, unknown>[] = [];
   const models: ModelOut[] = [];
   const configs: ConfigOut[] = [];
@@ -370,7 +371,7 @@ function main(): void {
       name,
       parentid: 0,
     });
-    writeFileSync(`${out}logos/brand_${brandId}.svg`, brandLogo(name, color));
+    files.set(`logos/brand_${brandId}.svg`, brandLogo(name, color));
     rows.forEach((row, m) => {
       const modelId = brandId * 100 + m + 1;
       const r = rng(modelId);
@@ -378,7 +379,7 @@ function main(): void {
       const count = rows.length > 1 && m === 0 ? 3 + Math.floor(r() * 2) : 1;
       const trims = count >= 4 ? [0, 1, 2, 3] : count === 3 ? [0, 1, 3] : count === 2 ? [1, 2] : [1];
       const modelLogo = `/static/logos/car_${modelId}.svg`;
-      writeFileSync(`${out}logos/car_${modelId}.svg`, carImage(`${name} ${row[0]}`, row[1], color));
+      files.set(`logos/car_${modelId}.svg`, carImage(`${name} ${row[0]}`, row[1], color));
       const prices: number[] = [];
       trims.forEach((trim, j) => {
         const configId = modelId * 10 + j + 1;
@@ -483,15 +484,29 @@ function main(): void {
       zero: p0.toFixed(2),
     };
   });
-  writeFileSync(`${out}brands.json`, `${JSON.stringify(brands, null, 1)}\n`);
-  writeFileSync(`${out}car_models.json`, `${JSON.stringify(models, null, 1)}\n`);
-  writeFileSync(`${out}configurations.json`, `${JSON.stringify(configs, null, 1)}\n`);
-  writeFileSync(`${out}car_details.json`, `{\n${details.join(',\n')}\n}\n`);
-  writeFileSync(`${out}oil_prices.json`, `${JSON.stringify(oil, null, 1)}\n`);
-  const svgs = readdirSync(`${out}logos`).length;
+  files.set('brands.json', `${JSON.stringify(brands, null, 1)}\n`);
+  files.set('car_models.json', `${JSON.stringify(models, null, 1)}\n`);
+  files.set('configurations.json', `${JSON.stringify(configs, null, 1)}\n`);
+  files.set('car_details.json', `{\n${details.join(',\n')}\n}\n`);
+  files.set('oil_prices.json', `${JSON.stringify(oil, null, 1)}\n`);
+  return files;
+}
+
+function main(): void {
+  const files = fixtureFiles();
+  rmSync(`${out}logos`, { recursive: true, force: true });
+  mkdirSync(`${out}logos`, { recursive: true });
+  for (const [path, content] of files) {
+    writeFileSync(out + path, content);
+  }
+  const count = (f: (path: string) => boolean) => [...files.keys()].filter(f).length;
+  const json = (name: string) => (JSON.parse(files.get(name)!) as unknown[]).length;
   console.log(
-    `${brands.length} brands, ${models.length} car models, ${configs.length} configurations, ${oil.length} provinces, ${svgs} images`,
+    `${json('brands.json')} brands, ${json('car_models.json')} car models, ${json('configurations.json')} configurations, ` +
+      `${json('oil_prices.json')} provinces, ${count((p) => p.endsWith('.svg'))} images`,
   );
 }
 
-main();
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main();
+}

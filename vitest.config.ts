@@ -1,18 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-const shared = {
-  define: { __APP_NAME__: JSON.stringify('车主助手'), __APP_VERSION__: JSON.stringify('1.0.0') },
-};
-
 export default defineConfig({
-  ...shared,
   plugins: [react()],
+  define: { __APP_NAME__: JSON.stringify('车主助手'), __APP_VERSION__: JSON.stringify('1.0.0') },
   test: {
     env: { TZ: 'Asia/Shanghai' },
     projects: [
       {
-        ...shared,
+        extends: true,
         test: {
           name: 'logic',
           environment: 'node',
@@ -21,8 +17,7 @@ export default defineConfig({
         },
       },
       {
-        ...shared,
-        plugins: [react()],
+        extends: true,
         test: {
           name: 'components',
           environment: 'jsdom',

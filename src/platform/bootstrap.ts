@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { capacitorTransport } from './channels/capacitor_transport';
 import { setTransportFactory } from './channels/transport';
 import { installQvHostPlugin } from './web/qv_host_plugin';
+import { installSimPermissions } from './web/sim_permissions_views';
 import { simHost } from './web/sim_host_instance';
 
 /** Whether a native host runs the app; only the platform layer asks. */
@@ -19,6 +20,7 @@ export function initPlatform(): { native: boolean } {
   if (!native) {
     const host = simHost();
     installQvHostPlugin(host);
+    installSimPermissions(host);
   }
   return { native };
 }

@@ -1,0 +1,167 @@
+import { useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setPermissionService, type DevicePermission } from '../device/permissions';
+import { registerHostPanelSection, SettingSelect } from './host_panel';
+import {
+  PERMISSION_CHANNEL,
+  PERMISSION_STATUSES,
+  SimPermissions,
+  SimPermissionService,
+  statusSetting,
+} from './sim_permissions';
+import type { SimHost } from './sim_host';
+
+const LABELS: Record<DevicePermission, string> = {
+  camera: '拍摄照片和录制视频',
+  storage: '访问设备上的照片和媒体内容',
+};
+
+const STATUS_OPTIONS = [...PERMISSION_STATUSES, 'error'].map((s) => ({ value: s, label: s }));
+const ANSWER_OPTIONS = [
+  { value: 'ask', label: 'ask (the prompt waits)' },
+  { value: 'grant', label: 'grant at once' },
+  { value: 'deny', label: 'deny at once' },
+  { value: 'denyForever', label: 'deny for good at once' },
+  { value: 'error', label: 'the request fails' },
+];
+
+function PermissionControls({ sim }: { sim: SimPermissions }) {
+  useSyncExternalStore(
+    (fn) => sim.subscribe(fn),
+    () => sim.settingsOpened,
+  );
+  return (
+    <>
+      {(['camera', 'storage'] as const).map((p) => (
+        <SettingSelect
+          key={p}
+          setting={statusSetting(p)}
+          label={`${p} status`}
+          fallback="denied"
+          options={STATUS_OPTIONS}
+        />
+      ))}
+      <SettingSelect
+        setting="permissions.answer"
+        label="System prompt"
+        fallback="ask"
+        options={ANSWER_OPTIONS}
+      />
+      <p className="host-panel-note" data-testid="sim-settings-opened">
+        Settings page opened {sim.settingsOpened} times
+      </p>
+    </>
+  );
+}
+
+/** Where the app is drawn: the phone frame in a wide window, the whole window otherwise. */
+function appRect(): CSSProperties {
+  const frame = document.querySelector('.phone-frame') ?? document.querySelector('.phone-fill');
+  const r = frame?.getBoundingClientRect();
+  return r
+    ? { left: r.left, top: r.top, width: r.width, height: r.height }
+    : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
+}
+
+const choiceButton: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  padding: '12px 0',
+  border: 'none',
+  borderTop: '1px solid #e6e6e6',
+  background: 'none',
+  font: 'inherit',
+  fontSize: 15,
+  color: '#1a73e8',
+  cursor: 'pointer',
+};
+
+function SystemPrompt({ sim }: { sim: SimPermissions }) {
+  const prompt = useSyncExternalStore(
+    (fn) => sim.subscribe(fn),
+    () => sim.prompt,
+  );
+  const [rect, setRect] = useState<CSSProperties>({});
+  useLayoutEffect(() => {
+    if (prompt) {
+      setRect(appRect());
+    }
+  }, [prompt]);
+  if (!prompt) {
+    return null;
+  }
+  return (
+    <div
+      data-testid="sim-permission-prompt"
+      style={{
+        position: 'fixed',
+        ...rect,
+        pointerEvents: 'auto',
+        background: 'rgba(0, 0, 0, 0.4)',
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        fontFamily: 'system-ui, sans-serif',
+      }}
+    >
+      <div
+        style={{ width: '88%', marginBottom: 32, background: '#fff', borderRadius: 20, overflow: 'hidden' }}
+      >
+        <p style={{ margin: 0, padding: '24px 20px 16px', fontSize: 16, lineHeight: 1.5, color: '#202124' }}>
+          要允许本应用{LABELS[prompt.permission]}吗？
+        </p>
+        <button
+          type="button"
+          data-testid="sim-permission-allow"
+          style={choiceButton}
+          onClick={() => sim.answer('grant')}
+        >
+          允许
+        </button>
+        <button
+          type="button"
+          data-testid="sim-permission-deny"
+          style={choiceButton}
+          onClick={() => sim.answer('deny')}
+        >
+          拒绝
+        </button>
+        <button
+          type="button"
+          data-testid="sim-permission-deny-forever"
+          style={choiceButton}
+          onClick={() => sim.answer('denyForever')}
+        >
+          拒绝且不再询问
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function mountPromptLayer(sim: SimPermissions): void {
+  const layer = document.createElement('div');
+  layer.dataset.testid = 'sim-permission-layer';
+  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '2147483001', pointerEvents: 'none' });
+  document.body.append(layer);
+  createRoot(layer).render(<SystemPrompt sim={sim} />);
+}
+
+/**
+ * Installs the simulated permission service on `host` and makes it the app's permission service;
+ * in a browser also its stand-in system prompt and its section of the host panel.
+ */
+export function installSimPermissions(host: SimHost): SimPermissions {
+  const sim = new SimPermissions(host);
+  host.register(PERMISSION_CHANNEL, (method, args) => sim.handleMethod(method, args));
+  setPermissionService(new SimPermissionService(host));
+  registerHostPanelSection({
+    id: 'permissions',
+    title: 'Runtime permissions',
+    render: () => <PermissionControls sim={sim} />,
+  });
+  if (typeof document !== 'undefined') {
+    mountPromptLayer(sim);
+  }
+  return sim;
+}

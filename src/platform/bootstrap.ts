@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { capacitorTransport } from './channels/capacitor_transport';
 import { setTransportFactory } from './channels/transport';
 import { installQvHostPlugin } from './web/qv_host_plugin';
+import { installSimLoginBridge } from './web/sim_login_bridge_views';
+import { installSimPermissions } from './web/sim_permissions_views';
 import { installSimPermissions } from './web/sim_permissions_views';
 import { simHost } from './web/sim_host_instance';
 
@@ -20,6 +22,8 @@ export function initPlatform(): { native: boolean } {
   if (!native) {
     const host = simHost();
     installQvHostPlugin(host);
+    installSimLoginBridge(host);
+    installSimPermissions(host);
     installSimPermissions(host);
   }
   return { native };

@@ -4,7 +4,6 @@ import { setTransportFactory } from './channels/transport';
 import { installQvHostPlugin } from './web/qv_host_plugin';
 import { installSimLoginBridge } from './web/sim_login_bridge_views';
 import { installSimPermissions } from './web/sim_permissions_views';
-import { installSimPermissions } from './web/sim_permissions_views';
 import { simHost } from './web/sim_host_instance';
 
 /** Whether a native host runs the app; only the platform layer asks. */
@@ -23,7 +22,6 @@ export function initPlatform(): { native: boolean } {
     const host = simHost();
     installQvHostPlugin(host);
     installSimLoginBridge(host);
-    installSimPermissions(host);
     installSimPermissions(host);
   }
   return { native };

@@ -1,7 +1,6 @@
 import type { RouteDef } from '../platform/nav/navigator';
-import { registry } from '../platform/nav/registry';
 import { PlaceholderPage } from '../pages/placeholder_page';
-import { nextWebViewTag, VCWebViewLogic } from '../widgets/web_view/webview_logic';
+import { VCWebViewPage } from '../widgets/web_view/webview_page';
 import { credentialArgs } from './route_args';
 
 export const Routes = {
@@ -22,19 +21,7 @@ let pages: RouteDef[] | null = null;
 export const AppPages = {
   get pages(): RouteDef[] {
     pages ??= [
-      {
-        name: Routes.webView,
-        build: (args) => {
-          const tag = nextWebViewTag();
-          const logic = registry.put(new VCWebViewLogic(args), { tag });
-          return (
-            <PlaceholderPage route={Routes.webView}>
-              <div data-testid="webview-url">{logic.args.webUrl}</div>
-              <div data-testid="webview-title">{logic.args.title}</div>
-            </PlaceholderPage>
-          );
-        },
-      },
+      { name: Routes.webView, build: (args) => new VCWebViewPage(args).build() },
       { name: Routes.splash, build: () => <PlaceholderPage route={Routes.splash} /> },
       { name: Routes.main, build: () => <PlaceholderPage route={Routes.main} /> },
       { name: Routes.feedback, build: () => <PlaceholderPage route={Routes.feedback} /> },

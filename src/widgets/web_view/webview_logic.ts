@@ -1,17 +1,53 @@
 import { Controller } from '../../platform/nav/controller';
-import type { RouteArgs } from '../../platform/nav/navigator';
-import { webViewArgs, type WebViewArgs } from '../../routes/route_args';
+import { nav, type RouteArgs } from '../../platform/nav/navigator';
+import { webViewArgs } from '../../routes/route_args';
+import { WebViewController } from './web_view_controller';
 
 /** Controller of one web-view screen; each screen has its own under its own tag. */
 export class VCWebViewLogic extends Controller {
-  args: WebViewArgs = { webUrl: '', title: '', params: {} };
+  /** The address to load; empty when the arguments hold none. */
+  webUrl = '';
+  /** The app-bar title; empty when the arguments hold none. */
+  title = '';
+  /** Accepted and not used. */
+  params: Readonly<Record<string, unknown>> = {};
+  private controller: WebViewController | null = null;
 
-  constructor(private readonly routeArgs: RouteArgs | undefined) {
+  constructor(
+    private readonly routeArgs: RouteArgs | undefined,
+    private readonly makeController: (onBack: () => void) => WebViewController = (onBack) =>
+      new WebViewController(onBack),
+  ) {
     super();
   }
 
+  /** The web view's controller; set once when the controller starts. */
+  get webController(): WebViewController {
+    if (!this.controller) {
+      throw new Error('The web view controller is read before the controller started');
+    }
+    return this.controller;
+  }
+
   override onInit(): void {
-    this.args = webViewArgs(this.routeArgs);
+    const args = webViewArgs(this.routeArgs);
+    this.webUrl = args.webUrl;
+    this.title = args.title;
+    this.params = args.params;
+    // Browser back that would step back inside the page closes the screen, as the system back does.
+    const controller = this.makeController(() => {
+      if (!this.isClosed) {
+        nav.systemBack();
+      }
+    });
+    controller.loadRequest(this.webUrl);
+    this.controller = controller;
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.controller?.dispose();
+    super.onClose();
   }
 }
 

@@ -1,0 +1,84 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../platform/log/logger';
+import { nav } from '../../platform/nav/navigator';
+import { registry } from '../../platform/nav/registry';
+import { frameSandbox } from './web_view_controller';
+import { VCWebViewLogic } from './webview_logic';
+import { VCWebViewPage } from './webview_page';
+
+function open(args: Record<string, unknown> | undefined): VCWebViewPage {
+  let page: VCWebViewPage | undefined;
+  void nav.to(() => {
+    page = new VCWebViewPage(args);
+    return page.build();
+  });
+  render(<>{page!.build()}</>);
+  return page!;
+}
+
+afterEach(() => {
+  cleanup();
+  nav.reset();
+  registry.reset();
+  setLogSink(null);
+});
+
+describe('the web view screen', () => {
+  it('shows the title and loads an https page in a sandboxed frame with scripts on', () => {
+    open({ webUrl: 'https://example.com/privacy', title: '隐私政策' });
+    expect(screen.getByRole('heading').textContent).toBe('隐私政策');
+    const frame = screen.getByTestId('webview-frame');
+    expect(frame.getAttribute('src')).toBe('https://example.com/privacy');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+  });
+
+  it.each`
+    webUrl                                  | loaded
+    ${'http://127.0.0.1:8080/legal/a.html'} | ${'http://127.0.0.1:8080/legal/a.html'}
+    ${'http://example.com/'}                | ${''}
+    ${'javascript:alert(1)'}                | ${''}
+    ${'file:///etc/passwd'}                 | ${''}
+    ${'data:text/html,<b>x</b>'}            | ${''}
+    ${''}                                   | ${''}
+    ${'no scheme'}                          | ${''}
+    ${undefined}                            | ${''}
+  `('$webUrl loads "$loaded"', ({ webUrl, loaded }) => {
+    const page = open(webUrl === undefined ? {} : { webUrl });
+    expect(page.logic.webController.url).toBe(loaded);
+    expect(page.logic.webController.javaScriptEnabled).toBe(true);
+    if (loaded === '') {
+      expect(screen.getByTestId('webview-empty')).toBeTruthy();
+      expect(screen.queryByTestId('webview-frame')).toBeNull();
+    }
+  });
+
+  it('without a title shows an empty one', () => {
+    open({ webUrl: 'https://example.com/' });
+    expect(screen.getByRole('heading').textContent).toBe('');
+  });
+
+  it('two stacked screens have their own controllers; closing the upper leaves the lower', () => {
+    const lower = open({ webUrl: 'https://a.example/', title: 'A' });
+    const upper = open({ webUrl: 'https://b.example/', title: 'B' });
+    expect(upper.logic).not.toBe(lower.logic);
+    nav.back();
+    expect(upper.logic.isClosed).toBe(true);
+    expect(lower.logic.isClosed).toBe(false);
+    expect(lower.logic.webController.url).toBe('https://a.example/');
+  });
+
+  it('reading the web controller before the start fails', () => {
+    expect(() => new VCWebViewLogic({}).webController).toThrow();
+  });
+});
+
+describe('frameSandbox', () => {
+  it.each`
+    url                                | sandbox
+    ${'https://beian.miit.gov.cn/'}    | ${'allow-scripts allow-forms allow-same-origin'}
+    ${'http://localhost:3000/legal/x'} | ${'allow-scripts allow-forms'}
+  `('$url in an app on localhost:3000: $sandbox', ({ url, sandbox }) => {
+    expect(frameSandbox(url as string, 'http://localhost:3000')).toBe(sandbox);
+  });
+});

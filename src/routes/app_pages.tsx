@@ -1,5 +1,7 @@
 import type { RouteDef } from '../platform/nav/navigator';
 import { PlaceholderPage } from '../pages/placeholder_page';
+import { VCAboutUsPage } from '../pages/mine/about_us/about_us_view';
+import { VCFeedbackPage } from '../pages/mine/feedback/feedback_view';
 import { VCWebViewPage } from '../widgets/web_view/webview_page';
 import { credentialArgs } from './route_args';
 
@@ -24,8 +26,8 @@ export const AppPages = {
       { name: Routes.webView, build: (args) => new VCWebViewPage(args).build() },
       { name: Routes.splash, build: () => <PlaceholderPage route={Routes.splash} /> },
       { name: Routes.main, build: () => <PlaceholderPage route={Routes.main} /> },
-      { name: Routes.feedback, build: () => <PlaceholderPage route={Routes.feedback} /> },
-      { name: Routes.aboutUs, build: () => <PlaceholderPage route={Routes.aboutUs} /> },
+      { name: Routes.feedback, build: () => new VCFeedbackPage().build() },
+      { name: Routes.aboutUs, build: () => new VCAboutUsPage().build() },
       { name: Routes.carManager, build: () => <PlaceholderPage route={Routes.carManager} /> },
       {
         name: Routes.credential,

@@ -1,0 +1,37 @@
+import { GlobalConfig } from '../../config/global_config';
+import { readBuildSettings } from '../../config/build_settings';
+import { detached } from '../../platform/detached';
+import { logger } from '../../platform/log/logger';
+import { nav } from '../../platform/nav/navigator';
+import { Toast } from '../../platform/ui/toast';
+import { StringExtension } from '../../utils/extension/string_extension';
+
+const WEB_VIEW_ROUTE = '/webView';
+
+/** The ICP filing number of the project configuration; empty when it has none. */
+export function filingNumber(): string {
+  return GlobalConfig.config.filingNumber;
+}
+
+/** Copies `number`; the toast tells of the copy only when the clipboard took it. */
+export async function copyFilingNumber(number: string): Promise<void> {
+  try {
+    await StringExtension.setData(number);
+  } catch (e) {
+    logger.error('[filing number] copy refused:', e);
+    return;
+  }
+  Toast.show('已复制到剪切板');
+}
+
+/**
+ * The filing-number tap of the mine tab and the about-us screen: copies the number and opens the
+ * official ICP filing lookup site (a build setting) in the web view.
+ */
+export function onTapFilingNumber(): void {
+  detached(copyFilingNumber(filingNumber()), 'copy filing number');
+  detached(
+    nav.toNamed(WEB_VIEW_ROUTE, { webUrl: readBuildSettings().icpLookupUrl, title: '备案信息' }),
+    `open ${WEB_VIEW_ROUTE}`,
+  );
+}

@@ -1,0 +1,70 @@
+import { AdBaseController } from '../../common/ad_base_controller';
+import { detached } from '../../platform/detached';
+import { nav } from '../../platform/nav/navigator';
+import { MenusItem } from '../../widgets/f_wdigets/menus_item';
+import { onTapFilingNumber } from './filing_number';
+
+const FEEDBACK_ROUTE = '/feedback';
+const ABOUT_US_ROUTE = '/aboutUs';
+
+/** What the mine tab opens that is a view of its own. */
+export interface MineViews {
+  /** Opens the customer-service dialog over the tab. */
+  showServiceDialog(): void;
+}
+
+/** Controller of the mine tab, registered for the whole run. */
+export class VCMineLogic extends AdBaseController {
+  private menuList: MenusItem[] | null = null;
+
+  constructor(private readonly views: MineViews) {
+    super();
+  }
+
+  /** The five entries of the tools card, built on the first read and then kept. */
+  get menus(): readonly MenusItem[] {
+    this.menuList ??= [
+      new MenusItem({
+        title: '意见反馈',
+        image: 'assets/images/mine_feedback.png',
+        onTap: () => detached(nav.toNamed(FEEDBACK_ROUTE), `open ${FEEDBACK_ROUTE}`),
+      }),
+      new MenusItem({
+        title: '联系我们',
+        image: 'assets/images/mine_contact_us.png',
+        onTap: () => this.views.showServiceDialog(),
+      }),
+      new MenusItem({
+        title: '关于我们',
+        image: 'assets/images/mine_about_us.png',
+        onTap: () => detached(nav.toNamed(ABOUT_US_ROUTE), `open ${ABOUT_US_ROUTE}`),
+      }),
+      new MenusItem({
+        title: '用户协议',
+        image: 'assets/images/mine_agreement.png',
+        onTap: () => detached(this.onGotoAgreement(), 'open the user agreement'),
+      }),
+      new MenusItem({
+        title: '隐私政策',
+        image: 'assets/images/mine_privacy.png',
+        onTap: () => detached(this.onGotoPrivacy(), 'open the privacy policy'),
+      }),
+    ];
+    return this.menuList;
+  }
+
+  /** The personal-information list button. */
+  onTapPersonalInfo(): void {
+    detached(this.onGotoPersonalInfo(), 'open the personal-information list');
+  }
+
+  /** The SDK list button. */
+  onTapSdkInfo(): void {
+    detached(this.onGotoSdkInfo(), 'open the SDK list');
+  }
+
+  /** Copies the filing number and opens the ICP filing lookup site. */
+  onTapFilingNumber(): void {
+    onTapFilingNumber();
+  }
+}

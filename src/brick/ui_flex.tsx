@@ -1,32 +1,17 @@
 import type { ReactNode } from 'react';
-import { defineBrick, FlexLine } from '../brisk_common_util/brick/brick_core';
-import type { Axis, CrossAxisAlignment, MainAxisAlignment } from '../brisk_common_util/brick/brick_paint';
+import { defineBrick, flexLineOf, type FlexLineProps } from '../brisk_common_util/brick/brick_core';
+import type { Axis } from '../brisk_common_util/brick/brick_paint';
 import { buildContainer, type UIContainerProps } from './ui_container';
 
-export interface UIRowProps extends UIContainerProps {
-  mainAxisAlignment?: MainAxisAlignment;
-  crossAxisAlignment?: CrossAxisAlignment;
-  children?: ReactNode;
-}
+export interface UIRowProps extends UIContainerProps, FlexLineProps {}
 
 export interface UIFlexProps extends UIRowProps {
   direction: Axis;
 }
 
 function buildFlex(props: UIFlexProps, brick: string): ReactNode {
-  // The flex line is the content: a handed-up list and the brick's own child are not used.
-  const line = (
-    <FlexLine
-      aligned={props.alignment !== undefined}
-      settings={{
-        direction: props.direction,
-        mainAxisAlignment: props.mainAxisAlignment ?? 'start',
-        crossAxisAlignment: props.crossAxisAlignment ?? 'center',
-        children: props.children,
-      }}
-    />
-  );
-  return buildContainer(props, [line], brick, props.direction === 'horizontal' ? 'row' : 'col');
+  const kind = props.direction === 'horizontal' ? 'row' : 'col';
+  return buildContainer(props, [flexLineOf(props, props.direction)], brick, kind);
 }
 
 /** A decorated box holding a flex line of children along `direction`. */

@@ -190,6 +190,60 @@ export function WrapLine({ settings }: { settings: WrapSettings }) {
   );
 }
 
+/** What a row, column or flex brick takes beyond its box. */
+export interface FlexLineProps {
+  mainAxisAlignment?: MainAxisAlignment;
+  crossAxisAlignment?: CrossAxisAlignment;
+  children?: ReactNode;
+}
+
+/** The flex line of a row, column or flex brick, with the defaults both brick families share. */
+export function flexLineOf(props: FlexLineProps & { alignment?: Alignment }, direction: Axis): ReactNode {
+  // The flex line is the content: a handed-up list and the brick's own child are not used.
+  return (
+    <FlexLine
+      aligned={props.alignment !== undefined}
+      settings={{
+        direction,
+        mainAxisAlignment: props.mainAxisAlignment ?? 'start',
+        crossAxisAlignment: props.crossAxisAlignment ?? 'center',
+        children: props.children,
+      }}
+    />
+  );
+}
+
+/** What a wrap brick takes beyond its box. */
+export interface WrapLineProps {
+  direction?: Axis;
+  wrapAlignment?: WrapAlignment;
+  spacing?: number;
+  runAlignment?: WrapAlignment;
+  runSpacing?: number;
+  wrapCrossAlignment?: WrapCrossAlignment;
+  verticalDirection?: VerticalDirection;
+  children?: ReactNode;
+}
+
+/** The runs of a wrap brick, with the defaults both brick families share. */
+export function wrapLineOf(props: WrapLineProps, clip: Clip): ReactNode {
+  return (
+    <WrapLine
+      settings={{
+        direction: props.direction ?? 'horizontal',
+        wrapAlignment: props.wrapAlignment ?? 'start',
+        spacing: props.spacing ?? 0,
+        runAlignment: props.runAlignment ?? 'start',
+        runSpacing: props.runSpacing ?? 0,
+        wrapCrossAlignment: props.wrapCrossAlignment ?? 'center',
+        verticalDirection: props.verticalDirection ?? 'down',
+        clip,
+        children: props.children,
+      }}
+    />
+  );
+}
+
 /** Children on top of each other, placed by `alignment`; as large as the largest child. */
 export function StackLine({
   alignment,

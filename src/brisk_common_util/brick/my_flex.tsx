@@ -1,31 +1,17 @@
 import type { ReactNode } from 'react';
-import { defineBrick, FlexLine } from './brick_core';
-import type { Axis, CrossAxisAlignment, MainAxisAlignment } from './brick_paint';
+import { defineBrick, flexLineOf, type FlexLineProps } from './brick_core';
+import type { Axis } from './brick_paint';
 import { buildMyContainer, type MyContainerProps } from './my_container';
 
-export interface MyRowProps extends MyContainerProps {
-  mainAxisAlignment?: MainAxisAlignment;
-  crossAxisAlignment?: CrossAxisAlignment;
-  children?: ReactNode;
-}
+export interface MyRowProps extends MyContainerProps, FlexLineProps {}
 
 export interface MyFlexProps extends MyRowProps {
   direction: Axis;
 }
 
 function buildFlex(props: MyFlexProps, brick: string): ReactNode {
-  const line = (
-    <FlexLine
-      aligned={props.alignment !== undefined}
-      settings={{
-        direction: props.direction,
-        mainAxisAlignment: props.mainAxisAlignment ?? 'start',
-        crossAxisAlignment: props.crossAxisAlignment ?? 'center',
-        children: props.children,
-      }}
-    />
-  );
-  return buildMyContainer(props, [line], brick, props.direction === 'horizontal' ? 'row' : 'col');
+  const kind = props.direction === 'horizontal' ? 'row' : 'col';
+  return buildMyContainer(props, [flexLineOf(props, props.direction)], brick, kind);
 }
 
 /** A decorated box holding a flex line of children along `direction`. */

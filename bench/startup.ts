@@ -34,7 +34,6 @@ function initialJsGzip(): { files: string[]; bytes: number } {
 export async function run(): Promise<Record<string, unknown>> {
   const app = createApp({
     distDir: `${root}dist`,
-    legalDir: `${root}server/legal`,
     registerApi: (a) => a.get('/__blank', (c) => c.html(BLANK)),
   });
   const server = await new Promise<{ port: number; close: () => void }>((resolve) => {

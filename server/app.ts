@@ -2,12 +2,11 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { Hono } from 'hono';
+import { legalPage } from './legal_pages';
 
 export interface ServerOptions {
   /** The built app (vite build output). */
   distDir: string;
-  /** Folder of the local legal pages. */
-  legalDir: string;
   /** Adds the backend's endpoints under /api. */
   registerApi?: (app: Hono) => void;
 }
@@ -57,10 +56,9 @@ export function createApp(options: ServerOptions): Hono {
   options.registerApi?.(app);
   app.all('/api/*', (c) => c.json({ code: 404, msg: 'no such endpoint', data: null }, 404));
 
-  app.get('/legal/*', async (c) => {
-    const path = safeJoin(options.legalDir, c.req.path.slice('/legal'.length));
-    const res = path ? await sendFile(path) : null;
-    return res ?? c.text('not found', 404);
+  app.get('/legal/:name', (c) => {
+    const page = legalPage(c.req.param('name'));
+    return page === null ? c.text('not found', 404) : c.html(page);
   });
 
   app.get('*', async (c) => {

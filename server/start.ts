@@ -23,7 +23,6 @@ export interface StartOptions {
 export function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const app = createApp({
     distDir: options.distDir ?? `${root}dist`,
-    legalDir: `${root}server/legal`,
     registerApi: options.registerApi ?? ((app) => registerApi(app)),
   });
   return new Promise((resolve, reject) => {

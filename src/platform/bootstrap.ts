@@ -4,6 +4,7 @@ import { setTransportFactory } from './channels/transport';
 import { installQvHostPlugin } from './web/qv_host_plugin';
 import { installSimLoginBridge } from './web/sim_login_bridge_views';
 import { installSimPermissions } from './web/sim_permissions_views';
+import { installSimAdPlugin } from './web/sim_ad_plugin';
 import { simHost } from './web/sim_host_instance';
 
 /** Whether a native host runs the app; only the platform layer asks. */
@@ -23,6 +24,7 @@ export function initPlatform(): { native: boolean } {
     installQvHostPlugin(host);
     installSimLoginBridge(host);
     installSimPermissions(host);
+    installSimAdPlugin(host);
   }
   return { native };
 }

@@ -1,5 +1,6 @@
 import type { RouteDef } from '../platform/nav/navigator';
 import { PlaceholderPage } from '../pages/placeholder_page';
+import { buildSplashRoute } from '../pages/splash/splash_view';
 import { VCAboutUsPage } from '../pages/mine/about_us/about_us_view';
 import { VCFeedbackPage } from '../pages/mine/feedback/feedback_view';
 import { VCWebViewPage } from '../widgets/web_view/webview_page';
@@ -24,7 +25,7 @@ export const AppPages = {
   get pages(): RouteDef[] {
     pages ??= [
       { name: Routes.webView, build: (args) => new VCWebViewPage(args).build() },
-      { name: Routes.splash, build: () => <PlaceholderPage route={Routes.splash} /> },
+      { name: Routes.splash, build: () => buildSplashRoute() },
       { name: Routes.main, build: () => <PlaceholderPage route={Routes.main} /> },
       { name: Routes.feedback, build: () => new VCFeedbackPage().build() },
       { name: Routes.aboutUs, build: () => new VCAboutUsPage().build() },

@@ -1,0 +1,145 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { vi } from 'vitest';
+import { GlobalConfig } from '../../config/global_config';
+import { ProductFlavorType } from '../../config/product_config';
+import { GroMoreUtils } from '../../gromore_ads/gromore_utils';
+import { resetMethodChannels } from '../../platform/channels/method_channel';
+import { setChannelTransport } from '../../platform/channels/transport';
+import { resetExitForTests, setExitImpl } from '../../platform/device/exit';
+import { ManualLifecycle, setLifecycleForTests } from '../../platform/device/lifecycle';
+import { setPackageInfoSourceForTests } from '../../platform/device/package_info';
+import { setLogSink, type LogSink } from '../../platform/log/logger';
+import { nav, type RouteDef } from '../../platform/nav/navigator';
+import { registry } from '../../platform/nav/registry';
+import { setFileStoreForTests } from '../../platform/storage/files';
+import { NodeFileStore } from '../../platform/storage/node_files';
+import { MemoryPrefsBackend, Prefs } from '../../platform/storage/preferences';
+import { Toast } from '../../platform/ui/toast';
+import { installSimAdPlugin, type SimAdPlugin } from '../../platform/web/sim_ad_plugin';
+import { SimHost } from '../../platform/web/sim_host';
+import { AdUtil } from '../../utils/ad_util';
+import { VariableChannel } from './variable_channel';
+
+export const AD_CHANNEL = 'flutter_gromore_ads';
+
+/** A day as the guide stores it, for the local date of `date`. */
+export function guideDay(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}.${two(date.getMonth() + 1)}.${two(date.getDate())}`;
+}
+
+/** Preference texts as the store keeps them (JSON). */
+export function storedPrefs(values: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
+}
+
+/**
+ * The shell's world for logic tests: fake timers, a simulated host with the simulated ad plug-in,
+ * preferences in memory, the flavor record, the package information, a manual lifecycle, recorded
+ * exits and the routes the shell navigates to.
+ */
+export class ShellTestEnv {
+  readonly host = new SimHost();
+  plugin!: SimAdPlugin;
+  readonly lifecycle = new ManualLifecycle();
+  readonly exits: number[] = [];
+  readonly backend: MemoryPrefsBackend;
+  /** The documents directory. */
+  readonly documents = mkdtempSync(join(tmpdir(), 'shell-'));
+  private sink: LogSink | null = null;
+
+  constructor(
+    prefs: Record<string, unknown> = {},
+    private readonly settings: Record<string, unknown> = {},
+  ) {
+    this.backend = new MemoryPrefsBackend(storedPrefs(prefs));
+  }
+
+  private fakeTimers = true;
+
+  /** Puts the world in place; component tests keep real timers (`fakeTimers` false). */
+  async start(routes: RouteDef[] = [], { fakeTimers = true }: { fakeTimers?: boolean } = {}): Promise<this> {
+    this.fakeTimers = fakeTimers;
+    if (fakeTimers) {
+      vi.useFakeTimers();
+    }
+    this.sink = setLogSink(null);
+    for (const [key, value] of Object.entries(this.settings)) {
+      this.host.set(key, value);
+    }
+    setChannelTransport(this.host);
+    this.plugin = installSimAdPlugin(this.host);
+    await Prefs.open(this.backend);
+    GlobalConfig.initProductConfig(ProductFlavorType.orchid);
+    GlobalConfig.packageInfo = { appName: '车主助手', version: '1.0.0', buildNumber: '', packageName: '' };
+    setPackageInfoSourceForTests(async () => GlobalConfig.packageInfo!);
+    setLifecycleForTests(this.lifecycle);
+    setFileStoreForTests(new NodeFileStore(this.documents));
+    setExitImpl((code) => this.exits.push(code));
+    nav.setRoutes(routes);
+    return this;
+  }
+
+  /** Reads the project configuration and opens the event listener, as the splash does. */
+  async initAds(): Promise<void> {
+    await GroMoreUtils.initAd(
+      'c',
+      'r',
+      '1.0.0',
+      true,
+      () => {},
+      () => {},
+    );
+  }
+
+  /** Lets timers and answers run for `ms`. */
+  run(ms = 10): Promise<void> {
+    if (!this.fakeTimers) {
+      return new Promise((r) => setTimeout(r, ms));
+    }
+    return vi.advanceTimersByTimeAsync(ms).then(() => undefined);
+  }
+
+  calls(method: string): unknown[] {
+    return this.host.callsTo(AD_CHANNEL, method).map((c) => c.args);
+  }
+
+  shown(kind?: string): number {
+    return this.plugin.state.ads.filter((a) => kind === undefined || a.kind === kind).length;
+  }
+
+  /** The user closes the ad on show of `kind`. */
+  async closeAd(kind: 'interstitial' | 'reward'): Promise<void> {
+    const ad = this.plugin.state.ads.find((a) => a.kind === kind);
+    if (!ad) {
+      throw new Error(`no ${kind} ad on show`);
+    }
+    this.plugin.close(ad.key);
+    await this.run();
+  }
+
+  /** Undoes `start`, after the work the shell started without waiting (folder clearing) has ended. */
+  async stop(): Promise<void> {
+    vi.useRealTimers();
+    await new Promise((r) => setTimeout(r, 30));
+    this.plugin?.dispose();
+    nav.reset();
+    registry.reset();
+    GroMoreUtils.resetForTests();
+    AdUtil.resetForTests();
+    VariableChannel.resetForTests();
+    GlobalConfig.resetForTests();
+    Prefs.resetForTests();
+    resetMethodChannels();
+    setChannelTransport(null);
+    setPackageInfoSourceForTests(null);
+    setLifecycleForTests(null);
+    setFileStoreForTests(null);
+    rmSync(this.documents, { recursive: true, force: true });
+    resetExitForTests();
+    Toast.dismiss();
+    setLogSink(this.sink);
+  }
+}

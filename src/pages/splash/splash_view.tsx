@@ -1,0 +1,79 @@
+import { useEffect, type ReactNode } from 'react';
+import { UIRow } from '../../brick/ui_flex';
+import { UIText } from '../../brick/ui_text';
+import { assetUrl, Colors } from '../../brisk_common_util/brick/brick_paint';
+import { MyImage } from '../../brisk_common_util/brick/my_image';
+import { GlobalConfig } from '../../config/global_config';
+import { nav } from '../../platform/nav/navigator';
+import { useEntry } from '../../platform/nav/navigator_view';
+import { registry } from '../../platform/nav/registry';
+import { h, sp, w } from '../../platform/ui/screen';
+import { kAppColor } from '../../style/app_colors';
+import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
+import { PrivacyDialog8C } from '../../widgets/privacy_dialog8_copy';
+import { showStatusBarRegion } from '../../widgets/status_bar_region';
+import { VCSplashLogic } from './splash_logic';
+import './splash_view.css';
+
+const SPLASH_ROUTE = '/splash';
+export const LAUNCH_IMAGE = 'android/app/src/main/res/mipmap-xhdpi/launch_image.png';
+export const LAUNCHER_ICON = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
+
+/** The launch picture with the loading text, an endless loading bar, and the icon with the app name. */
+export function VCSplashPage() {
+  useScreenScale();
+  const entry = useEntry();
+  useEffect(() => showStatusBarRegion(entry?.id ?? null, false), [entry]);
+  return (
+    <div
+      className="splash-page"
+      data-testid="page-/splash"
+      style={{ backgroundImage: `url(${JSON.stringify(assetUrl(LAUNCH_IMAGE))})` }}
+    >
+      <div className="splash-space" />
+      <UIText text="正在加载中..." textColor={Colors.white} fontSize={sp(14)} alignment="center" />
+      <div
+        className="splash-progress"
+        role="progressbar"
+        aria-label="正在加载中..."
+        style={{
+          width: w(270),
+          height: h(6),
+          borderRadius: w(22),
+          marginTop: h(16),
+          marginBottom: h(30),
+          background: kAppColor('#1A000000').toCss(),
+        }}
+      >
+        <div className="splash-progress-bar" style={{ background: kAppColor('#FF1665E8').toCss() }} />
+      </div>
+      <UIRow mainAxisAlignment="center">
+        <MyImage path={LAUNCHER_ICON} width={w(44)} height={w(44)} radius={w(10)} fit="fill" />
+        <div style={{ width: 12, flex: 'none' }} />
+        <UIText
+          text={GlobalConfig.packageInfo?.appName ?? ''}
+          textColor={Colors.white}
+          fontSize={sp(15)}
+          fontWeight={700}
+        />
+      </UIRow>
+      <div style={{ height: 33, flex: 'none' }} />
+    </div>
+  );
+}
+
+/**
+ * The "/splash" route: registers the splash controller for this route, then makes the page. The
+ * registration waits until the route stands on the stack, because the navigator's replace-all
+ * (which opens the splash) closes the controllers that the new route's own build registered.
+ */
+export function buildSplashRoute(): ReactNode {
+  const logic = new VCSplashLogic({ showPrivacyDialog: (fields) => PrivacyDialog8C.show(fields) });
+  queueMicrotask(() => {
+    const entry = [...nav.stack].reverse().find((e) => e.kind === 'page' && e.name === SPLASH_ROUTE);
+    if (entry) {
+      registry.buildOwnedBy(entry.id, () => registry.put(logic));
+    }
+  });
+  return <VCSplashPage />;
+}

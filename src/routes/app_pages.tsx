@@ -1,5 +1,6 @@
 import type { RouteDef } from '../platform/nav/navigator';
 import { PlaceholderPage } from '../pages/placeholder_page';
+import { VCMainPage } from '../pages/main/main_view';
 import { buildSplashRoute } from '../pages/splash/splash_view';
 import { VCAboutUsPage } from '../pages/mine/about_us/about_us_view';
 import { VCFeedbackPage } from '../pages/mine/feedback/feedback_view';
@@ -26,7 +27,7 @@ export const AppPages = {
     pages ??= [
       { name: Routes.webView, build: (args) => new VCWebViewPage(args).build() },
       { name: Routes.splash, build: () => buildSplashRoute() },
-      { name: Routes.main, build: () => <PlaceholderPage route={Routes.main} /> },
+      { name: Routes.main, build: () => new VCMainPage().build() },
       { name: Routes.feedback, build: () => new VCFeedbackPage().build() },
       { name: Routes.aboutUs, build: () => new VCAboutUsPage().build() },
       { name: Routes.carManager, build: () => <PlaceholderPage route={Routes.carManager} /> },

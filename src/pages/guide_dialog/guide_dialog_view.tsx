@@ -1,0 +1,142 @@
+import type { CSSProperties } from 'react';
+import { assetUrl, EdgeInsets } from '../../brisk_common_util/brick/brick_paint';
+import { GlobalConfig } from '../../config/global_config';
+import { nav, type EntryHandle } from '../../platform/nav/navigator';
+import { registry } from '../../platform/nav/registry';
+import { useUpdate } from '../../platform/nav/use_update';
+import { h, sp, w } from '../../platform/ui/screen';
+import { kAppColor } from '../../style/app_colors';
+import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
+import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
+import { FStyles } from '../../widgets/f_wdigets/f_styles';
+import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
+import { VCGuideDialogLogic, type GuideDialogSteps } from './guide_dialog_logic';
+
+export type { GuideDialogSteps };
+import './guide_dialog_view.css';
+
+export const GUIDE_BACKGROUND = 'assets/images/guide_dialog_bg.png';
+export const PLAY_ICON = 'assets/common_images/icon_play.png';
+
+const WHITE_70 = 'rgba(255, 255, 255, 0.7)';
+const LINE_HEIGHT = 25 / 18;
+
+function CloseIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 6l12 12M18 6L6 18" stroke={WHITE_70} strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function CloseButton({ logic, onTap }: { logic: VCGuideDialogLogic; onTap: () => void }) {
+  useUpdate(logic);
+  const size = w(24);
+  const style: CSSProperties = {
+    width: size,
+    height: size,
+    marginTop: h(30),
+    border: `1px solid ${WHITE_70}`,
+  };
+  return (
+    <div
+      className="guide-close"
+      role="button"
+      aria-label="关闭"
+      aria-disabled={!logic.canClose}
+      data-testid="guide-close"
+      data-can-close={logic.canClose}
+      style={style}
+      onClick={onTap}
+    >
+      {logic.canClose ? (
+        <CloseIcon size={sp(20)} />
+      ) : (
+        <span style={{ color: WHITE_70, fontSize: sp(14), lineHeight: 1 }}>{logic.countdown}</span>
+      )}
+    </div>
+  );
+}
+
+/** The guide dialog: the quote tool's card with "立即查询", the close button and a feed-ad slot. */
+export function VCGuideDialogPage({
+  logic,
+  handle,
+  onQueryTap,
+  onCloseTap,
+}: GuideDialogSteps & { logic: VCGuideDialogLogic; handle: EntryHandle }) {
+  useScreenScale();
+  const close = () => {
+    if (!logic.canClose || !handle.isOpen) {
+      return;
+    }
+    handle.close();
+    onCloseTap();
+  };
+  return (
+    <div className="guide-dialog" role="dialog" aria-modal="true" data-testid="guide-dialog">
+      <div
+        className="guide-card"
+        style={{
+          width: w(295),
+          height: w(341),
+          paddingTop: w(146),
+          paddingLeft: w(8),
+          paddingRight: w(8),
+          backgroundImage: `url(${JSON.stringify(assetUrl(GUIDE_BACKGROUND))})`,
+        }}
+      >
+        <div
+          className="guide-text"
+          style={{
+            fontSize: sp(27),
+            fontWeight: 600,
+            color: kAppColor('#2557F5').toCss(),
+            lineHeight: LINE_HEIGHT,
+          }}
+        >
+          {`选择${GlobalConfig.packageInfo?.appName ?? ''}`}
+        </div>
+        <div
+          className="guide-text"
+          style={{
+            fontSize: sp(17),
+            color: kAppColor('#333333').toCss(),
+            lineHeight: LINE_HEIGHT,
+            marginTop: h(22),
+          }}
+        >
+          一键报价，车险计算超轻松
+        </div>
+        <div style={{ marginTop: h(20) }}>
+          <FBaseBtn
+            width={w(194)}
+            height={h(45)}
+            decoration={FStyles.bgVGradient([kAppColor('#F68E81'), kAppColor('#FD5578')])}
+            onTap={onQueryTap}
+            testId="guide-query"
+            child={FStyles.btnPlayIconText(sp(16), PLAY_ICON, '立即查询', { space: w(4) })}
+          />
+        </div>
+      </div>
+      <CloseButton logic={logic} onTap={close} />
+      <div className="guide-feed">
+        <FFeedWidget padding={EdgeInsets.only({ left: w(15), top: h(15), right: w(15) })} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows the guide as a dialog that neither the system back nor a tap outside closes; its controller
+ * lives as long as the dialog. Yields the dialog's handle.
+ */
+VCGuideDialogPage.show = (steps: GuideDialogSteps): EntryHandle =>
+  nav.open(
+    'dialog',
+    (handle) => {
+      const logic = registry.put(new VCGuideDialogLogic());
+      return <VCGuideDialogPage logic={logic} handle={handle} {...steps} />;
+    },
+    { refuseSystemBack: true, barrierDismissible: false },
+  ).handle;

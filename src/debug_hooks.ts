@@ -1,8 +1,16 @@
+import { GlobalConfig } from './config/global_config';
+import { GroMoreUtils } from './gromore_ads/gromore_utils';
+import { VariableChannel } from './pages/main/variable_channel';
+import { VCMinePage } from './pages/mine/mine_view';
+import { PermissionsUtil } from './permissions_util/permissions_util';
+import type { AppPermission } from './permissions_util/permission_model';
+import { detached } from './platform/detached';
 import { exitApp } from './platform/device/exit';
 import { nav } from './platform/nav/navigator';
 import { Prefs } from './platform/storage/preferences';
 import type { SqlRow } from './platform/storage/sqlite';
 import { OilConsumptionBean, type OilConsumptionFields } from './db_manager/bean/oil_consumption_bean';
+import { AliAuthUtils } from './utils/ali_auth_utils';
 import { DBUtils } from './utils/db_utils';
 import { ApiService } from './rest/services/api_service';
 
@@ -19,9 +27,20 @@ export interface AppDebug {
   insertOilRecord(fields: OilConsumptionFields): Promise<void>;
   oilRecords(): Promise<OilConsumptionFields[]>;
   api: typeof ApiService;
+  /** Pushes the mine tab as a page of its own. */
+  openMine(): void;
+  /** Starts the ad plug-in, reads its project configuration and the variable channel, as the splash does. */
+  readProjectConfig(): Promise<void>;
+  /** Sets up one-click login, as the splash does when a login key is configured. */
+  aliAuthInit(): Promise<void>;
+  loginAgreed(): boolean;
+  /** Starts a permission request of the app's model; its callbacks land in `permissionCalls`. */
+  requestPermission(permission: AppPermission): void;
+  permissionCalls: string[];
 }
 
 export function installDebugHooks(): void {
+  const permissionCalls: string[] = [];
   const hooks: AppDebug = {
     currentRoute: () => nav.currentRoute,
     stackKinds: () => nav.stack.map((e) => `${e.kind}:${e.name}`),
@@ -44,6 +63,29 @@ export function installDebugHooks(): void {
         gasL: b.gasL,
         mileage: b.mileage,
       })),
+    openMine: () => void nav.to(() => new VCMinePage().build()),
+    readProjectConfig: async () => {
+      const noop = () => {};
+      await GroMoreUtils.initAd('', '', '', true, noop, noop);
+      VariableChannel.set(await GroMoreUtils.getVariableChannel());
+    },
+    aliAuthInit: () => AliAuthUtils.onInit(),
+    loginAgreed: () => AliAuthUtils.loginAgreed,
+    requestPermission: (permission) => {
+      const model = GlobalConfig.permissionList.find((m) => m.permission === permission);
+      if (!model) {
+        return;
+      }
+      detached(
+        PermissionsUtil.reqPermission(
+          (granted) => permissionCalls.push(`onResult:${granted}`),
+          (denied) => permissionCalls.push(`onDenied:${denied.permission}`),
+          model,
+        ),
+        'debug permission request',
+      );
+    },
+    permissionCalls,
   };
   (window as unknown as { __appDebug: AppDebug }).__appDebug = hooks;
 }

@@ -2,7 +2,7 @@
  * The simulated one-click login bridge on "flutter_ali_auth". "init" records the configuration and
  * shows a full-screen stand-in login page; "quitLoginPage" closes it. The page's buttons, the host
  * panel or a test (`window.simHost.callApp("flutter_ali_auth", "onEvent", {...})`) send result events.
- * Settings, read at each call:
+ * Tests reach the bridge as `window.simLogin`. Settings, read at each call:
  *
  *   login.missing     true: no login bridge at all (read at install)
  *   login.initError   true: "init" fails with a platform error
@@ -18,6 +18,10 @@ export interface SimLoginState {
   readonly config: Readonly<Record<string, unknown>> | null;
   /** Every event sent to the app, oldest first. */
   readonly sent: readonly Readonly<Record<string, string>>[];
+  /** How many of them the app has answered. */
+  readonly answered: number;
+  /** How often the app called "init". */
+  readonly inits: number;
 }
 
 /** The result codes the stand-in page offers, with what each one stands for. */
@@ -39,7 +43,7 @@ export const SIM_RESULT_CODES: readonly { code: string; label: string; msg?: str
 
 /** The host side of the login bridge. */
 export class SimLoginBridge {
-  private current: SimLoginState = { open: false, config: null, sent: [] };
+  private current: SimLoginState = { open: false, config: null, sent: [], answered: 0, inits: 0 };
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly host: SimHost) {}
@@ -63,7 +67,7 @@ export class SimLoginBridge {
           throw new SimHostError('INIT_FAILED', 'The login SDK could not start');
         }
         const config = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-        this.change({ open: true, config });
+        this.change({ open: true, config, inits: this.current.inits + 1 });
         return true;
       }
       case 'quitLoginPage':
@@ -78,6 +82,7 @@ export class SimLoginBridge {
   send(event: Readonly<Record<string, string>>): void {
     this.change({ sent: [...this.current.sent, event] });
     void this.host.callApp(LOGIN_CHANNEL, 'onEvent', event).then((outcome) => {
+      this.change({ answered: this.current.answered + 1 });
       if (outcome.error) {
         logger.debug('[SimLoginBridge] onEvent answered with an error:', outcome.error);
       }

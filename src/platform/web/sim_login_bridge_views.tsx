@@ -106,7 +106,7 @@ function Block({ block }: { block: Readonly<Record<string, unknown>> }): ReactNo
 
 /** A rough stand-in of the SDK's full-screen login page, drawn from the configuration it was given. */
 function LoginPage({ bridge }: { bridge: SimLoginBridge }) {
-  const { open, config } = useBridge(bridge);
+  const { open, config, inits } = useBridge(bridge);
   const [ticked, setTicked] = useState(false);
   const [rect, setRect] = useState<CSSProperties>({});
   useLayoutEffect(() => {
@@ -114,7 +114,7 @@ function LoginPage({ bridge }: { bridge: SimLoginBridge }) {
       setRect(appRect());
       setTicked(false);
     }
-  }, [open]);
+  }, [open, inits]);
   if (!open || !config) {
     return null;
   }
@@ -137,6 +137,8 @@ function LoginPage({ bridge }: { bridge: SimLoginBridge }) {
         ...rect,
         pointerEvents: 'auto',
         overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
         background: 'linear-gradient(#eaf3ff, #fff 45%)',
         fontFamily: 'system-ui, sans-serif',
       }}
@@ -148,7 +150,7 @@ function LoginPage({ bridge }: { bridge: SimLoginBridge }) {
           {text(config, 'navTitle')}
         </span>
       </div>
-      <div style={{ position: 'absolute', top: 44, left: 0, right: 0, bottom: 0 }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {logo && !config.logoIsHidden ? (
           <img
             alt=""
@@ -213,7 +215,7 @@ function LoginPage({ bridge }: { bridge: SimLoginBridge }) {
             position: 'absolute',
             left: 16,
             right: 16,
-            bottom: num(config, 'privacyFrameOffsetY', 47) + 64,
+            bottom: num(config, 'privacyFrameOffsetY', 47),
             fontSize: num(config, 'privacyFontSize', 14),
             textAlign: 'center',
           }}
@@ -233,22 +235,21 @@ function LoginPage({ bridge }: { bridge: SimLoginBridge }) {
             {text(config, 'privacyTwoName')}
           </span>
         </label>
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            padding: 6,
-            display: 'flex',
-            flexWrap: 'wrap',
-            gap: 4,
-            background: 'rgba(240, 242, 245, 0.95)',
-          }}
-        >
-          <CodeButtons bridge={bridge} />
-          <CustomCode bridge={bridge} />
-        </div>
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          flexShrink: 0,
+          padding: 6,
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: 4,
+          background: 'rgba(240, 242, 245, 0.95)',
+        }}
+      >
+        <CodeButtons bridge={bridge} />
+        <CustomCode bridge={bridge} />
       </div>
     </div>
   );
@@ -274,7 +275,7 @@ function LoginControls({ bridge }: { bridge: SimLoginBridge }) {
 function mountLoginLayer(bridge: SimLoginBridge): void {
   const layer = document.createElement('div');
   layer.dataset.testid = 'sim-login-layer';
-  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '2147482900', pointerEvents: 'none' });
+  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '2147483100', pointerEvents: 'none' });
   document.body.append(layer);
   createRoot(layer).render(<LoginPage bridge={bridge} />);
 }
@@ -297,6 +298,7 @@ export function installSimLoginBridge(host: SimHost): SimLoginBridge {
   host.register(LOGIN_CHANNEL, (method, args) => bridge.handleMethod(method, args));
   if (typeof document !== 'undefined') {
     mountLoginLayer(bridge);
+    (window as unknown as { simLogin: SimLoginBridge }).simLogin = bridge;
   }
   return bridge;
 }

@@ -142,7 +142,7 @@ function SystemPrompt({ sim }: { sim: SimPermissions }) {
 function mountPromptLayer(sim: SimPermissions): void {
   const layer = document.createElement('div');
   layer.dataset.testid = 'sim-permission-layer';
-  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '2147483001', pointerEvents: 'none' });
+  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '2147483200', pointerEvents: 'none' });
   document.body.append(layer);
   createRoot(layer).render(<SystemPrompt sim={sim} />);
 }

@@ -19,17 +19,26 @@ declare global {
   }
 }
 
-/** The app on its first route, with the ad plug-in's project configuration read as the splash reads it. */
+/**
+ * The app on the main shell: the plug-in answers "startover" (no consent dialog), and neither the
+ * splash ad nor the interstitials find an ad, so nothing covers the tabs.
+ */
 async function startApp(sim: Record<string, unknown> = {}): Promise<AppPage> {
-  const app = await openApp(browser, { sim });
-  await waitForRoute(app.page, '/splash');
-  await app.page.evaluate(() => window.__appDebug.readProjectConfig());
+  const app = await openApp(browser, {
+    sim: {
+      'ads.initAnswer': 'startover',
+      'ads.fill.splash': 'noFill',
+      'ads.fill.interstitial': 'noFill',
+      ...sim,
+    },
+  });
+  await waitForRoute(app.page, '/main');
   return app;
 }
 
-/** The mine tab, pushed as a page of its own until the main shell hosts it. */
+/** The shell's fourth tab. */
 async function openMine(page: Page): Promise<void> {
-  await page.evaluate(() => window.__appDebug.openMine());
+  await page.getByTestId('main-tab-3').click();
   await page.getByTestId('mine-page').waitFor();
 }
 
@@ -39,7 +48,7 @@ const topFrame = (page: Page) => page.getByTestId('webview-frame').last();
 
 async function backToMine(page: Page): Promise<void> {
   await page.evaluate(() => window.__appDebug.systemBack());
-  await expect.poll(() => topRoute(page)).toBe('');
+  await expect.poll(() => topRoute(page)).toBe('/main');
   // The page that left slides out before it goes.
   await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
 }
@@ -55,7 +64,7 @@ describe('the mine tab', () => {
 
     await page.getByTestId('mine-menu-联系我们').click();
     await page.getByTestId('service-dialog').waitFor();
-    expect(await topRoute(page)).toBe('');
+    expect(await topRoute(page)).toBe('/main');
     await page
       .getByTestId('nav-barrier')
       .last()
@@ -123,9 +132,9 @@ describe('the web view', () => {
     await page.goBack();
     await expect.poll(() => page.getByTestId('webview-frame').count()).toBe(0);
     expect(await page.getByTestId('mine-page').isVisible()).toBe(true);
-    // The next back reaches the app too: it closes the mine page.
+    // The next back reaches the app too: the shell asks for a second one to leave.
     await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('/splash');
+    await expect.poll(() => toast(page)).toBe('再次点击退出应用');
     await context.close();
   });
 
@@ -227,7 +236,7 @@ describe('feedback', () => {
     await page.getByRole('dialog').getByText('确定').click();
     await page.getByTestId('feedback-commit').click();
     await page.getByTestId('feedback-commit').click();
-    await expect.poll(() => topRoute(page)).toBe('');
+    await expect.poll(() => topRoute(page)).toBe('/main');
     await expect.poll(() => toast(page)).toBe('感谢您的反馈');
     expect(bodies).toEqual([{ contact: 'wx_car', content: ' 加载慢 ' }]);
     expect(await page.getByTestId('mine-page').isVisible()).toBe(true);
@@ -281,13 +290,19 @@ describe('one-click login', () => {
     await expect.poll(() => app.page.evaluate(() => window.simLogin.state.answered)).toBe(answered + 1);
   }
 
-  it('sets the page up with the configured key', async () => {
-    await app.page.evaluate(() => window.__appDebug.aliAuthInit());
-    const init = await app.page.evaluate(
-      () => window.simHost.callsTo('flutter_ali_auth', 'init').at(-1)?.args,
-    );
-    expect(init).toMatchObject({ iosSdk: '', androidSdk: 'e2e-login-key', authUIStyle: 0, navTitle: '登录' });
+  it('is set up by the splash with the configured key', async () => {
     await loginPage().waitFor();
+    const inits = await app.page.evaluate(() =>
+      window.simHost.callsTo('flutter_ali_auth', 'init').map((c) => c.args),
+    );
+    expect(inits).toHaveLength(1);
+    expect(inits[0]).toMatchObject({
+      iosSdk: '',
+      androidSdk: 'e2e-login-key',
+      authUIStyle: 0,
+      navTitle: '登录',
+    });
+    expect(inits[0]).not.toHaveProperty('backgroundColor');
   });
 
   // Indices of the stand-in's code list (sim_login_bridge.ts).

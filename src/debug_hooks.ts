@@ -1,7 +1,4 @@
 import { GlobalConfig } from './config/global_config';
-import { GroMoreUtils } from './gromore_ads/gromore_utils';
-import { VariableChannel } from './pages/main/variable_channel';
-import { VCMinePage } from './pages/mine/mine_view';
 import { PermissionsUtil } from './permissions_util/permissions_util';
 import type { AppPermission } from './permissions_util/permission_model';
 import { detached } from './platform/detached';
@@ -27,11 +24,7 @@ export interface AppDebug {
   insertOilRecord(fields: OilConsumptionFields): Promise<void>;
   oilRecords(): Promise<OilConsumptionFields[]>;
   api: typeof ApiService;
-  /** Pushes the mine tab as a page of its own. */
-  openMine(): void;
-  /** Starts the ad plug-in, reads its project configuration and the variable channel, as the splash does. */
-  readProjectConfig(): Promise<void>;
-  /** Sets up one-click login, as the splash does when a login key is configured. */
+  /** Sets up one-click login again, as the splash does when a login key is configured. */
   aliAuthInit(): Promise<void>;
   loginAgreed(): boolean;
   /** Starts a permission request of the app's model; its callbacks land in `permissionCalls`. */
@@ -63,12 +56,6 @@ export function installDebugHooks(): void {
         gasL: b.gasL,
         mileage: b.mileage,
       })),
-    openMine: () => void nav.to(() => new VCMinePage().build()),
-    readProjectConfig: async () => {
-      const noop = () => {};
-      await GroMoreUtils.initAd('', '', '', true, noop, noop);
-      VariableChannel.set(await GroMoreUtils.getVariableChannel());
-    },
     aliAuthInit: () => AliAuthUtils.onInit(),
     loginAgreed: () => AliAuthUtils.loginAgreed,
     requestPermission: (permission) => {

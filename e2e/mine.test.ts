@@ -171,19 +171,22 @@ describe('the web view', () => {
 });
 
 describe('feedback', () => {
-  async function openFeedback(): Promise<{ app: AppPage; bodies: unknown[]; answer: { body: unknown } }> {
+  /**
+   * The feedback screen opened from the mine tab. Every submission reaches the stand-in (which checks
+   * its signature) and is noted on the way; `standIn.mode` picks the stand-in's answer.
+   */
+  async function openFeedback(): Promise<{ app: AppPage; bodies: unknown[]; standIn: { mode: string } }> {
     const app = await startApp();
     const bodies: unknown[] = [];
-    const answer = { body: { code: 200, msg: 'ok', data: {} } as unknown };
+    const standIn = { mode: 'delay=300' };
     await app.page.route('**/api/feedback/submit', async (route) => {
       bodies.push(route.request().postDataJSON());
-      await new Promise((r) => setTimeout(r, 300));
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer.body) });
+      await route.continue({ headers: { ...route.request().headers(), 'x-stand-in': standIn.mode } });
     });
     await openMine(app.page);
     await app.page.getByTestId('mine-menu-意见反馈').click();
     await waitForRoute(app.page, '/feedback');
-    return { app, bodies, answer };
+    return { app, bodies, standIn };
   }
 
   it.each`
@@ -244,9 +247,9 @@ describe('feedback', () => {
   });
 
   it('stays with both texts when the backend refuses', async () => {
-    const { app, bodies, answer } = await openFeedback();
+    const { app, bodies, standIn } = await openFeedback();
     const { page } = app;
-    answer.body = { code: 500, msg: '服务繁忙', data: null };
+    standIn.mode = `code=500&msg=${encodeURIComponent('服务繁忙')}`;
     await page.getByTestId('feedback-content').fill('问题');
     await page.getByTestId('feedback-contact').fill('qq');
     await page.getByTestId('feedback-commit').click();

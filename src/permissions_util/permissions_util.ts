@@ -58,6 +58,11 @@ export class PermissionsUtil {
     onResult(granted);
   }
 
+  /** Opens the app's page in the system settings; yields whether it opened. */
+  static openAppSettings(): Promise<boolean> {
+    return permissionService().openAppSettings();
+  }
+
   /** Whether the permission has not been asked for yet (true when no flag is stored). */
   static onGetIsFirstRequest(permission: AppPermission): boolean {
     return Prefs.getBool(firstRequestKey(permission)) ?? true;

@@ -1,9 +1,11 @@
 import { GlobalConfig } from './config/global_config';
+import { VCMainLogic } from './pages/main/main_logic';
 import { PermissionsUtil } from './permissions_util/permissions_util';
 import type { AppPermission } from './permissions_util/permission_model';
 import { detached } from './platform/detached';
 import { exitApp } from './platform/device/exit';
 import { nav } from './platform/nav/navigator';
+import { registry } from './platform/nav/registry';
 import { Prefs } from './platform/storage/preferences';
 import type { SqlRow } from './platform/storage/sqlite';
 import { OilConsumptionBean, type OilConsumptionFields } from './db_manager/bean/oil_consumption_bean';
@@ -30,6 +32,8 @@ export interface AppDebug {
   /** Starts a permission request of the app's model; its callbacks land in `permissionCalls`. */
   requestPermission(permission: AppPermission): void;
   permissionCalls: string[];
+  /** The main shell's tab flags, or null before the shell has started. */
+  mainShell(): { tabIndex: number; interstitialShown: boolean[]; tabVisited: boolean[] } | null;
 }
 
 export function installDebugHooks(): void {
@@ -73,6 +77,16 @@ export function installDebugHooks(): void {
       );
     },
     permissionCalls,
+    mainShell: () => {
+      const shell = registry.maybeFind(VCMainLogic);
+      return shell
+        ? {
+            tabIndex: shell.tabIndex,
+            interstitialShown: [...shell.interstitialShown],
+            tabVisited: [...shell.tabVisited],
+          }
+        : null;
+    },
   };
   (window as unknown as { __appDebug: AppDebug }).__appDebug = hooks;
 }

@@ -137,7 +137,7 @@ function ConsentLine({ props, state }: { props: PrivacyCommonDialogProps; state:
             height={w(18)}
             fit="fill"
           />
-          <span style={{ marginLeft: w(4) }}>{PrivacyTexts.READ_AND_AGREE}</span>
+          <span>{PrivacyTexts.READ_AND_AGREE}</span>
         </span>
         <Link text={PrivacyTexts.USER_AGREEMENT_LINK} color={props.linkColor} onTap={props.onAgreement} />
         {and}

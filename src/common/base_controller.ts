@@ -1,6 +1,7 @@
 import { GroMoreUtils } from '../gromore_ads/gromore_utils';
 import type { PermissionModel } from '../permissions_util/permission_model';
 import { detached } from '../platform/detached';
+import { PermissionsUtil } from '../permissions_util/permissions_util';
 import { logger } from '../platform/log/logger';
 import { Controller } from '../platform/nav/controller';
 import { nav } from '../platform/nav/navigator';
@@ -30,11 +31,10 @@ export function safeWebUrl(link: string): string {
   return '';
 }
 
-/** Opens the app's page in the system settings; set by the permission service at start-up. */
-let openAppSettings: () => Promise<unknown> = async () => {
-  logger.error('[BaseController] no permission service to open the system settings');
-};
+/** Opens the app's page in the system settings. */
+let openAppSettings: () => Promise<unknown> = () => PermissionsUtil.openAppSettings();
 
+/** Replaces how the system settings are opened; for tests. */
 export function setAppSettingsOpener(open: () => Promise<unknown>): void {
   openAppSettings = open;
 }

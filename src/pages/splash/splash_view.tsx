@@ -4,7 +4,6 @@ import { UIText } from '../../brick/ui_text';
 import { assetUrl, Colors } from '../../brisk_common_util/brick/brick_paint';
 import { MyImage } from '../../brisk_common_util/brick/my_image';
 import { GlobalConfig } from '../../config/global_config';
-import { nav } from '../../platform/nav/navigator';
 import { useEntry } from '../../platform/nav/navigator_view';
 import { registry } from '../../platform/nav/registry';
 import { h, sp, w } from '../../platform/ui/screen';
@@ -15,7 +14,6 @@ import { showStatusBarRegion } from '../../widgets/status_bar_region';
 import { VCSplashLogic } from './splash_logic';
 import './splash_view.css';
 
-const SPLASH_ROUTE = '/splash';
 export const LAUNCH_IMAGE = 'android/app/src/main/res/mipmap-xhdpi/launch_image.png';
 export const LAUNCHER_ICON = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
 
@@ -62,18 +60,8 @@ export function VCSplashPage() {
   );
 }
 
-/**
- * The "/splash" route: registers the splash controller for this route, then makes the page. The
- * registration waits until the route stands on the stack, because the navigator's replace-all
- * (which opens the splash) closes the controllers that the new route's own build registered.
- */
+/** The "/splash" route: registers the splash controller for this route, then makes the page. */
 export function buildSplashRoute(): ReactNode {
-  const logic = new VCSplashLogic({ showPrivacyDialog: (fields) => PrivacyDialog8C.show(fields) });
-  queueMicrotask(() => {
-    const entry = [...nav.stack].reverse().find((e) => e.kind === 'page' && e.name === SPLASH_ROUTE);
-    if (entry) {
-      registry.buildOwnedBy(entry.id, () => registry.put(logic));
-    }
-  });
+  registry.put(new VCSplashLogic({ showPrivacyDialog: (fields) => PrivacyDialog8C.show(fields) }));
   return <VCSplashPage />;
 }

@@ -116,6 +116,18 @@ describe('Registry with routes', () => {
     expect(made[2]).toBe(main);
   });
 
+  it('keeps the controllers and the pending push of the route that replaced all others', async () => {
+    const { nav, made } = setup();
+    void nav.toNamed('/webView');
+    let settled = false;
+    void nav.offAllNamed('/a').then(() => (settled = true));
+    await Promise.resolve();
+    expect(made[0].isClosed).toBe(true);
+    expect(made[1].isClosed).toBe(false);
+    expect(settled).toBe(false);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+  });
+
   it('gives two stacked web views independent controllers', () => {
     const { nav, reg, made } = setup();
     void nav.toNamed('/webView');

@@ -86,7 +86,7 @@ export class Navigator {
       logger.error(`Unknown route ${name}`);
       return Promise.resolve(undefined);
     }
-    const old = this.entries;
+    const old = [...this.entries];
     const result = this.pushEntry<T>('page', name, args, () => def.build(args), {});
     const fresh = this.entries[this.entries.length - 1];
     this.entries = [fresh];

@@ -38,7 +38,6 @@ const LEAVE_MS = 280;
 
 interface Leaving {
   entry: StackEntry;
-  until: number;
 }
 
 /** Draws the navigator's stack: every page stays mounted, the top one slides in from the right. */
@@ -55,6 +54,7 @@ export function NavigatorView({
   );
   const [leaving, setLeaving] = useState<Leaving[]>([]);
   const previous = useRef<readonly StackEntry[]>(stack);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
     const gone = previous.current.filter((e) => e.kind === 'page' && !stack.some((s) => s.id === e.id));
@@ -62,11 +62,25 @@ export function NavigatorView({
     if (gone.length === 0 || stack.length === 0) {
       return;
     }
-    const until = Date.now() + LEAVE_MS;
-    setLeaving((l) => [...l, ...gone.slice(-1).map((entry) => ({ entry, until }))]);
-    const timer = setTimeout(() => setLeaving((l) => l.filter((x) => x.until > Date.now())), LEAVE_MS + 20);
-    return () => clearTimeout(timer);
+    // Only the page that was on top slides out; each leaving page goes after its own slide.
+    const entry = gone[gone.length - 1];
+    setLeaving((l) => [...l, { entry }]);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((l) => l.filter((x) => x.entry.id !== entry.id));
+    }, LEAVE_MS + 20);
+    timers.current.add(timer);
   }, [stack]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) {
+        clearTimeout(timer);
+      }
+      pending.clear();
+    };
+  }, []);
 
   const topIndex = stack.length - 1;
   const topModal = [...stack].reverse().findIndex((e) => e.kind !== 'banner');

@@ -144,11 +144,14 @@ export abstract class AdBaseController extends BaseController {
     onClose,
     onLoaded,
     onShow,
+    onShowFailed,
     uuid,
   }: {
     onClose: AdCallback;
     onLoaded: AdCallback;
     onShow: AdCallback;
+    /** Runs when the plug-in did not take the show (failed or answered false): no event will come. */
+    onShowFailed?: AdCallback;
     uuid: string;
   }): Promise<void> {
     const suppressed = await interstitialAndRewardSuppressed();
@@ -162,7 +165,11 @@ export abstract class AdBaseController extends BaseController {
       return;
     }
     this.register(new AdActionModel(uuid, { onShow, onLoaded, onClose }));
-    detached(GroMoreUtils.showInterstitialAd(uuid), 'showInterstitialAd');
+    detached(async () => {
+      if (!(await GroMoreUtils.showInterstitialAd(uuid))) {
+        runAdCallback(onShowFailed, 'interstitial onShowFailed');
+      }
+    }, 'showInterstitialAd');
   }
 
   /**

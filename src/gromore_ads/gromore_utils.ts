@@ -115,9 +115,12 @@ function detailsText(details: unknown): string {
 }
 
 /** Runs a show request and logs its outcome; the app learns what happened from the events only. */
-async function showLogged(label: string, show: () => Promise<boolean>): Promise<void> {
+/** Shows an ad and logs the outcome; yields whether the plug-in took the request. */
+async function showLogged(label: string, show: () => Promise<boolean>): Promise<boolean> {
   try {
-    LogUtil.d(`${label}${(await show()) ? '成功' : '失败'}`);
+    const shown = await show();
+    LogUtil.d(`${label}${shown ? '成功' : '失败'}`);
+    return shown;
   } catch (e) {
     if (e instanceof PlatformException) {
       LogUtil.d(`${label}失败 code:${e.code} msg:${e.message} details:${detailsText(e.details)}`);
@@ -127,6 +130,7 @@ async function showLogged(label: string, show: () => Promise<boolean>): Promise<
     } else {
       throw e;
     }
+    return false;
   }
 }
 
@@ -279,13 +283,13 @@ export class GroMoreUtils {
     return GromoreAds.getBusinessId();
   }
 
-  static showSplashAd(adUUID: string): Promise<void> {
+  static showSplashAd(adUUID: string): Promise<boolean> {
     return showLogged('展示开屏广告', () => GromoreAds.showSplashAd(adUUID));
   }
-  static showInterstitialAd(adUUID: string): Promise<void> {
+  static showInterstitialAd(adUUID: string): Promise<boolean> {
     return showLogged('展示插屏广告', () => GromoreAds.showInterstitialAd(adUUID));
   }
-  static showRewardVideoAd(adUUID: string): Promise<void> {
+  static showRewardVideoAd(adUUID: string): Promise<boolean> {
     return showLogged('展示激视频广告', () => GromoreAds.showRewardVideoAd(adUUID));
   }
 

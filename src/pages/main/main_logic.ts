@@ -1,10 +1,7 @@
 import type { PrivacyDialogFields } from '../../brisk_common_util/privacy_dialog/privacy_common_dialog_state';
 import { TaskAsyncQueue } from '../../brisk_common_util/utils/task_queue';
-import { AdActionModel, AdBaseController } from '../../common/ad_base_controller';
-import { GromoreAds } from '../../gromore_ads/gromore_ads';
+import { AdBaseController } from '../../common/ad_base_controller';
 import { GroMoreUtils } from '../../gromore_ads/gromore_utils';
-import { LogUtil } from '../../gromore_ads/util/log_util';
-import { PlatformException } from '../../platform/channels/channel_errors';
 import { detached } from '../../platform/detached';
 import { exitApp } from '../../platform/device/exit';
 import { subscribeLifecycle, type LifecycleState } from '../../platform/device/lifecycle';
@@ -47,20 +44,6 @@ function once(fn: () => void): () => void {
       fn();
     }
   };
-}
-
-/** Shows an interstitial and yields whether the plug-in took the request (true only for a true answer). */
-async function showInterstitialAnswered(adUUID: string): Promise<boolean> {
-  try {
-    const shown = await GromoreAds.showInterstitialAd(adUUID);
-    LogUtil.d(`展示插屏广告${shown ? '成功' : '失败'}`);
-    return shown;
-  } catch (e) {
-    const detail =
-      e instanceof PlatformException ? `${e.code} msg:${e.message} details:${String(e.details)}` : String(e);
-    LogUtil.d(`展示插屏广告失败 code:${detail}`);
-    return false;
-  }
 }
 
 /**
@@ -178,17 +161,13 @@ export class VCMainLogic extends AdBaseController {
    */
   async taskInterstitial({ onNext }: TaskArgs = {}): Promise<void> {
     const next = once(onNext ?? noop);
-    const vip = UserUtil.isTemporaryVip();
-    const onlySplash = await GroMoreUtils.isOnlySplashAd();
-    if (vip || onlySplash) {
-      next();
-      return;
-    }
-    const uuid = crypto.randomUUID();
-    this.adActions.push(new AdActionModel(uuid, { onShow: noop, onLoaded: noop, onClose: next }));
-    if (!(await showInterstitialAnswered(uuid))) {
-      next();
-    }
+    await this.showInterstitialAction({
+      onClose: next,
+      onLoaded: noop,
+      onShow: noop,
+      onShowFailed: next,
+      uuid: crypto.randomUUID(),
+    });
   }
 
   /**

@@ -9,6 +9,7 @@ import { nav } from './platform/nav/navigator';
 import { logger } from './platform/log/logger';
 import { HostPanel } from './platform/web/host_panel';
 import { registerQvPanelSection } from './platform/web/host_sections';
+import { registerUserStatePanelSection } from './platform/web/user_state_panel';
 import { DeviceFill, PhoneFrame } from './platform/web/phone_frame';
 import { StartupErrorPage } from './pages/startup_error_page';
 import { installDebugHooks } from './debug_hooks';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   }
   if (!native) {
     registerQvPanelSection();
+    registerUserStatePanelSection();
   }
   const frame = (content: React.ReactNode) =>
     native ? <DeviceFill>{content}</DeviceFill> : <PhoneFrame panel={<HostPanel />}>{content}</PhoneFrame>;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, waitForRoute } from './harness';
 
@@ -54,6 +54,24 @@ describe('start-up', () => {
     await waitForRoute(page, '/splash');
     expect(await page.evaluate(() => window.__appDebug.oilRecords())).toEqual([{ id: 1, ...record }]);
     expect(await page.evaluate(() => window.__appDebug.prefs.getString('e2e.kept'))).toBe('yes');
+    await context.close();
+  });
+
+  it('shows the reason on a plain error page when the database cannot be opened', async () => {
+    const url = inject('baseUrl');
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', {
+        get() {
+          throw new Error('storage is switched off');
+        },
+      });
+    });
+    const page = await context.newPage();
+    await page.goto(`${url}/`);
+    const error = page.getByTestId('startup-error');
+    await error.waitFor();
+    expect(await error.textContent()).toContain('应用启动失败');
     await context.close();
   });
 });

@@ -79,8 +79,10 @@ async function openCapacitorSqlite(name: string): Promise<SqliteConnection> {
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   const web = !Capacitor.isNativePlatform();
   if (web) {
+    assertBrowserStore();
     await installJeepSqlite();
-    await sqlite.initWebStore();
+    // The store's loader reports some failures only as uncaught errors and never settles.
+    await withinTime(sqlite.initWebStore(), WEB_STORE_TIMEOUT_MS, 'The browser database store did not open');
   }
   await sqlite.checkConnectionsConsistency();
   const known = (await sqlite.isConnection(name, false)).result === true;
@@ -114,6 +116,37 @@ async function openCapacitorSqlite(name: string): Promise<SqliteConnection> {
       await db.execute(`PRAGMA user_version = ${checkUserVersion(version)}`, false);
       await persist();
     },
+  });
+}
+
+const WEB_STORE_TIMEOUT_MS = 15_000;
+
+/** The browser keeps the database in IndexedDB; without it there is nowhere to open it. */
+function assertBrowserStore(): void {
+  let available: boolean;
+  try {
+    available = typeof indexedDB !== 'undefined' && indexedDB !== null;
+  } catch {
+    available = false;
+  }
+  if (!available) {
+    throw new Error('This browser offers no storage for the database (IndexedDB is unavailable)');
+  }
+}
+
+function withinTime<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
   });
 }
 

@@ -1,14 +1,4 @@
-import { BrickKitStore } from '../brisk_common_util/brick/brick_kit';
-
-let instance: BrickKitStore | null = null;
+import { brickKitHolder } from '../brisk_common_util/brick/brick_kit';
 
 /** The app's brick kit, apart from the utility package's own. */
-export const BrickKit = {
-  get instance(): BrickKitStore {
-    instance ??= new BrickKitStore();
-    return instance;
-  },
-  resetForTests(): void {
-    instance = null;
-  },
-};
+export const BrickKit = brickKitHolder();

@@ -10,15 +10,19 @@ export class BrickKitStore {
   }
 }
 
-let instance: BrickKitStore | null = null;
+/** One process-wide brick kit, made on first use, with a reset for tests. */
+export function brickKitHolder(): { readonly instance: BrickKitStore; resetForTests(): void } {
+  let instance: BrickKitStore | null = null;
+  return {
+    get instance(): BrickKitStore {
+      instance ??= new BrickKitStore();
+      return instance;
+    },
+    resetForTests(): void {
+      instance = null;
+    },
+  };
+}
 
 /** The utility package's brick kit; `MyImage` takes its asset package from here. */
-export const BrickKit = {
-  get instance(): BrickKitStore {
-    instance ??= new BrickKitStore();
-    return instance;
-  },
-  resetForTests(): void {
-    instance = null;
-  },
-};
+export const BrickKit = brickKitHolder();

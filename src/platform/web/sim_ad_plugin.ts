@@ -28,6 +28,7 @@
  *
  * Events are sent only while the app listens, always on a later task than the call that caused them.
  */
+import { SimStateStore } from './sim_state';
 import { logger } from '../log/logger';
 import { registerSimAdPanelSection } from './sim_ad_panel';
 import { mountSimAdLayer } from './sim_ad_views';
@@ -119,15 +120,14 @@ function text(value: unknown): string {
 }
 
 /** The simulated ad plug-in's state and the user's actions on the ads it shows. */
-export class SimAdPlugin {
-  private current: SimAdState = { listening: false, ads: [], feeds: [] };
-  private readonly listeners = new Set<() => void>();
+export class SimAdPlugin extends SimStateStore<SimAdState> {
   private readonly timers = new Map<number, ReturnType<typeof setInterval>>();
   private readonly viewTypes = new Set<string>();
   private nextKey = 1;
   private hiddenSinceAsked = false;
 
   constructor(readonly host: SimHost) {
+    super({ listening: false, ads: [], feeds: [] });
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') {
@@ -135,17 +135,6 @@ export class SimAdPlugin {
         }
       });
     }
-  }
-
-  get state(): SimAdState {
-    return this.current;
-  }
-
-  subscribe(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
   }
 
   /** Answers a call on the ad plug-in's method channel. */
@@ -204,7 +193,7 @@ export class SimAdPlugin {
     const map = (args ?? {}) as Record<string, unknown>;
     const id = typeof map.id === 'number' ? map.id : -1;
     if (method === 'dispose') {
-      this.change({ feeds: this.current.feeds.filter((f) => f.id !== id) });
+      this.change({ feeds: this.state.feeds.filter((f) => f.id !== id) });
       return null;
     }
     if (method !== 'create') {
@@ -223,7 +212,7 @@ export class SimAdPlugin {
       height: Math.max(1, Number(this.setting('ads.feedHeight', 160)) || 160),
       state: 'loading',
     };
-    this.change({ feeds: [...this.current.feeds, view] });
+    this.change({ feeds: [...this.state.feeds, view] });
     setTimeout(() => this.renderFeed(id), 50);
     return null;
   }
@@ -246,7 +235,7 @@ export class SimAdPlugin {
 
   /** The user closes a feed card ("not interested"). */
   closeFeed(id: number): void {
-    const view = this.current.feeds.find((f) => f.id === id);
+    const view = this.state.feeds.find((f) => f.id === id);
     if (!view || view.state !== 'shown') {
       return;
     }
@@ -257,7 +246,7 @@ export class SimAdPlugin {
 
   /** The user taps a feed card. */
   clickFeed(id: number): void {
-    const view = this.current.feeds.find((f) => f.id === id);
+    const view = this.state.feeds.find((f) => f.id === id);
     if (view?.state === 'shown') {
       this.callView(view, 'onAdClick', {});
     }
@@ -362,7 +351,7 @@ export class SimAdPlugin {
       progressTextColor: text(args.progressTextColor),
       businessId: args.isShowBusinessId === true ? text(this.setting<unknown>('ads.businessId', '')) : '',
     };
-    this.change({ ads: [...this.current.ads, ad] });
+    this.change({ ads: [...this.state.ads, ad] });
     if (kind === 'interstitial') {
       this.emit(ad.adType, 'onLoaded', adUUID);
     }
@@ -399,12 +388,12 @@ export class SimAdPlugin {
 
   private finish(ad: SimShownAd, action: 'onFinished' | 'onClose'): void {
     this.stopTimer(ad.key);
-    this.change({ ads: this.current.ads.filter((a) => a.key !== ad.key) });
+    this.change({ ads: this.state.ads.filter((a) => a.key !== ad.key) });
     this.emit(ad.adType, action, ad.adUUID);
   }
 
   private renderFeed(id: number): void {
-    const view = this.current.feeds.find((f) => f.id === id);
+    const view = this.state.feeds.find((f) => f.id === id);
     if (!view || view.state !== 'loading') {
       return;
     }
@@ -429,7 +418,7 @@ export class SimAdPlugin {
   }
 
   private emit(adType: string, action: string, adUUID: string): void {
-    if (!this.current.listening) {
+    if (!this.state.listening) {
       logger.debug(`[SimAdPlugin] ${adType} ${action} not sent: the app is not listening`);
       return;
     }
@@ -437,7 +426,7 @@ export class SimAdPlugin {
   }
 
   private find(key: number): SimShownAd | undefined {
-    return this.current.ads.find((a) => a.key === key);
+    return this.state.ads.find((a) => a.key === key);
   }
 
   private stopTimer(key: number): void {
@@ -446,18 +435,11 @@ export class SimAdPlugin {
   }
 
   private updateAd(key: number, patch: Partial<SimShownAd>): void {
-    this.change({ ads: this.current.ads.map((a) => (a.key === key ? { ...a, ...patch } : a)) });
+    this.change({ ads: this.state.ads.map((a) => (a.key === key ? { ...a, ...patch } : a)) });
   }
 
   private updateFeed(id: number, patch: Partial<SimFeedView>): void {
-    this.change({ feeds: this.current.feeds.map((f) => (f.id === id ? { ...f, ...patch } : f)) });
-  }
-
-  private change(patch: Partial<SimAdState>): void {
-    this.current = { ...this.current, ...patch };
-    for (const fn of [...this.listeners]) {
-      fn();
-    }
+    this.change({ feeds: this.state.feeds.map((f) => (f.id === id ? { ...f, ...patch } : f)) });
   }
 }
 

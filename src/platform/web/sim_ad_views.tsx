@@ -1,6 +1,6 @@
+import { mountSimLayer } from './sim_state';
 import { useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { simColor, type SimAdPlugin, type SimFeedView, type SimShownAd } from './sim_ad_plugin';
 
 interface Rect {
@@ -292,14 +292,5 @@ export function SimAdLayer({ plugin }: { plugin: SimAdPlugin }) {
 
 /** Draws the plug-in's ads in their own root, in a fixed layer above the app; returns the removal. */
 export function mountSimAdLayer(plugin: SimAdPlugin): () => void {
-  const layer = document.createElement('div');
-  layer.dataset.testid = 'sim-ad-layer';
-  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '2147483000', pointerEvents: 'none' });
-  document.body.append(layer);
-  const root = createRoot(layer);
-  root.render(<SimAdLayer plugin={plugin} />);
-  return () => {
-    root.unmount();
-    layer.remove();
-  };
+  return mountSimLayer('sim-ad-layer', 2147483000, <SimAdLayer plugin={plugin} />);
 }

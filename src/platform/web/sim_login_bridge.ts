@@ -7,6 +7,7 @@
  *   login.missing     true: no login bridge at all (read at install)
  *   login.initError   true: "init" fails with a platform error
  */
+import { SimStateStore } from './sim_state';
 import { logger } from '../log/logger';
 import { SimHostError, type SimHost } from './sim_host';
 
@@ -42,21 +43,9 @@ export const SIM_RESULT_CODES: readonly { code: string; label: string; msg?: str
 ];
 
 /** The host side of the login bridge. */
-export class SimLoginBridge {
-  private current: SimLoginState = { open: false, config: null, sent: [], answered: 0, inits: 0 };
-  private readonly listeners = new Set<() => void>();
-
-  constructor(readonly host: SimHost) {}
-
-  get state(): SimLoginState {
-    return this.current;
-  }
-
-  subscribe(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
+export class SimLoginBridge extends SimStateStore<SimLoginState> {
+  constructor(readonly host: SimHost) {
+    super({ open: false, config: null, sent: [], answered: 0, inits: 0 });
   }
 
   /** Answers a call on the login channel. */
@@ -67,7 +56,7 @@ export class SimLoginBridge {
           throw new SimHostError('INIT_FAILED', 'The login SDK could not start');
         }
         const config = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-        this.change({ open: true, config, inits: this.current.inits + 1 });
+        this.change({ open: true, config, inits: this.state.inits + 1 });
         return true;
       }
       case 'quitLoginPage':
@@ -80,9 +69,9 @@ export class SimLoginBridge {
 
   /** Sends one result event to the app, as the SDK would. */
   send(event: Readonly<Record<string, string>>): void {
-    this.change({ sent: [...this.current.sent, event] });
+    this.change({ sent: [...this.state.sent, event] });
     void this.host.callApp(LOGIN_CHANNEL, 'onEvent', event).then((outcome) => {
-      this.change({ answered: this.current.answered + 1 });
+      this.change({ answered: this.state.answered + 1 });
       if (outcome.error) {
         logger.debug('[SimLoginBridge] onEvent answered with an error:', outcome.error);
       }
@@ -100,12 +89,5 @@ export class SimLoginBridge {
       event.token = extra.token;
     }
     this.send(event);
-  }
-
-  private change(patch: Partial<SimLoginState>): void {
-    this.current = { ...this.current, ...patch };
-    for (const fn of [...this.listeners]) {
-      fn();
-    }
   }
 }

@@ -1,5 +1,5 @@
+import { mountSimLayer } from './sim_state';
 import { useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { registerHostPanelSection, SettingCheck } from './host_panel';
 import { simColor } from './sim_ad_plugin';
 import { LOGIN_CHANNEL, SIM_RESULT_CODES, SimLoginBridge } from './sim_login_bridge';
@@ -273,11 +273,7 @@ function LoginControls({ bridge }: { bridge: SimLoginBridge }) {
 }
 
 function mountLoginLayer(bridge: SimLoginBridge): void {
-  const layer = document.createElement('div');
-  layer.dataset.testid = 'sim-login-layer';
-  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '2147483100', pointerEvents: 'none' });
-  document.body.append(layer);
-  createRoot(layer).render(<LoginPage bridge={bridge} />);
+  mountSimLayer('sim-login-layer', 2147483100, <LoginPage bridge={bridge} />);
 }
 
 /**

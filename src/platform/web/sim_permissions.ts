@@ -10,6 +10,7 @@
  *
  * An answer changes the stored status as a device would: 允许 grants, 拒绝且不再询问 denies for good.
  */
+import { SimListeners } from './sim_state';
 import type { DevicePermission, PermissionService, PermissionStatus } from '../device/permissions';
 import { SimHostError, type SimHost } from './sim_host';
 
@@ -50,31 +51,25 @@ function isStatus(value: unknown): value is PermissionStatus {
 }
 
 /** The host side: statuses from the settings, the stand-in prompt and the settings page. */
-export class SimPermissions {
+export class SimPermissions extends SimListeners {
   private pending: { prompt: SimPrompt; answer: (choice: SimPromptChoice) => void } | null = null;
-  private readonly listeners = new Set<() => void>();
   /** How often the app opened its page in the system settings. */
   settingsOpened = 0;
 
-  constructor(readonly host: SimHost) {}
+  constructor(readonly host: SimHost) {
+    super();
+  }
 
   /** The prompt on show, if any. */
   get prompt(): SimPrompt | null {
     return this.pending?.prompt ?? null;
   }
 
-  subscribe(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  }
-
   /** Answers a call on the permission channel. */
   async handleMethod(method: string, args: unknown): Promise<unknown> {
     if (method === 'openAppSettings') {
       this.settingsOpened += 1;
-      this.emit();
+      this.notify();
       return true;
     }
     const permission = (args as { permission?: unknown } | null)?.permission;
@@ -97,7 +92,7 @@ export class SimPermissions {
       return;
     }
     this.pending = null;
-    this.emit();
+    this.notify();
     pending.answer(choice);
   }
 
@@ -125,19 +120,13 @@ export class SimPermissions {
         : await new Promise<SimPromptChoice>((resolve) => {
             this.pending?.answer('deny');
             this.pending = { prompt: { permission }, answer: resolve };
-            this.emit();
+            this.notify();
           });
     const result = RESULT_OF[choice];
     if (result !== 'denied') {
       this.host.set(statusSetting(permission), result);
     }
     return result;
-  }
-
-  private emit(): void {
-    for (const fn of [...this.listeners]) {
-      fn();
-    }
   }
 }
 

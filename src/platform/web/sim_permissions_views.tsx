@@ -1,5 +1,5 @@
+import { mountSimLayer } from './sim_state';
 import { useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { createRoot } from 'react-dom/client';
 import { setPermissionService, type DevicePermission } from '../device/permissions';
 import { registerHostPanelSection, SettingSelect } from './host_panel';
 import {
@@ -140,11 +140,7 @@ function SystemPrompt({ sim }: { sim: SimPermissions }) {
 }
 
 function mountPromptLayer(sim: SimPermissions): void {
-  const layer = document.createElement('div');
-  layer.dataset.testid = 'sim-permission-layer';
-  Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: '2147483200', pointerEvents: 'none' });
-  document.body.append(layer);
-  createRoot(layer).render(<SystemPrompt sim={sim} />);
+  mountSimLayer('sim-permission-layer', 2147483200, <SystemPrompt sim={sim} />);
 }
 
 /**

@@ -4,9 +4,9 @@ import { detached } from './platform/detached';
 import { getPackageInfo } from './platform/device/package_info';
 import { nav } from './platform/nav/navigator';
 import { NavigatorView } from './platform/nav/navigator_view';
-import { LoadingOverlayHost } from './platform/ui/loading_overlay';
+import { LoadingOverlayHost } from './platform/ui/loading_overlay_host';
 import { ScreenUtil } from './platform/ui/screen';
-import { ToastHost } from './platform/ui/toast';
+import { ToastHost } from './platform/ui/toast_host';
 import { AppPages, Routes } from './routes/app_pages';
 import './app.css';
 

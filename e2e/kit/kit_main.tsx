@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nav } from '../../src/platform/nav/navigator';
 import { NavigatorView } from '../../src/platform/nav/navigator_view';
-import { ToastHost } from '../../src/platform/ui/toast';
+import { ToastHost } from '../../src/platform/ui/toast_host';
 import { ConfirmDialog, TextFieldDialog } from '../../src/widgets/f_wdigets/f_dialog';
 import { FServiceDialog } from '../../src/widgets/f_wdigets/f_service_dialog';
 import { CommonDatePickerBottomSheet } from '../../src/widgets/dialog/common_date_picker_bottom_sheet';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { nav } from '../../platform/nav/navigator';
 import { NavigatorView } from '../../platform/nav/navigator_view';
 import { registry } from '../../platform/nav/registry';
-import { ToastHost } from '../../platform/ui/toast';
+import { ToastHost } from '../../platform/ui/toast_host';
 import { VCMainLogic } from './main_logic';
 import { VCMainPage } from './main_view';
 import { guideDay, ShellTestEnv } from './shell_test_env';

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorTransport } from './channels/capacitor_transport';
 import { setTransportFactory } from './channels/transport';
+import { prewarmSqlite } from './storage/sqlite';
 import { installQvHostPlugin } from './web/qv_host_plugin';
 import { installSimLoginBridge } from './web/sim_login_bridge_views';
 import { installSimPermissions } from './web/sim_permissions_views';
@@ -18,6 +19,7 @@ export function isNativeHost(): boolean {
  */
 export function initPlatform(): { native: boolean } {
   const native = isNativeHost();
+  prewarmSqlite();
   setTransportFactory(() => capacitorTransport(simHost));
   if (!native) {
     const host = simHost();

@@ -75,7 +75,7 @@ export type SqliteOpener = (name: string) => Promise<SqliteConnection>;
 
 /** `@capacitor-community/sqlite`: native SQLite on a device, jeep-sqlite over IndexedDB in a browser. */
 async function openCapacitorSqlite(name: string): Promise<SqliteConnection> {
-  const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+  const { CapacitorSQLite, SQLiteConnection } = await sqliteModule();
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   const web = !Capacitor.isNativePlatform();
   if (web) {
@@ -152,7 +152,7 @@ function withinTime<T>(work: Promise<T>, ms: number, message: string): Promise<T
 
 /** The browser store of the SQLite plug-in: the `jeep-sqlite` element, added to the page once. */
 async function installJeepSqlite(): Promise<void> {
-  const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');
+  const { defineCustomElement } = await jeepModule();
   if (!customElements.get('jeep-sqlite')) {
     defineCustomElement();
   }
@@ -163,6 +163,36 @@ async function installJeepSqlite(): Promise<void> {
     (document.body ?? document.documentElement).appendChild(element);
   }
   await customElements.whenDefined('jeep-sqlite');
+}
+
+let sqliteLoad: ReturnType<typeof loadSqliteModule> | null = null;
+let jeepLoad: ReturnType<typeof loadJeepModule> | null = null;
+const loadSqliteModule = () => import('@capacitor-community/sqlite');
+const loadJeepModule = () => import('jeep-sqlite/dist/components/jeep-sqlite');
+
+function sqliteModule(): ReturnType<typeof loadSqliteModule> {
+  sqliteLoad ??= loadSqliteModule();
+  return sqliteLoad;
+}
+
+function jeepModule(): ReturnType<typeof loadJeepModule> {
+  jeepLoad ??= loadJeepModule();
+  return jeepLoad;
+}
+
+/**
+ * Starts loading the database code while start-up does its first steps, so that opening the
+ * database later does not wait for it. A failed load surfaces when the database is opened.
+ */
+export function prewarmSqlite(): void {
+  const quiet = () => {
+    sqliteLoad = null;
+    jeepLoad = null;
+  };
+  sqliteModule().catch(quiet);
+  if (!Capacitor.isNativePlatform()) {
+    jeepModule().catch(quiet);
+  }
 }
 
 let opener: SqliteOpener = openCapacitorSqlite;

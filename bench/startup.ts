@@ -10,7 +10,7 @@ import { launchBrowser } from '../e2e/harness';
 import { median } from './stats';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 15;
+const RUNS = 21;
 
 const BLANK =
   '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body><div id="m"></div></body></html>';

@@ -6,8 +6,7 @@ import { logger } from '../platform/log/logger';
 import { Controller } from '../platform/nav/controller';
 import { nav } from '../platform/nav/navigator';
 import { ConfirmDialog } from '../widgets/f_wdigets/f_dialog';
-
-const WEB_VIEW_ROUTE = '/webView';
+import { Routes } from '../routes/route_names';
 
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
@@ -72,6 +71,6 @@ export class BaseController extends Controller {
   }
 
   private openWebView(link: string, title: string): void {
-    detached(nav.toNamed(WEB_VIEW_ROUTE, { webUrl: safeWebUrl(link), title }), `open ${WEB_VIEW_ROUTE}`);
+    detached(nav.toNamed(Routes.webView, { webUrl: safeWebUrl(link), title }), `open ${Routes.webView}`);
   }
 }

@@ -5,19 +5,9 @@ import { buildSplashRoute } from '../pages/splash/splash_view';
 import { VCAboutUsPage } from '../pages/mine/about_us/about_us_view';
 import { VCFeedbackPage } from '../pages/mine/feedback/feedback_view';
 import { VCWebViewPage } from '../widgets/web_view/webview_page';
-import { credentialArgs } from './route_args';
+import { credentialArgs, Routes } from './route_names';
 
-export const Routes = {
-  webView: '/webView',
-  splash: '/splash',
-  main: '/main',
-  feedback: '/feedback',
-  aboutUs: '/aboutUs',
-  carManager: '/carManager',
-  credential: '/credential',
-  addCarInfo: '/addCarInfo',
-  insurance: '/insurance',
-} as const;
+export { Routes } from './route_names';
 
 let pages: RouteDef[] | null = null;
 

@@ -17,8 +17,8 @@ import type { GuideDialogSteps } from '../guide_dialog/guide_dialog_logic';
 import { PrivacyAccept } from '../splash/privacy_accept';
 import { buildTaskChain, MAIN_BOTTOM_LIST, MAIN_TAB_COUNT, type ChainTask } from './main_tabs';
 import { VariableChannel } from './variable_channel';
+import { Routes } from '../../routes/route_names';
 
-const MAIN_ROUTE = '/main';
 /** Update ids of the shell: the page stack and the bar. */
 export const ID_PAGE = 'page';
 export const ID_BOTTOM_BAR = 'bottomBar';
@@ -134,7 +134,7 @@ export class VCMainLogic extends AdBaseController {
     } catch (e) {
       logger.error('[VCMainLogic] isBackground failed, counts as not in the background:', e);
     }
-    if (!background || nav.currentRoute !== MAIN_ROUTE) {
+    if (!background || nav.currentRoute !== Routes.main) {
       return;
     }
     this.interstitialShown = this.interstitialShown.map((_, i) => i === this.tabIndex);

@@ -5,8 +5,7 @@ import { logger } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
 import { Toast } from '../../platform/ui/toast';
 import { StringExtension } from '../../utils/extension/string_extension';
-
-const WEB_VIEW_ROUTE = '/webView';
+import { Routes } from '../../routes/route_names';
 
 /** The ICP filing number of the project configuration; empty when it has none. */
 export function filingNumber(): string {
@@ -31,7 +30,7 @@ export async function copyFilingNumber(number: string): Promise<void> {
 export function onTapFilingNumber(): void {
   detached(copyFilingNumber(filingNumber()), 'copy filing number');
   detached(
-    nav.toNamed(WEB_VIEW_ROUTE, { webUrl: readBuildSettings().icpLookupUrl, title: '备案信息' }),
-    `open ${WEB_VIEW_ROUTE}`,
+    nav.toNamed(Routes.webView, { webUrl: readBuildSettings().icpLookupUrl, title: '备案信息' }),
+    `open ${Routes.webView}`,
   );
 }

@@ -3,9 +3,7 @@ import { detached } from '../../platform/detached';
 import { nav } from '../../platform/nav/navigator';
 import { MenusItem } from '../../widgets/f_wdigets/menus_item';
 import { onTapFilingNumber } from './filing_number';
-
-const FEEDBACK_ROUTE = '/feedback';
-const ABOUT_US_ROUTE = '/aboutUs';
+import { Routes } from '../../routes/route_names';
 
 /** What the mine tab opens that is a view of its own. */
 export interface MineViews {
@@ -27,7 +25,7 @@ export class VCMineLogic extends AdBaseController {
       new MenusItem({
         title: '意见反馈',
         image: 'assets/images/mine_feedback.png',
-        onTap: () => detached(nav.toNamed(FEEDBACK_ROUTE), `open ${FEEDBACK_ROUTE}`),
+        onTap: () => detached(nav.toNamed(Routes.feedback), `open ${Routes.feedback}`),
       }),
       new MenusItem({
         title: '联系我们',
@@ -37,7 +35,7 @@ export class VCMineLogic extends AdBaseController {
       new MenusItem({
         title: '关于我们',
         image: 'assets/images/mine_about_us.png',
-        onTap: () => detached(nav.toNamed(ABOUT_US_ROUTE), `open ${ABOUT_US_ROUTE}`),
+        onTap: () => detached(nav.toNamed(Routes.aboutUs), `open ${Routes.aboutUs}`),
       }),
       new MenusItem({
         title: '用户协议',

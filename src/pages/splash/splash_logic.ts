@@ -13,8 +13,8 @@ import { AliAuthUtils } from '../../utils/ali_auth_utils';
 import { appPrivacyDialogFields, readBusinessId } from '../../widgets/privacy_dialog8_copy_fields';
 import { VariableChannel } from '../main/variable_channel';
 import { PrivacyAccept } from './privacy_accept';
+import { Routes } from '../../routes/route_names';
 
-const MAIN_ROUTE = '/main';
 /** The variable channel whose blacklisted users must tick the consent box. */
 const TICK_BOX_CHANNEL = '003';
 
@@ -108,8 +108,8 @@ export class VCSplashLogic extends AdBaseController {
         uuid: crypto.randomUUID(),
         onShow: () => {},
         onFinished: () => {
-          if (nav.currentRoute !== MAIN_ROUTE) {
-            detached(nav.offAllNamed(MAIN_ROUTE), `offAllNamed ${MAIN_ROUTE}`);
+          if (nav.currentRoute !== Routes.main) {
+            detached(nav.offAllNamed(Routes.main), `offAllNamed ${Routes.main}`);
           }
         },
       }),

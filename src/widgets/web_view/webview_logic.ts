@@ -1,6 +1,6 @@
 import { Controller } from '../../platform/nav/controller';
 import { nav, type RouteArgs } from '../../platform/nav/navigator';
-import { webViewArgs } from '../../routes/route_args';
+import { webViewArgs } from '../../routes/route_names';
 import { WebViewController } from './web_view_controller';
 
 /** Controller of one web-view screen; each screen has its own under its own tag. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addCarInfoArgs, credentialArgs, webViewArgs } from './route_args';
+import { addCarInfoArgs, credentialArgs, webViewArgs } from './route_names';
 
 describe('route arguments and their defaults', () => {
   it.each([

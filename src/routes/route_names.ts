@@ -1,5 +1,20 @@
 import type { RouteArgs } from '../platform/nav/navigator';
 
+/** Every named route. No other module writes a route name as a literal. */
+export const Routes = {
+  webView: '/webView',
+  splash: '/splash',
+  main: '/main',
+  feedback: '/feedback',
+  aboutUs: '/aboutUs',
+  carManager: '/carManager',
+  credential: '/credential',
+  addCarInfo: '/addCarInfo',
+  insurance: '/insurance',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
 /** The arguments of "/webView": a map is required; each key falls back to empty. */
 export interface WebViewArgs {
   webUrl: string;

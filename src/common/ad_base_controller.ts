@@ -175,19 +175,23 @@ export abstract class AdBaseController extends BaseController {
   /**
    * Rewarded-video gate: when suppressed runs `onShow`, `onNext`, `onClose` at once; otherwise shows
    * a rewarded video and runs `onShow` on its show event, `onInValid` on an invalid event, and
-   * `onNext` then `onClose` when it closes, whether or not a reward came.
+   * `onNext` then `onClose` when it closes, whether or not a reward came, and `onShowFailed` when
+   * the plug-in did not take the show.
    */
   async showRewardAction({
     onClose,
     onInValid,
     onNext,
     onShow,
+    onShowFailed,
     uuid,
   }: {
     onClose: AdCallback;
     onInValid: AdCallback;
     onNext: AdCallback;
     onShow: AdCallback;
+    /** Runs when the plug-in did not take the show (failed, refused or no answer): no event will come. */
+    onShowFailed?: AdCallback;
     uuid: string;
   }): Promise<void> {
     const suppressed = await interstitialAndRewardSuppressed();
@@ -211,7 +215,11 @@ export abstract class AdBaseController extends BaseController {
         },
       }),
     );
-    detached(GroMoreUtils.showRewardVideoAd(uuid), 'showRewardVideoAd');
+    detached(async () => {
+      if (!(await GroMoreUtils.showRewardVideoAd(uuid))) {
+        runAdCallback(onShowFailed, 'reward onShowFailed');
+      }
+    }, 'showRewardVideoAd');
   }
 
   /** Sets `showFeed` by the feed rule, rebuilds the slots, re-checks the markers; yields `showFeed`. */

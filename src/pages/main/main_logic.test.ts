@@ -191,6 +191,18 @@ describe('the guide task', () => {
     await env.run();
     expect([env.calls('showRewardVideoAd').length, guideWrites]).toEqual([2, 0]);
   });
+
+  it.each(['error', 'refuse', 'null'])(
+    'a video whose show answers %s leaves the guide open and lets the query be tried again',
+    async (fill) => {
+      const guide = await atGuide({ 'ads.fill.reward': fill });
+      guide.steps.onQueryTap();
+      await env.run();
+      guide.steps.onQueryTap();
+      await env.run();
+      expect([env.calls('showRewardVideoAd').length, guide.handle.isOpen, guideWrites]).toEqual([2, true, 0]);
+    },
+  );
 });
 
 describe('the tabs', () => {

@@ -195,7 +195,7 @@ export class VCMainLogic extends AdBaseController {
             handle.close();
             onNext?.();
           },
-          { onInValid: () => (videoPending = false) },
+          { onInValid: () => (videoPending = false), onShowFailed: () => (videoPending = false) },
         );
       },
       onCloseTap: () => {
@@ -246,9 +246,13 @@ export class VCMainLogic extends AdBaseController {
 
   /**
    * Shows a rewarded video through the shell and runs `next` when it closes, with or without a
-   * reward (at once when ads are suppressed; not after an invalid ad alone). Returns at once.
+   * reward (at once when ads are suppressed; not after an invalid ad alone). `onShowFailed` runs
+   * instead when the plug-in did not take the show. Returns at once.
    */
-  static showRewardWithNext(next: () => void, { onInValid = noop }: { onInValid?: () => void } = {}): void {
+  static showRewardWithNext(
+    next: () => void,
+    { onInValid = noop, onShowFailed = noop }: { onInValid?: () => void; onShowFailed?: () => void } = {},
+  ): void {
     const shell = registry.find(VCMainLogic);
     detached(
       shell.showRewardAction({
@@ -257,6 +261,7 @@ export class VCMainLogic extends AdBaseController {
         onClose: noop,
         onInValid,
         onShow: noop,
+        onShowFailed,
       }),
       'showRewardAction',
     );

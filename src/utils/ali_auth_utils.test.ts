@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hostWithProjectConfig, releaseHost } from '../pages/mine/test_fixtures';
+import { hostWithProjectConfig, releaseHost } from '../test_support/host_fixtures';
 import { captureLogs, setLogSink } from '../platform/log/logger';
 import { LoadingOverlay } from '../platform/ui/loading_overlay';
 import { ScreenUtil } from '../platform/ui/screen';

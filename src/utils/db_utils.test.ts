@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setSqliteOpenerForTests } from '../platform/storage/sqlite';
-import { openSqlJsConnection } from '../platform/storage/sqljs_connection';
+import { openSqlJsConnection } from '../test_support/sqljs_connection';
 import { DBUtils } from './db_utils';
 
 afterEach(() => {

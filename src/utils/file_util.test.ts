@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setFileStoreForTests } from '../platform/storage/files';
-import { NodeFileStore } from '../platform/storage/node_files';
+import { NodeFileStore } from '../test_support/node_files';
 import { FileUtil } from './file_util';
 
 let root: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openSqlJsConnection, type SqlJsConnection } from '../../platform/storage/sqljs_connection';
+import { openSqlJsConnection, type SqlJsConnection } from '../../test_support/sqljs_connection';
 import { OilConsumptionBean } from '../bean/oil_consumption_bean';
 import type { SqliteConnection } from '../../platform/storage/sqlite';
 import { AppDatabase } from './app_database';

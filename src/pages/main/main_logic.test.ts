@@ -7,7 +7,7 @@ import { registry } from '../../platform/nav/registry';
 import { Prefs } from '../../platform/storage/preferences';
 import type { GuideDialogSteps } from '../guide_dialog/guide_dialog_logic';
 import { ID_BOTTOM_BAR, VCMainLogic, type MainShellDialogs } from './main_logic';
-import { guideDay, ShellTestEnv } from './shell_test_env';
+import { guideDay, ShellTestEnv } from '../../test_support/shell_test_env';
 
 /** Dialogs that record what the chain asked for; the guide stands on the stack like the real one. */
 class RecordingDialogs implements MainShellDialogs {

@@ -14,9 +14,9 @@ import { UserUtil } from '../../utils/user_utils';
 import { setAdShellLocator } from '../../widgets/f_wdigets/ad_shell';
 import { appPrivacyDialogFields, readBusinessId } from '../../widgets/privacy_dialog8_copy_fields';
 import type { GuideDialogSteps } from '../guide_dialog/guide_dialog_logic';
-import { PrivacyAccept } from '../splash/privacy_accept';
+import { PrivacyAccept } from '../../utils/privacy_accept';
 import { buildTaskChain, MAIN_BOTTOM_LIST, MAIN_TAB_COUNT, type ChainTask } from './main_tabs';
-import { VariableChannel } from './variable_channel';
+import { VariableChannel } from '../../utils/variable_channel';
 import { Routes } from '../../routes/route_names';
 
 /** Update ids of the shell: the page stack and the bar. */

@@ -7,7 +7,7 @@ import { registry } from '../../platform/nav/registry';
 import { ToastHost } from '../../platform/ui/toast_host';
 import { VCMainLogic } from './main_logic';
 import { VCMainPage } from './main_view';
-import { guideDay, ShellTestEnv } from './shell_test_env';
+import { guideDay, ShellTestEnv } from '../../test_support/shell_test_env';
 
 let env: ShellTestEnv;
 

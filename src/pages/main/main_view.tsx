@@ -13,7 +13,7 @@ import { VCGuideDialogPage } from '../guide_dialog/guide_dialog_view';
 import { ID_BOTTOM_BAR, ID_PAGE, VCMainLogic, type MainShellDialogs } from './main_logic';
 import { buildMainTabPages } from './main_tab_pages';
 import { visibleBarItems } from './main_tabs';
-import { VariableChannel } from './variable_channel';
+import { VariableChannel } from '../../utils/variable_channel';
 import './main_view.css';
 
 const SELECTED_COLOR = kAppColor('#1E43FF').toCss();

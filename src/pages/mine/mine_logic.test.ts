@@ -5,7 +5,7 @@ import { nav } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
 import { Toast } from '../../platform/ui/toast';
 import { VCMineLogic } from './mine_logic';
-import { hostWithProjectConfig, releaseHost } from './test_fixtures';
+import { hostWithProjectConfig, releaseHost } from '../../test_support/host_fixtures';
 
 const CONFIG = {
   serviceLink: 'https://example.com/agreement.html',

@@ -3,8 +3,8 @@ import type { PrivacyDialogFields } from '../../brisk_common_util/privacy_dialog
 import { nav } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
 import { Prefs } from '../../platform/storage/preferences';
-import { VariableChannel } from '../main/variable_channel';
-import { AD_CHANNEL, ShellTestEnv } from '../main/shell_test_env';
+import { VariableChannel } from '../../utils/variable_channel';
+import { AD_CHANNEL, ShellTestEnv } from '../../test_support/shell_test_env';
 import { VCSplashLogic } from './splash_logic';
 
 let env: ShellTestEnv;

@@ -11,8 +11,8 @@ import { nav } from '../../platform/nav/navigator';
 import { AdUtil, UserRole } from '../../utils/ad_util';
 import { AliAuthUtils } from '../../utils/ali_auth_utils';
 import { appPrivacyDialogFields, readBusinessId } from '../../widgets/privacy_dialog8_copy_fields';
-import { VariableChannel } from '../main/variable_channel';
-import { PrivacyAccept } from './privacy_accept';
+import { VariableChannel } from '../../utils/variable_channel';
+import { PrivacyAccept } from '../../utils/privacy_accept';
 import { Routes } from '../../routes/route_names';
 
 /** The variable channel whose blacklisted users must tick the consent box. */

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RespCarBrandListResp } from '../../generated_code/models';
-import { VariableChannel } from '../../pages/main/variable_channel';
+import { VariableChannel } from '../../utils/variable_channel';
 import { Prefs } from '../../platform/storage/preferences';
 import {
   resetRestEnv,
@@ -9,7 +9,7 @@ import {
   startStandIn,
   TEST_APP_VERSION,
   type StandIn,
-} from '../services/rest_test_env';
+} from '../../test_support/rest_test_env';
 import { BasePostHeaderInterceptor } from './base_post_header';
 import { AppRestClient, requestRestService } from './client';
 import { JsonNumber } from './converters';

@@ -1,6 +1,6 @@
 import { GlobalConfig } from '../../config/global_config';
 import type { OrchidParamsConfig } from '../../config/orchid_config';
-import { VariableChannel } from '../../pages/main/variable_channel';
+import { VariableChannel } from '../../utils/variable_channel';
 import { getPackageInfo } from '../../platform/device/package_info';
 import { UserUtil } from '../../utils/user_utils';
 import type { RequestInterceptor, RestHeader, RestRequest } from './client';

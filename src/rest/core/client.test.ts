@@ -15,7 +15,7 @@ import {
   setStandInMode,
   type RestTestEnv,
   type StandIn,
-} from '../services/rest_test_env';
+} from '../../test_support/rest_test_env';
 import { AppRestClient, requestRestService } from './client';
 import { replyText } from './converters';
 import { ResponseException, RespExpType } from './exceptions';

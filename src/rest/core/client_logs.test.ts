@@ -8,7 +8,7 @@ import {
   startStandIn,
   setStandInMode,
   type StandIn,
-} from '../services/rest_test_env';
+} from '../../test_support/rest_test_env';
 import { AppRestClient, requestRestService } from './client';
 
 const SECRET = import.meta.env.VITE_SIGN_SECRET;

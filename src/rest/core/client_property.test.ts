@@ -10,7 +10,7 @@ import {
   setStandInMode,
   type RestTestEnv,
   type StandIn,
-} from '../services/rest_test_env';
+} from '../../test_support/rest_test_env';
 import { AppRestClient, requestRestService } from './client';
 import { Swagger } from './swagger';
 

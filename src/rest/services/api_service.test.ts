@@ -13,7 +13,13 @@ import { generatedMapping } from '../core/client_mapping';
 import type { JsonObject, JsonValue } from '../core/model_runtime';
 import { Swagger } from '../core/swagger';
 import { ApiService } from './api_service';
-import { resetRestEnv, setUpRestEnv, startStandIn, setStandInMode, type StandIn } from './rest_test_env';
+import {
+  resetRestEnv,
+  setUpRestEnv,
+  startStandIn,
+  setStandInMode,
+  type StandIn,
+} from '../../test_support/rest_test_env';
 
 let standIn: StandIn;
 beforeAll(async () => {

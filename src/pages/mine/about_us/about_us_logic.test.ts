@@ -3,7 +3,7 @@ import type { PackageInfo } from '../../../platform/device/package_info';
 import { setLogSink } from '../../../platform/log/logger';
 import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
-import { VariableChannel } from '../../main/variable_channel';
+import { VariableChannel } from '../../../utils/variable_channel';
 import { VCAboutUsLogic } from './about_us_logic';
 
 const INFO: PackageInfo = { appName: '车主助手', version: '2.3.1', buildNumber: '', packageName: '' };

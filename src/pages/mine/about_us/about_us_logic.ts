@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AdBaseController } from '../../../common/ad_base_controller';
 import { detached } from '../../../platform/detached';
 import { getPackageInfo, type PackageInfoSource } from '../../../platform/device/package_info';
-import { VariableChannel } from '../../main/variable_channel';
+import { VariableChannel } from '../../../utils/variable_channel';
 import { onTapFilingNumber } from '../filing_number';
 
 /** Controller of the about-us screen: the version and the channel, read once after the first frame. */

@@ -1,9 +1,9 @@
-import { GlobalConfig } from '../../config/global_config';
-import { ProductFlavorType } from '../../config/product_config';
-import { GroMoreUtils } from '../../gromore_ads/gromore_utils';
-import { resetMethodChannels } from '../../platform/channels/method_channel';
-import { setChannelTransport } from '../../platform/channels/transport';
-import { SimHost } from '../../platform/web/sim_host';
+import { GlobalConfig } from '../config/global_config';
+import { ProductFlavorType } from '../config/product_config';
+import { GroMoreUtils } from '../gromore_ads/gromore_utils';
+import { resetMethodChannels } from '../platform/channels/method_channel';
+import { setChannelTransport } from '../platform/channels/transport';
+import { SimHost } from '../platform/web/sim_host';
 
 /**
  * A simulated host as the channel transport, with the ad plug-in's project configuration read as

@@ -1,4 +1,4 @@
-import { setLogSink } from './platform/log/logger';
+import { setLogSink } from '../platform/log/logger';
 
 // Every test sees China's clock, as the app's users do.
 process.env.TZ = 'Asia/Shanghai';

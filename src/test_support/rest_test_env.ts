@@ -4,18 +4,18 @@
  * request. Used only by tests.
  */
 import { vi } from 'vitest';
-import { registerApi, type ApiRequestRecord } from '../../../server/api/register_api';
-import { startServer, type RunningServer } from '../../../server/start';
-import { GlobalConfig } from '../../config/global_config';
-import { ProductFlavorType } from '../../config/product_config';
-import { VariableChannel } from '../../pages/main/variable_channel';
-import { setPackageInfoSourceForTests } from '../../platform/device/package_info';
-import { fetchHttpTransport } from '../../platform/http/fetch_http_transport';
-import { setHttpTransportForTests, type HttpTransportRequest } from '../../platform/http/http_transport';
-import { MemoryPrefsBackend, Prefs } from '../../platform/storage/preferences';
-import { LoadingOverlay } from '../../platform/ui/loading_overlay';
-import { RestClientExit } from '../core/client';
-import { resetGeneratedMappingForTests } from '../core/client_mapping';
+import { registerApi, type ApiRequestRecord } from '../../server/api/register_api';
+import { startServer, type RunningServer } from '../../server/start';
+import { GlobalConfig } from '../config/global_config';
+import { ProductFlavorType } from '../config/product_config';
+import { VariableChannel } from '../utils/variable_channel';
+import { setPackageInfoSourceForTests } from '../platform/device/package_info';
+import { fetchHttpTransport } from '../platform/http/fetch_http_transport';
+import { setHttpTransportForTests, type HttpTransportRequest } from '../platform/http/http_transport';
+import { MemoryPrefsBackend, Prefs } from '../platform/storage/preferences';
+import { LoadingOverlay } from '../platform/ui/loading_overlay';
+import { RestClientExit } from '../rest/core/client';
+import { resetGeneratedMappingForTests } from '../rest/core/client_mapping';
 
 export interface StandIn {
   server: RunningServer;

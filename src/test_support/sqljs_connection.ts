@@ -6,7 +6,7 @@ import {
   type SqlRunResult,
   type SqlValue,
   type SqliteConnection,
-} from './sqlite';
+} from '../platform/storage/sqlite';
 
 let engine: Promise<SqlJsStatic> | null = null;
 

@@ -1,6 +1,12 @@
 import { copyFile, lstat, mkdir, readFile, readdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { base64ToBytes, bytesToBase64, type EntryKind, type FileEntry, type FileStore } from './files';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  type EntryKind,
+  type FileEntry,
+  type FileStore,
+} from '../platform/storage/files';
 
 /** A file store on Node's file system whose documents directory is `root`; for tests only. */
 export class NodeFileStore implements FileStore {

@@ -1,4 +1,4 @@
-import { Prefs } from '../../platform/storage/preferences';
+import { Prefs } from '../platform/storage/preferences';
 
 /** Preference key of the privacy consent; absent counts as not agreed, and nothing writes false. */
 export const KEY_PRIVACY_ACCEPT = 'privacy_accept';

@@ -5,7 +5,8 @@ import { setChannelTransport } from '../platform/channels/transport';
 import { setLogSink, type LogSink } from '../platform/log/logger';
 import { registry } from '../platform/nav/registry';
 import { MemoryPrefsBackend, Prefs } from '../platform/storage/preferences';
-import { installSimAdPlugin, type SimAdPlugin } from '../platform/web/sim_ad_plugin';
+import { installSimAdPlugin } from '../platform/web/sim_ad_install';
+import type { SimAdPlugin } from '../platform/web/sim_ad_plugin';
 import { SimHost } from '../platform/web/sim_host';
 import { AdBaseController } from './ad_base_controller';
 

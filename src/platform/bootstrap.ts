@@ -5,7 +5,7 @@ import { prewarmSqlite } from './storage/sqlite';
 import { installQvHostPlugin } from './web/qv_host_plugin';
 import { installSimLoginBridge } from './web/sim_login_bridge_views';
 import { installSimPermissions } from './web/sim_permissions_views';
-import { installSimAdPlugin } from './web/sim_ad_plugin';
+import { installSimAdPlugin } from './web/sim_ad_install';
 import { simHost } from './web/sim_host_instance';
 
 /** Whether a native host runs the app; only the platform layer asks. */

@@ -5,14 +5,8 @@ import { EventChannel } from '../channels/event_channel';
 import { MethodChannel, resetMethodChannels } from '../channels/method_channel';
 import { setChannelTransport } from '../channels/transport';
 import { setLogSink, type LogSink } from '../log/logger';
-import {
-  AD_CHANNEL,
-  AD_EVENT_CHANNEL,
-  installSimAdPlugin,
-  PLATFORM_VIEWS,
-  simColor,
-  type SimAdPlugin,
-} from './sim_ad_plugin';
+import { AD_CHANNEL, AD_EVENT_CHANNEL, PLATFORM_VIEWS, simColor, type SimAdPlugin } from './sim_ad_plugin';
+import { installSimAdPlugin } from './sim_ad_install';
 import { SimHost } from './sim_host';
 
 let host: SimHost;

@@ -30,8 +30,6 @@
  */
 import { SimStateStore } from './sim_state';
 import { logger } from '../log/logger';
-import { registerSimAdPanelSection } from './sim_ad_panel';
-import { mountSimAdLayer } from './sim_ad_views';
 import { SimHostError, type SimHost } from './sim_host';
 
 export const AD_CHANNEL = 'flutter_gromore_ads';
@@ -441,26 +439,4 @@ export class SimAdPlugin extends SimStateStore<SimAdState> {
   private updateFeed(id: number, patch: Partial<SimFeedView>): void {
     this.change({ feeds: this.state.feeds.map((f) => (f.id === id ? { ...f, ...patch } : f)) });
   }
-}
-
-/**
- * Installs the simulated ad plug-in on `host`: its channels, and in a browser the layer that draws
- * its ads over the phone frame and its section of the host panel.
- */
-export function installSimAdPlugin(host: SimHost): SimAdPlugin {
-  const plugin = new SimAdPlugin(host);
-  registerSimAdPanelSection(plugin);
-  if (host.get<unknown>('ads.missing', false) === true) {
-    for (const channel of [AD_CHANNEL, AD_EVENT_CHANNEL, PLATFORM_VIEWS]) {
-      host.unregister(channel);
-    }
-    return plugin;
-  }
-  host.register(AD_CHANNEL, (method, args) => plugin.handleMethod(method, args));
-  host.register(AD_EVENT_CHANNEL, (method) => plugin.handleEvents(method));
-  host.register(PLATFORM_VIEWS, (method, args) => plugin.handleViews(method, args));
-  if (typeof document !== 'undefined') {
-    mountSimAdLayer(plugin);
-  }
-  return plugin;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { provideConfirmDialog } from './common/base_controller';
 import { GlobalConfig } from './config/global_config';
 import { detached } from './platform/detached';
 import { getPackageInfo } from './platform/device/package_info';
@@ -8,6 +9,7 @@ import { LoadingOverlayHost } from './platform/ui/loading_overlay_host';
 import { ScreenUtil } from './platform/ui/screen';
 import { ToastHost } from './platform/ui/toast_host';
 import { AppPages, Routes } from './routes/app_pages';
+import { ConfirmDialog } from './widgets/f_wdigets/f_dialog';
 import './app.css';
 
 /** Takes the focus away from a focused text field unless the tap landed on one. */
@@ -35,12 +37,13 @@ function isTextField(node: Node): boolean {
 
 let started = false;
 
-/** Installs the route table and opens the first route; once per run. */
+/** Hands the controllers their dialogs, installs the route table and opens the first route; once per run. */
 export function startNavigation(): void {
   if (started) {
     return;
   }
   started = true;
+  provideConfirmDialog((title, content) => ConfirmDialog.show(title, { content }));
   nav.setRoutes(AppPages.pages);
   void nav.offAllNamed(Routes.splash);
 }

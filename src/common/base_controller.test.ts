@@ -7,7 +7,8 @@ import { setLogSink, type LogSink } from '../platform/log/logger';
 import { nav, type RouteArgs } from '../platform/nav/navigator';
 import { SimHost } from '../platform/web/sim_host';
 import { PermissionModel } from '../permissions_util/permission_model';
-import { BaseController, safeWebUrl, setAppSettingsOpener } from './base_controller';
+import { ConfirmDialog } from '../widgets/f_wdigets/f_dialog';
+import { BaseController, provideConfirmDialog, setAppSettingsOpener } from './base_controller';
 
 let opened: (RouteArgs | undefined)[];
 let sink: LogSink | null;
@@ -93,7 +94,8 @@ describe('BaseController.onShowOpenSettingDialog', () => {
       opened += 1;
     });
     const model = new PermissionModel('storage', '存储权限', '用于保存照片');
-    const done = new BaseController().onShowOpenSettingDialog(model);
+    const confirm = (title: string, content: string) => ConfirmDialog.show(title, { content });
+    const done = new BaseController(confirm).onShowOpenSettingDialog(model);
     const dialog = nav.stack.at(-1);
     expect(dialog?.kind).toBe('dialog');
     expect(dialog?.options).toMatchObject({ refuseSystemBack: true, barrierDismissible: false });
@@ -102,26 +104,18 @@ describe('BaseController.onShowOpenSettingDialog', () => {
     await done;
     expect(opened).toBe(times);
   });
-});
 
-describe('safeWebUrl', () => {
-  it.each([
-    ['https://example.com/a?b=1#c', true],
-    ['HTTPS://EXAMPLE.COM/', true],
-    ['http://127.0.0.1:8080/legal/privacy.html', true],
-    ['http://127.1.2.3/x', true],
-    ['http://localhost:5173/x', true],
-    ['http://[::1]/x', true],
-    ['http://example.com/privacy', false],
-    ['http://127.0.0.1.example.com/x', false],
-    ['http://localhost.example.com/x', false],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['file:///etc/passwd', false],
-    ['//example.com/x', false],
-    ['/legal/privacy.html', false],
-    ['', false],
-  ])('%s: allowed %s', (link, allowed) => {
-    expect(safeWebUrl(link)).toBe(allowed ? link : '');
+  it('asks the dialog the app provided when built without one; without any it opens nothing', async () => {
+    const asked: string[] = [];
+    let opened = 0;
+    setAppSettingsOpener(async () => {
+      opened += 1;
+    });
+    const model = new PermissionModel('camera', '相机权限', '用于拍照');
+    provideConfirmDialog(async (title, content) => asked.push(`${title}: ${content}`) > 0);
+    await new BaseController().onShowOpenSettingDialog(model);
+    provideConfirmDialog(null);
+    await new BaseController().onShowOpenSettingDialog(model);
+    expect([asked, opened]).toEqual([['权限说明: 相机权限已关闭,用于拍照,是否前往设置打开?'], 1]);
   });
 });

@@ -1,45 +1,40 @@
 import { GroMoreUtils } from '../gromore_ads/gromore_utils';
 import type { PermissionModel } from '../permissions_util/permission_model';
 import { detached } from '../platform/detached';
-import { PermissionsUtil } from '../permissions_util/permissions_util';
+import { permissionService } from '../platform/device/permissions';
 import { logger } from '../platform/log/logger';
 import { Controller } from '../platform/nav/controller';
 import { nav } from '../platform/nav/navigator';
-import { ConfirmDialog } from '../widgets/f_wdigets/f_dialog';
 import { Routes } from '../routes/route_names';
-
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
-
-/**
- * The address a legal page may open: an https link, or an http link on a loopback host (the local
- * stand-in). Anything else opens as the empty link does.
- */
-export function safeWebUrl(link: string): string {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return '';
-  }
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname))) {
-    return link;
-  }
-  logger.debug('[BaseController] link refused:', link);
-  return '';
-}
+import { safeWebUrl } from '../utils/url_check';
 
 /** Opens the app's page in the system settings. */
-let openAppSettings: () => Promise<unknown> = () => PermissionsUtil.openAppSettings();
+let openAppSettings: () => Promise<unknown> = () => permissionService().openAppSettings();
 
 /** Replaces how the system settings are opened; for tests. */
 export function setAppSettingsOpener(open: () => Promise<unknown>): void {
   openAppSettings = open;
 }
 
+/** Asks a yes-or-no question under `title`; yields true when the user confirms. */
+export type ConfirmDialogFn = (title: string, content: string) => Promise<boolean>;
+
+let appConfirmDialog: ConfirmDialogFn | null = null;
+
+/**
+ * Hands the controllers the app's confirm dialog (null: none). The app's root does this at start-up,
+ * so that controllers never import views; a controller built with its own dialog uses that one.
+ */
+export function provideConfirmDialog(confirm: ConfirmDialogFn | null): void {
+  appConfirmDialog = confirm;
+}
+
 /** Base of the ad controllers: the legal pages and the dialog that leads to the system settings. */
 export class BaseController extends Controller {
+  constructor(private readonly confirmDialog?: ConfirmDialogFn) {
+    super();
+  }
+
   /** Opens the privacy policy in the web view. */
   async onGotoPrivacy(): Promise<void> {
     this.openWebView(GroMoreUtils.getPolicyLink(), '隐私政策');
@@ -62,9 +57,12 @@ export class BaseController extends Controller {
 
   /** After a refused permission: offers to open the app's page in the system settings. */
   async onShowOpenSettingDialog(model: PermissionModel): Promise<void> {
-    const confirmed = await ConfirmDialog.show('权限说明', {
-      content: `${model.name}已关闭,${model.description},是否前往设置打开?`,
-    });
+    const confirm = this.confirmDialog ?? appConfirmDialog;
+    if (!confirm) {
+      logger.error('[BaseController] no confirm dialog provided');
+      return;
+    }
+    const confirmed = await confirm('权限说明', `${model.name}已关闭,${model.description},是否前往设置打开?`);
     if (confirmed) {
       await openAppSettings();
     }

@@ -1,8 +1,14 @@
+/** What a view needs of a controller to re-render at its updates. */
+export interface Updatable {
+  listen(id: string | undefined, fn: () => void): () => void;
+  versionOf(id: string | undefined): number;
+}
+
 /**
  * Base of every controller held by the registry. Views listen to `update(ids)` through
  * `useUpdate(controller, id)`; observable fields (MobX) re-render `observer` views on their own.
  */
-export class Controller {
+export class Controller implements Updatable {
   private readonly listeners = new Map<string, Set<() => void>>();
   private readonly versions = new Map<string, number>();
   private closed = false;

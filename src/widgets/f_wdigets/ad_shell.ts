@@ -1,7 +1,11 @@
-import type { AdBaseController } from '../../common/ad_base_controller';
+import type { Updatable } from '../../platform/nav/controller';
 
 /** The main shell's controller as the feed-ad slots and play-icon markers read it. */
-export interface AdShell extends AdBaseController {
+export interface AdShell extends Updatable {
+  /** Feed ads are on (updated under `ID_SHOW_FEED_VIEW`). */
+  readonly showFeed: boolean;
+  /** The play-icon markers show (updated under `ID_SHOW_PLAY_ICON`). */
+  readonly showPlayIcon: boolean;
   /** Per tab page: entered in this run. */
   readonly tabVisited: readonly boolean[];
 }

@@ -1,4 +1,4 @@
-import { safeWebUrl } from '../../common/base_controller';
+import { safeWebUrl } from '../../utils/url_check';
 import { WebHistoryGuard, type HistoryHost } from './web_history_guard';
 
 /**

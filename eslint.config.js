@@ -7,6 +7,30 @@ const capacitorOnlyInPlatform = {
   group: ['@capacitor/*', '@capacitor-community/*', 'jeep-sqlite', 'jeep-sqlite/*'],
   message: 'Native capabilities live behind src/platform/: import the interface from there instead.',
 };
+const testsOnly = {
+  group: ['vitest', 'vitest/*', '@testing-library/*', '**/server', '**/server/**', '**/test_support/**'],
+  message:
+    'Test support, test runners and the stand-in backend (server/) are for tests only: the app never ships them.',
+};
+const noPages = {
+  group: ['**/pages/**'],
+  message:
+    'pages/ sits on top of the layers: rest/, common/, utils/ and platform/ never import a page. ' +
+    'Move process-wide state to utils/, or let the page hand in what is needed.',
+};
+const noReactInLogic = {
+  group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+  message: 'Logic files hold no views: move the view code to the page.',
+};
+const noViewsInCore = {
+  group: ['react', 'react-dom', 'react/*', 'react-dom/*', '**/widgets/**', '**/brisk_common_util/brick/**'],
+  message:
+    'common/, utils/ and config/ run without a screen (start-up, the REST layer, tests in Node): they hold ' +
+    'no React and import no views. A view the logic needs (a dialog) is handed in as a function by the app.',
+};
+/** The import rule for a group of files; a later group replaces an earlier one's list. */
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'src/generated_code/**', 'public/**'] },
@@ -30,29 +54,25 @@ export default tseslint.config(
       eqeqeq: ['error', 'always'],
       curly: ['error', 'all'],
       'no-console': 'error',
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
+      ...restrict(capacitorOnlyInPlatform),
     },
   },
-  {
-    files: ['src/platform/**', 'capacitor.config.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  { files: ['src/**'], ignores: TESTS, rules: restrict(capacitorOnlyInPlatform, testsOnly) },
   {
     files: ['src/**/*_logic.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            capacitorOnlyInPlatform,
-            {
-              group: ['react', 'react-dom', 'react/*'],
-              message: 'Logic files hold no views: move the view code to the page.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: TESTS,
+    rules: restrict(capacitorOnlyInPlatform, testsOnly, noReactInLogic),
+  },
+  { files: ['src/rest/**'], ignores: TESTS, rules: restrict(capacitorOnlyInPlatform, testsOnly, noPages) },
+  {
+    files: ['src/common/**', 'src/utils/**', 'src/config/**'],
+    ignores: TESTS,
+    rules: restrict(capacitorOnlyInPlatform, testsOnly, noPages, noViewsInCore),
+  },
+  { files: ['src/platform/**'], ignores: TESTS, rules: restrict(testsOnly, noPages) },
+  {
+    files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx', 'capacitor.config.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/platform/log/**', 'server/**', 'scripts/**', 'e2e/**', 'bench/**'],

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, waitForRoute } from './harness';
+import { Routes } from '../src/routes/route_names';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,7 +14,7 @@ afterAll(async () => {
 describe('the endpoint wrappers in the running app', () => {
   it('yield their models from the stand-in for all six calls', async () => {
     const { page, context, logs } = await openApp(browser);
-    await waitForRoute(page, '/splash');
+    await waitForRoute(page, Routes.splash);
     const seen = await page.evaluate(async () => {
       const api = window.__appDebug.api;
       const typeOf = (m: object | undefined): string =>

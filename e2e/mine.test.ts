@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { SimHost } from '../src/platform/web/sim_host';
 import type { SimLoginBridge } from '../src/platform/web/sim_login_bridge';
 import { launchBrowser, openApp, waitForRoute, type AppPage } from './harness';
+import { Routes } from '../src/routes/route_names';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,7 +33,7 @@ async function startApp(sim: Record<string, unknown> = {}): Promise<AppPage> {
       ...sim,
     },
   });
-  await waitForRoute(app.page, '/main');
+  await waitForRoute(app.page, Routes.main);
   return app;
 }
 
@@ -48,7 +49,7 @@ const topFrame = (page: Page) => page.getByTestId('webview-frame').last();
 
 async function backToMine(page: Page): Promise<void> {
   await page.evaluate(() => window.__appDebug.systemBack());
-  await expect.poll(() => topRoute(page)).toBe('/main');
+  await expect.poll(() => topRoute(page)).toBe(Routes.main);
   // The page that left slides out before it goes.
   await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
 }
@@ -59,12 +60,12 @@ describe('the mine tab', () => {
     await openMine(page);
 
     await page.getByTestId('mine-menu-意见反馈').click();
-    await waitForRoute(page, '/feedback');
+    await waitForRoute(page, Routes.feedback);
     await backToMine(page);
 
     await page.getByTestId('mine-menu-联系我们').click();
     await page.getByTestId('service-dialog').waitFor();
-    expect(await topRoute(page)).toBe('/main');
+    expect(await topRoute(page)).toBe(Routes.main);
     await page
       .getByTestId('nav-barrier')
       .last()
@@ -72,7 +73,7 @@ describe('the mine tab', () => {
     await expect.poll(() => page.getByTestId('service-dialog').count()).toBe(0);
 
     await page.getByTestId('mine-menu-关于我们').click();
-    await waitForRoute(page, '/aboutUs');
+    await waitForRoute(page, Routes.aboutUs);
     await expect.poll(() => page.getByTestId('about-version').textContent()).toBe('1.0.0');
     expect(await page.getByTestId('about-channel').textContent()).toBe('001');
     await backToMine(page);
@@ -85,7 +86,7 @@ describe('the mine tab', () => {
       ['mine-button-SDK共享清单', 'SDK共享清单', '/legal/sdk_list.html', '第三方SDK目录'],
     ]) {
       await page.getByTestId(entry).click();
-      await waitForRoute(page, '/webView');
+      await waitForRoute(page, Routes.webView);
       expect(await page.getByRole('heading').last().textContent()).toBe(title);
       expect(await topFrame(page).getAttribute('src')).toBe(`${url}${path}`);
       await expect
@@ -105,7 +106,7 @@ describe('the mine tab', () => {
     await openMine(page);
     expect(await page.getByTestId('filing-number').textContent()).toBe('备案号：京ICP备00000000号-1A');
     await page.getByTestId('filing-number').click();
-    await waitForRoute(page, '/webView');
+    await waitForRoute(page, Routes.webView);
     await expect.poll(() => toast(page)).toBe('已复制到剪切板');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('京ICP备00000000号-1A');
     expect(await page.getByRole('heading').last().textContent()).toBe('备案信息');
@@ -119,8 +120,8 @@ describe('the web view', () => {
     const { page, context, url } = await startApp();
     await openMine(page);
     await page.evaluate(
-      (u) => window.__appDebug.toNamed('/webView', { webUrl: `${u}/legal/privacy.html`, title: 'A' }),
-      url,
+      ([r, u]) => window.__appDebug.toNamed(r, { webUrl: `${u}/legal/privacy.html`, title: 'A' }),
+      [Routes.webView, url],
     );
     const frame = page.frameLocator('[data-testid="webview-frame"]');
     await expect.poll(() => frame.locator('h1').textContent()).toBe('隐私政策');
@@ -141,8 +142,8 @@ describe('the web view', () => {
   it('gives the page no road into the app', async () => {
     const { page, context, url } = await startApp();
     await page.evaluate(
-      (u) => window.__appDebug.toNamed('/webView', { webUrl: `${u}/legal/privacy.html` }),
-      url,
+      ([r, u]) => window.__appDebug.toNamed(r, { webUrl: `${u}/legal/privacy.html` }),
+      [Routes.webView, url],
     );
     const frame = page.frameLocator('[data-testid="webview-frame"]');
     await expect.poll(() => frame.locator('h1').textContent()).toBe('隐私政策');
@@ -161,7 +162,10 @@ describe('the web view', () => {
     'opens %j as the empty page',
     async (webUrl) => {
       const { page, context, logs } = await startApp();
-      await page.evaluate((u) => window.__appDebug.toNamed('/webView', { webUrl: u, title: '链接' }), webUrl);
+      await page.evaluate(
+        ([r, u]) => window.__appDebug.toNamed(r, { webUrl: u, title: '链接' }),
+        [Routes.webView, webUrl],
+      );
       await page.getByTestId('webview-empty').waitFor();
       expect(await page.getByTestId('webview-frame').count()).toBe(0);
       expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
@@ -185,7 +189,7 @@ describe('feedback', () => {
     });
     await openMine(app.page);
     await app.page.getByTestId('mine-menu-意见反馈').click();
-    await waitForRoute(app.page, '/feedback');
+    await waitForRoute(app.page, Routes.feedback);
     return { app, bodies, standIn };
   }
 
@@ -239,7 +243,7 @@ describe('feedback', () => {
     await page.getByRole('dialog').getByText('确定').click();
     await page.getByTestId('feedback-commit').click();
     await page.getByTestId('feedback-commit').click();
-    await expect.poll(() => topRoute(page)).toBe('/main');
+    await expect.poll(() => topRoute(page)).toBe(Routes.main);
     await expect.poll(() => toast(page)).toBe('感谢您的反馈');
     expect(bodies).toEqual([{ contact: 'wx_car', content: ' 加载慢 ' }]);
     expect(await page.getByTestId('mine-page').isVisible()).toBe(true);
@@ -255,7 +259,7 @@ describe('feedback', () => {
     await page.getByTestId('feedback-commit').click();
     await page.getByRole('dialog').getByText('确定').click();
     await expect.poll(() => page.getByTestId('loading-overlay').textContent()).toBe('服务繁忙');
-    expect(await topRoute(page)).toBe('/feedback');
+    expect(await topRoute(page)).toBe(Routes.feedback);
     expect(await page.getByTestId('feedback-content').inputValue()).toBe('问题');
     expect(bodies).toHaveLength(1);
     await app.context.close();
@@ -383,7 +387,7 @@ describe('the runtime permission prompt', () => {
     'first $first, $status, the user answers $answer: $calls, flag $flagAfter',
     async ({ first, status, answer, calls, flagAfter }) => {
       const { page, context } = await openApp(browser, { sim: { 'permissions.storage': status as string } });
-      await waitForRoute(page, '/splash');
+      await waitForRoute(page, Routes.splash);
       if (!first) {
         await page.evaluate(() => window.__appDebug.prefs.setBool('Permission.storage', false));
       }
@@ -398,10 +402,10 @@ describe('the runtime permission prompt', () => {
 
   it('keeps the flag across a reload: the refused permission goes to onDenied without asking', async () => {
     const { page, context } = await openApp(browser, { sim: { 'permissions.storage': 'denied' } });
-    await waitForRoute(page, '/splash');
+    await waitForRoute(page, Routes.splash);
     expect((await request(page, 'deny')).calls).toEqual(['onResult:false']);
     await page.reload();
-    await waitForRoute(page, '/splash');
+    await waitForRoute(page, Routes.splash);
     expect(await flag(page)).toBe(false);
     expect((await request(page, null)).calls).toEqual(['onDenied:storage', 'onResult:false']);
     await context.close();

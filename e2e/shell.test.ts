@@ -12,6 +12,7 @@ import {
   screenshot,
   today,
 } from './shell_helpers';
+import { Routes } from '../src/routes/route_names';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,7 +40,7 @@ describe('the consent and ad shell in the browser', () => {
     expect(await dialog.count()).toBe(0);
     expect(await prefBool(page, 'privacy_accept')).toBe(true);
     expect(await adCalls(page, 'acceptedAgreementForSplash')).toBe(1);
-    await waitForRoute(page, '/main');
+    await waitForRoute(page, Routes.main);
     await closeInterstitial(page);
     const guide = byTestId(page, 'guide-dialog');
     await guide.waitFor();
@@ -52,7 +53,7 @@ describe('the consent and ad shell in the browser', () => {
 
     // The guide is due again the same day; its query, through a rewarded video, stores the day.
     await page.reload();
-    await waitForRoute(page, '/main');
+    await waitForRoute(page, Routes.main);
     expect(await adCalls(page, 'acceptedAgreementForSplash')).toBe(0);
     await closeInterstitial(page);
     await guide.waitFor();
@@ -63,7 +64,7 @@ describe('the consent and ad shell in the browser', () => {
     await closeInterstitial(page);
 
     await page.reload();
-    await waitForRoute(page, '/main');
+    await waitForRoute(page, Routes.main);
     await closeInterstitial(page);
     await page.waitForTimeout(1000);
     expect(await dialogs(page)).toBe(0);
@@ -94,7 +95,7 @@ describe('the consent and ad shell in the browser', () => {
     expect(await dialog.count()).toBe(1);
     await byTestId(page, 'privacy-tick').click();
     await byTestId(page, 'privacy-agree').click();
-    await waitForRoute(page, '/main');
+    await waitForRoute(page, Routes.main);
     await closeInterstitial(page);
     // A blacklisted user may close the guide at once, long before a countdown could end.
     await byTestId(page, 'guide-dialog').waitFor();
@@ -106,7 +107,7 @@ describe('the consent and ad shell in the browser', () => {
 
   it('"startover": no dialog at the splash; the chain asks for the missing consent, and agreeing stores it', async () => {
     const { page, context } = await openShell(browser, { sim: { 'ads.initAnswer': 'startover' } });
-    await waitForRoute(page, '/main');
+    await waitForRoute(page, Routes.main);
     expect(await adCalls(page, 'acceptedAgreementForSplash')).toBe(0);
     await closeInterstitial(page);
     await closeGuideAfterCountdown(page);
@@ -123,7 +124,7 @@ describe('the consent and ad shell in the browser', () => {
 
   it('another answer of the plug-in leaves the splash up', async () => {
     const { page, context } = await openShell(browser, { sim: { 'ads.initAnswer': 'wait' } });
-    await waitForRoute(page, '/splash');
+    await waitForRoute(page, Routes.splash);
     await page.waitForTimeout(2500);
     await screenshot(page, 'splash');
     expect(await page.evaluate(() => window.__appDebug.stackKinds())).toEqual(['page:/splash']);
@@ -132,7 +133,7 @@ describe('the consent and ad shell in the browser', () => {
 
   it('tabs: one interstitial per first entry; back from the background one more and the others unseen; double back exits', async () => {
     const { page, context } = await openShell(browser, { prefs: { privacy_accept: true } });
-    await waitForRoute(page, '/main');
+    await waitForRoute(page, Routes.main);
     await closeInterstitial(page);
     await byTestId(page, 'guide-dialog').waitFor();
     await screenshot(page, 'guide');
@@ -171,7 +172,7 @@ describe('the consent and ad shell in the browser', () => {
       sim: { 'ads.variableChannel': '004', 'ads.onlySplash': true },
       prefs: { privacy_accept: true, isShowGuideToday: '2000.01.01' },
     });
-    await waitForRoute(page, '/main');
+    await waitForRoute(page, Routes.main);
     await byTestId(page, 'guide-dialog').waitFor();
     await closeGuideAfterCountdown(page);
     expect(await page.getByRole('tab').allTextContents()).toEqual(['首页', '车辆管理', '个人中心']);
@@ -187,7 +188,7 @@ describe('the consent and ad shell in the browser', () => {
       prefs: { privacy_accept: true },
     });
     await byTestId(page, 'sim-ad-splash').waitFor();
-    await waitForRoute(page, '/main');
+    await waitForRoute(page, Routes.main);
     await byTestId(page, 'guide-dialog').waitFor();
     expect(await adCalls(page, 'showInterstitialAd')).toBe(0);
     await context.close();
@@ -198,7 +199,7 @@ describe('the consent and ad shell in the browser', () => {
       sim: { 'ads.initAnswer': 'startover' },
       prefs: { temporary_vip_expire_time: Date.now() + 3_600_000 },
     });
-    await waitForRoute(page, '/main');
+    await waitForRoute(page, Routes.main);
     await byTestId(page, 'guide-dialog').waitFor();
     await byTestId(page, 'guide-query').click();
     await byTestId(page, 'guide-dialog').waitFor({ state: 'detached' });

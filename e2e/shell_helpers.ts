@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { SimHost } from '../src/platform/web/sim_host';
 import { openApp, waitForRoute, type AppPage } from './harness';
+import { Routes } from '../src/routes/route_names';
 
 declare global {
   interface Window {
@@ -33,7 +34,7 @@ export async function openShell(
 ): Promise<AppPage> {
   const app = await openApp(browser, { sim: { ...QUICK_ADS, ...sim } });
   if (prefs) {
-    await waitForRoute(app.page, '/splash');
+    await waitForRoute(app.page, Routes.splash);
     await app.page.evaluate(async (values) => {
       const p = window.__appDebug.prefs;
       if (values.privacy_accept !== undefined) {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, waitForRoute } from './harness';
+import { Routes } from '../src/routes/route_names';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,9 +16,9 @@ const FLAVOR_LINE = '当前马甲:晨曦食帖';
 describe('start-up', () => {
   it('starts on the splash route and takes the app name as the title', async () => {
     const { page, context, logs } = await openApp(browser);
-    await waitForRoute(page, '/splash');
+    await waitForRoute(page, Routes.splash);
     await expect.poll(() => page.title()).toBe('车主助手');
-    expect(await page.evaluate(() => window.__appDebug.currentRoute())).toBe('/splash');
+    expect(await page.evaluate(() => window.__appDebug.currentRoute())).toBe(Routes.splash);
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
@@ -30,14 +31,14 @@ describe('start-up', () => {
     [{ mode: 'missing' }, false],
   ])('logs the flavor line for the host answer %j: %s', async (answer, logged) => {
     const { page, context, logs } = await openApp(browser, { sim: { 'qv.flavor': answer } });
-    await waitForRoute(page, '/splash');
+    await waitForRoute(page, Routes.splash);
     expect(logs.includes(FLAVOR_LINE)).toBe(logged);
     await context.close();
   });
 
   it('creates the database schema once and keeps records and preferences across a reload', async () => {
     const { page, context } = await openApp(browser);
-    await waitForRoute(page, '/splash');
+    await waitForRoute(page, Routes.splash);
     const schema = await page.evaluate(() =>
       window.__appDebug.query("select name, sql from sqlite_master where type = 'table' order by rowid"),
     );
@@ -51,7 +52,7 @@ describe('start-up', () => {
       await window.__appDebug.prefs.setString('e2e.kept', 'yes');
     }, record);
     await page.reload();
-    await waitForRoute(page, '/splash');
+    await waitForRoute(page, Routes.splash);
     expect(await page.evaluate(() => window.__appDebug.oilRecords())).toEqual([{ id: 1, ...record }]);
     expect(await page.evaluate(() => window.__appDebug.prefs.getString('e2e.kept'))).toBe('yes');
     await context.close();

@@ -9,6 +9,7 @@ import { SimHost } from '../platform/web/sim_host';
 import { PermissionModel } from '../permissions_util/permission_model';
 import { ConfirmDialog } from '../widgets/f_wdigets/f_dialog';
 import { BaseController, provideConfirmDialog, setAppSettingsOpener } from './base_controller';
+import { Routes } from '../routes/route_names';
 
 let opened: (RouteArgs | undefined)[];
 let sink: LogSink | null;
@@ -33,7 +34,7 @@ beforeEach(() => {
   opened = [];
   nav.setRoutes([
     {
-      name: '/webView',
+      name: Routes.webView,
       build: (args) => {
         opened.push(args);
         return null;
@@ -70,7 +71,7 @@ describe('BaseController legal pages', () => {
       { webUrl: 'http://127.0.0.1:8080/legal/sdk_list.html', title: 'SDK共享清单' },
       { webUrl: 'http://localhost/legal/personal_info.html', title: '个人信息收集清单' },
     ]);
-    expect(nav.currentRoute).toBe('/webView');
+    expect(nav.currentRoute).toBe(Routes.webView);
   });
 
   it('opens the empty link for a missing, empty or refused link', async () => {

@@ -7,6 +7,7 @@ import { NavigatorView } from '../platform/nav/navigator_view';
 import { kAppThemeColor } from '../style/app_colors';
 import { MyAppBar } from './my_app_bar';
 import { resetStatusBarRegionsForTests } from './status_bar_region';
+import { Routes } from '../routes/route_names';
 
 let lightIcons: boolean[];
 
@@ -39,14 +40,14 @@ describe('MyAppBar', () => {
   ])('on %s asks for the right icons and title colour', (_, backgroundColor, darkStatusBar, light, color) => {
     push(
       <MyAppBar title="关于我们" backgroundColor={backgroundColor} darkStatusBar={darkStatusBar} />,
-      '/aboutUs',
+      Routes.aboutUs,
     );
     expect(lightIcons).toEqual([light]);
     expect(titles()).toEqual([['关于我们', color]]);
   });
 
   it('follows the top page: the page below gets its style back when the top one closes', () => {
-    push(<MyAppBar title="首页" />, '/main');
+    push(<MyAppBar title="首页" />, Routes.main);
     push(<MyAppBar title="详情" backgroundColor={kAppThemeColor} />, '/detail');
     expect(lightIcons).toEqual([false, true]);
     act(() => nav.back());
@@ -54,13 +55,13 @@ describe('MyAppBar', () => {
   });
 
   it('takes the focus away and pops the page with "返回", but never the first page', () => {
-    push(<MyAppBar title="首页" />, '/main');
+    push(<MyAppBar title="首页" />, Routes.main);
     push(
       <>
         <MyAppBar title="意见反馈" />
         <input aria-label="内容" />
       </>,
-      '/feedback',
+      Routes.feedback,
     );
     const field = screen.getByLabelText('内容');
     field.focus();
@@ -69,15 +70,15 @@ describe('MyAppBar', () => {
       fireEvent.click(back());
     });
     expect(document.activeElement).not.toBe(field);
-    expect(nav.currentRoute).toBe('/main');
+    expect(nav.currentRoute).toBe(Routes.main);
     act(() => {
       fireEvent.click(back());
     });
-    expect(nav.currentRoute).toBe('/main');
+    expect(nav.currentRoute).toBe(Routes.main);
   });
 
   it('cuts a long title with an ellipsis, 48 from each side', () => {
-    push(<MyAppBar title="很长的标题" />, '/main');
+    push(<MyAppBar title="很长的标题" />, Routes.main);
     const title = screen.getByRole('heading');
     expect([title.style.textOverflow, title.style.whiteSpace, title.style.margin]).toEqual([
       'ellipsis',

@@ -8,6 +8,7 @@ import { Prefs } from '../../platform/storage/preferences';
 import type { GuideDialogSteps } from '../guide_dialog/guide_dialog_logic';
 import { ID_BOTTOM_BAR, VCMainLogic, type MainShellDialogs } from './main_logic';
 import { guideDay, ShellTestEnv } from '../../test_support/shell_test_env';
+import { Routes } from '../../routes/route_names';
 
 /** Dialogs that record what the chain asked for; the guide stands on the stack like the real one. */
 class RecordingDialogs implements MainShellDialogs {
@@ -53,7 +54,7 @@ async function startShell(prefs: Record<string, unknown>, settings: Record<strin
   };
   await env.start([
     {
-      name: '/main',
+      name: Routes.main,
       build: () => {
         logic = registry.put(new VCMainLogic(dialogs), { permanent: true });
         return null;
@@ -62,7 +63,7 @@ async function startShell(prefs: Record<string, unknown>, settings: Record<strin
     { name: '/tool', build: () => null },
   ]);
   await env.initAds();
-  void nav.toNamed('/main');
+  void nav.toNamed(Routes.main);
   nav.entryShown(nav.stack[0].id);
   await env.run();
 }
@@ -262,7 +263,7 @@ describe('the tabs', () => {
     const rebuilt = vi.fn();
     await env.start([
       {
-        name: '/main',
+        name: Routes.main,
         build: () => {
           logic = registry.put(new VCMainLogic(new RecordingDialogs()), { permanent: true });
           logic.listen(ID_BOTTOM_BAR, rebuilt);
@@ -270,7 +271,7 @@ describe('the tabs', () => {
         },
       },
     ]);
-    void nav.toNamed('/main');
+    void nav.toNamed(Routes.main);
     await env.run();
     expect(rebuilt).toHaveBeenCalled();
   });
@@ -283,9 +284,9 @@ describe('the tabs', () => {
     writeFileSync(join(env.documents, 'images/a/x.png'), 'x');
     writeFileSync(join(env.documents, 'tmp/y.png'), 'y');
     await env.start([
-      { name: '/main', build: () => registry.put(new VCMainLogic(new RecordingDialogs())) && null },
+      { name: Routes.main, build: () => registry.put(new VCMainLogic(new RecordingDialogs())) && null },
     ]);
-    void nav.toNamed('/main');
+    void nav.toNamed(Routes.main);
     await vi.waitFor(() => expect(readdirSync(join(env.documents, 'tmp'))).toEqual([]));
     expect([readdirSync(join(env.documents, 'images/a')), existsSync(join(env.documents, 'images'))]).toEqual(
       [[], true],

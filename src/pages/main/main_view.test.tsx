@@ -8,12 +8,13 @@ import { ToastHost } from '../../platform/ui/toast_host';
 import { VCMainLogic } from './main_logic';
 import { VCMainPage } from './main_view';
 import { guideDay, ShellTestEnv } from '../../test_support/shell_test_env';
+import { Routes } from '../../routes/route_names';
 
 let env: ShellTestEnv;
 
 async function openShell(settings: Record<string, unknown> = {}) {
   env = new ShellTestEnv({ privacy_accept: true, isShowGuideToday: guideDay(new Date()) }, settings);
-  await env.start([{ name: '/main', build: () => new VCMainPage().build() }], { fakeTimers: false });
+  await env.start([{ name: Routes.main, build: () => new VCMainPage().build() }], { fakeTimers: false });
   await env.initAds();
   render(
     <StrictMode>
@@ -22,7 +23,7 @@ async function openShell(settings: Record<string, unknown> = {}) {
     </StrictMode>,
   );
   await act(async () => {
-    void nav.toNamed('/main');
+    void nav.toNamed(Routes.main);
     await env.run(50);
   });
   return registry.find(VCMainLogic);

@@ -6,6 +6,7 @@ import { registry } from '../../platform/nav/registry';
 import { Toast } from '../../platform/ui/toast';
 import { VCMineLogic } from './mine_logic';
 import { hostWithProjectConfig, releaseHost } from '../../test_support/host_fixtures';
+import { Routes } from '../../routes/route_names';
 
 const CONFIG = {
   serviceLink: 'https://example.com/agreement.html',
@@ -20,7 +21,9 @@ let showServiceDialog: ReturnType<typeof vi.fn<() => void>>;
 
 async function setUp(config: Record<string, unknown> = CONFIG): Promise<VCMineLogic> {
   await hostWithProjectConfig(config);
-  nav.setRoutes(['/webView', '/feedback', '/aboutUs'].map((name) => ({ name, build: () => null })));
+  nav.setRoutes(
+    [Routes.webView, Routes.feedback, Routes.aboutUs].map((name) => ({ name, build: () => null })),
+  );
   copied = [];
   setClipboardForTests(async (text) => {
     copied.push(text);
@@ -61,11 +64,11 @@ describe('the mine tab', () => {
   });
 
   it.each`
-    index | name           | args
-    ${0}  | ${'/feedback'} | ${undefined}
-    ${2}  | ${'/aboutUs'}  | ${undefined}
-    ${3}  | ${'/webView'}  | ${{ webUrl: CONFIG.serviceLink, title: '用户协议' }}
-    ${4}  | ${'/webView'}  | ${{ webUrl: CONFIG.policyLink, title: '隐私政策' }}
+    index | name               | args
+    ${0}  | ${Routes.feedback} | ${undefined}
+    ${2}  | ${Routes.aboutUs}  | ${undefined}
+    ${3}  | ${Routes.webView}  | ${{ webUrl: CONFIG.serviceLink, title: '用户协议' }}
+    ${4}  | ${Routes.webView}  | ${{ webUrl: CONFIG.policyLink, title: '隐私政策' }}
   `('entry $index opens $name', async ({ index, name, args }) => {
     const logic = await setUp();
     logic.menus[index as number].onTap?.();
@@ -89,7 +92,7 @@ describe('the mine tab', () => {
     const logic = await setUp();
     logic[tap as 'onTapSdkInfo']();
     await flush();
-    expect(top()).toEqual({ name: '/webView', args: { webUrl: url as string, title: title as string } });
+    expect(top()).toEqual({ name: Routes.webView, args: { webUrl: url as string, title: title as string } });
   });
 });
 
@@ -101,7 +104,7 @@ describe('the filing number', () => {
     expect(copied).toEqual(['京ICP备12345678号-2A']);
     expect(Toast.current).toBe('已复制到剪切板');
     expect(top()).toEqual({
-      name: '/webView',
+      name: Routes.webView,
       args: { webUrl: 'https://beian.miit.gov.cn/', title: '备案信息' },
     });
   });
@@ -117,7 +120,7 @@ describe('the filing number', () => {
     });
     expect(Toast.current).toBeNull();
     expect(lines.some((l) => l.includes('clipboard refused'))).toBe(true);
-    expect(top().name).toBe('/webView');
+    expect(top().name).toBe(Routes.webView);
   });
 
   it('without one in the configuration, an empty text is copied', async () => {
@@ -125,6 +128,6 @@ describe('the filing number', () => {
     logic.onTapFilingNumber();
     await flush();
     expect(copied).toEqual(['']);
-    expect(top().name).toBe('/webView');
+    expect(top().name).toBe(Routes.webView);
   });
 });

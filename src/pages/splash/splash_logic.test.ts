@@ -6,6 +6,7 @@ import { Prefs } from '../../platform/storage/preferences';
 import { VariableChannel } from '../../utils/variable_channel';
 import { AD_CHANNEL, ShellTestEnv } from '../../test_support/shell_test_env';
 import { VCSplashLogic } from './splash_logic';
+import { Routes } from '../../routes/route_names';
 
 let env: ShellTestEnv;
 let dialogs: PrivacyDialogFields[];
@@ -16,7 +17,7 @@ async function startSplash(prefs: Record<string, unknown> = {}, settings: Record
   dialogs = [];
   await env.start([
     {
-      name: '/splash',
+      name: Routes.splash,
       build: () => {
         registry.put(
           new VCSplashLogic(
@@ -27,9 +28,9 @@ async function startSplash(prefs: Record<string, unknown> = {}, settings: Record
         return null;
       },
     },
-    { name: '/main', build: () => null },
+    { name: Routes.main, build: () => null },
   ]);
-  void nav.toNamed('/splash');
+  void nav.toNamed(Routes.splash);
   await env.run();
 }
 
@@ -64,7 +65,7 @@ describe('splash start-up', () => {
     expect(Prefs.getBool('privacy_accept')).toBe(true);
     expect(env.shown('splash')).toBe(1);
     await afterSplashAd();
-    expect(nav.currentRoute).toBe('/main');
+    expect(nav.currentRoute).toBe(Routes.main);
   });
 
   it.each([
@@ -75,7 +76,7 @@ describe('splash start-up', () => {
     expect(dialogs).toEqual([]);
     expect(VariableChannel.value).toBe('004');
     await afterSplashAd();
-    expect(nav.currentRoute).toBe('/main');
+    expect(nav.currentRoute).toBe(Routes.main);
     expect(env.calls('acceptedAgreementForSplash')).toEqual([]);
   });
 
@@ -86,7 +87,7 @@ describe('splash start-up', () => {
   ])('%s leaves the splash up', async (_road, settings) => {
     await startSplash({}, settings);
     await env.run(5000);
-    expect([dialogs.length, env.shown(), nav.currentRoute]).toEqual([0, 0, '/splash']);
+    expect([dialogs.length, env.shown(), nav.currentRoute]).toEqual([0, 0, Routes.splash]);
   });
 
   it.each([
@@ -117,7 +118,7 @@ describe('splash start-up', () => {
     await env.run();
     expect(Prefs.getBool('privacy_accept')).toBe(true);
     await afterSplashAd();
-    expect(nav.currentRoute).toBe('/main');
+    expect(nav.currentRoute).toBe(Routes.main);
   });
 
   it('still asks for consent when the business id cannot be read', async () => {
@@ -128,7 +129,7 @@ describe('splash start-up', () => {
   it('with the temporary VIP goes to "/main" without a splash ad', async () => {
     await startSplash({ privacy_accept: true, temporary_vip_expire_time: Date.now() + 60_000 });
     expect(env.calls('showSplashAd')).toEqual([]);
-    expect(nav.currentRoute).toBe('/main');
+    expect(nav.currentRoute).toBe(Routes.main);
     expect(env.calls('setIsMember').length).toBeGreaterThan(0);
   });
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Navigator } from './navigator';
 import { Registry } from './registry';
+import { Routes } from '../../routes/route_names';
 
 class PageLogic extends Controller {
   events: string[] = [];
@@ -24,8 +25,11 @@ function setup() {
   let tag = 0;
   nav.setRoutes([
     { name: '/a', build: () => made.push(reg.put(new PageLogic())) && 'a' },
-    { name: '/main', build: () => made.push(reg.put(new OtherLogic(), { permanent: true })) && 'main' },
-    { name: '/webView', build: () => made.push(reg.put(new PageLogic(), { tag: String(tag++) })) && 'web' },
+    { name: Routes.main, build: () => made.push(reg.put(new OtherLogic(), { permanent: true })) && 'main' },
+    {
+      name: Routes.webView,
+      build: () => made.push(reg.put(new PageLogic(), { tag: String(tag++) })) && 'web',
+    },
   ]);
   return { reg, nav, made };
 }
@@ -45,9 +49,9 @@ describe('Navigator', () => {
     await expect(bySystemBack).resolves.toBeUndefined();
 
     const byReplace = nav.toNamed('/a');
-    void nav.offAllNamed('/main');
+    void nav.offAllNamed(Routes.main);
     await expect(byReplace).resolves.toBeUndefined();
-    expect(nav.currentRoute).toBe('/main');
+    expect(nav.currentRoute).toBe(Routes.main);
     expect(nav.stack).toHaveLength(1);
   });
 
@@ -82,7 +86,7 @@ describe('Navigator', () => {
 
   it('leaves the root page alone on system back unless it intercepts', () => {
     const { nav } = setup();
-    void nav.toNamed('/main');
+    void nav.toNamed(Routes.main);
     nav.systemBack();
     expect(nav.stack).toHaveLength(1);
     const seen: string[] = [];
@@ -101,7 +105,7 @@ describe('Navigator', () => {
 describe('Registry with routes', () => {
   it('closes a route’s own controllers when it leaves and keeps permanent ones through replace-all', () => {
     const { nav, reg, made } = setup();
-    void nav.toNamed('/main');
+    void nav.toNamed(Routes.main);
     void nav.toNamed('/a');
     const [main, page] = made;
     nav.entryShown(nav.stack[1].id);
@@ -110,7 +114,7 @@ describe('Registry with routes', () => {
     expect(page.events).toEqual(['init', 'ready', 'close']);
     expect(reg.isRegistered(PageLogic)).toBe(false);
 
-    void nav.offAllNamed('/main');
+    void nav.offAllNamed(Routes.main);
     expect(main.isClosed).toBe(false);
     expect(reg.find(OtherLogic)).toBe(main);
     expect(made[2]).toBe(main);
@@ -118,7 +122,7 @@ describe('Registry with routes', () => {
 
   it('keeps the controllers and the pending push of the route that replaced all others', async () => {
     const { nav, made } = setup();
-    void nav.toNamed('/webView');
+    void nav.toNamed(Routes.webView);
     let settled = false;
     void nav.offAllNamed('/a').then(() => (settled = true));
     await Promise.resolve();
@@ -130,8 +134,8 @@ describe('Registry with routes', () => {
 
   it('gives two stacked web views independent controllers', () => {
     const { nav, reg, made } = setup();
-    void nav.toNamed('/webView');
-    void nav.toNamed('/webView');
+    void nav.toNamed(Routes.webView);
+    void nav.toNamed(Routes.webView);
     const [lower, upper] = made;
     expect(lower).not.toBe(upper);
     nav.back();

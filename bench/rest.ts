@@ -20,7 +20,7 @@ import { startServer } from '../server/start';
 import { readBuildSettings } from '../src/config/build_settings';
 import { OrchidParamsConfig } from '../src/config/orchid_config';
 import { ReqEmpty } from '../src/generated_code/models';
-import { setPackageInfoSourceForTests } from '../src/platform/device/package_info';
+import { setPackageInfoSource } from '../src/platform/device/package_info';
 import { fetchHttpTransport } from '../src/platform/http/fetch_http_transport';
 import { setLogSink } from '../src/platform/log/logger';
 import { MemoryPrefsBackend, Prefs } from '../src/platform/storage/preferences';
@@ -61,7 +61,7 @@ export async function run(options: { rounds?: number; perRound?: number } = {}):
     const baseUrl = `${server.url}/api`;
     const config = new OrchidParamsConfig({ ...settings, baseUrl });
     await Prefs.open(new MemoryPrefsBackend());
-    setPackageInfoSourceForTests(async () => ({
+    setPackageInfoSource(async () => ({
       appName: '',
       version: '1.0.0',
       buildNumber: '',
@@ -149,7 +149,7 @@ export async function run(options: { rounds?: number; perRound?: number } = {}):
     };
   } finally {
     setLogSink(prevSink);
-    setPackageInfoSourceForTests(null);
+    setPackageInfoSource(null);
     Prefs.resetForTests();
     await server.close();
   }

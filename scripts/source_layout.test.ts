@@ -70,3 +70,14 @@ describe('route names', () => {
     expect(found).toEqual([]);
   });
 });
+
+describe('the platform', () => {
+  it('is told native from web in one place only', () => {
+    const asking = sources(join(root, 'src'))
+      .filter(
+        (file) => !/\.test\.tsx?$/.test(file) && readFileSync(file, 'utf8').includes('isNativePlatform'),
+      )
+      .map((file) => relative(root, file).split('\\').join('/'));
+    expect(asking).toEqual(['src/platform/bootstrap.ts']);
+  });
+});

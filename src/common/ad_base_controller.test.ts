@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GROMORE_EVENT_CHANNEL, GROMORE_METHOD_CHANNEL } from '../gromore_ads/gromore_ads';
 import { GroMoreUtils } from '../gromore_ads/gromore_utils';
-import { resetMethodChannels } from '../platform/channels/method_channel';
 import { setChannelTransport } from '../platform/channels/transport';
 import { captureLogs, setLogSink, type LogSink } from '../platform/log/logger';
 import { registry } from '../platform/nav/registry';
@@ -51,13 +50,9 @@ beforeEach(async () => {
   GroMoreUtils.eventListener();
 });
 afterEach(() => {
-  registry.reset();
   GroMoreUtils.resetForTests();
   AdUtil.resetForTests();
-  Prefs.resetForTests();
   setLogSink(sink);
-  resetMethodChannels();
-  setChannelTransport(null);
 });
 
 const settle = async () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroMoreUtils } from '../gromore_ads/gromore_utils';
-import { resetMethodChannels } from '../platform/channels/method_channel';
 import { setChannelTransport } from '../platform/channels/transport';
 import { setLogSink, type LogSink } from '../platform/log/logger';
 import { registry } from '../platform/nav/registry';
@@ -40,11 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   plugin.dispose();
-  registry.reset();
   GroMoreUtils.resetForTests();
-  Prefs.resetForTests();
-  resetMethodChannels();
-  setChannelTransport(null);
   setLogSink(sink);
   vi.useRealTimers();
 });

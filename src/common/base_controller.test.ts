@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GROMORE_EVENT_CHANNEL, GROMORE_METHOD_CHANNEL } from '../gromore_ads/gromore_ads';
 import { GroMoreUtils } from '../gromore_ads/gromore_utils';
-import { resetMethodChannels } from '../platform/channels/method_channel';
 import { setChannelTransport } from '../platform/channels/transport';
 import { setLogSink, type LogSink } from '../platform/log/logger';
 import { nav, type RouteArgs } from '../platform/nav/navigator';
@@ -43,10 +42,7 @@ beforeEach(() => {
   ]);
 });
 afterEach(() => {
-  nav.reset();
   GroMoreUtils.resetForTests();
-  resetMethodChannels();
-  setChannelTransport(null);
   setLogSink(sink);
 });
 

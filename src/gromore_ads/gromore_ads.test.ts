@@ -4,7 +4,7 @@ import {
   MissingPluginException,
   PlatformException,
 } from '../platform/channels/channel_errors';
-import { resetMethodChannels } from '../platform/channels/method_channel';
+
 import { setChannelTransport } from '../platform/channels/transport';
 import { captureLogs, setLogSink, type LogSink } from '../platform/log/logger';
 import { SimHost, SimHostError } from '../platform/web/sim_host';
@@ -20,8 +20,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setLogSink(sink);
-  resetMethodChannels();
-  setChannelTransport(null);
 });
 
 type Outcome = { value: unknown } | { error: new (...args: never[]) => Error };

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MissingPluginException } from '../platform/channels/channel_errors';
-import { resetMethodChannels } from '../platform/channels/method_channel';
 import { setChannelTransport } from '../platform/channels/transport';
 import { captureLogs, setLogSink, type LogSink } from '../platform/log/logger';
 import { SimHost, SimHostError } from '../platform/web/sim_host';
@@ -22,8 +21,6 @@ beforeEach(() => {
 afterEach(() => {
   GroMoreUtils.resetForTests();
   setLogSink(sink);
-  resetMethodChannels();
-  setChannelTransport(null);
 });
 
 const tick = () => new Promise((r) => setTimeout(r, 0));

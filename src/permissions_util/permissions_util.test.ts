@@ -69,7 +69,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setPermissionService(null);
 });
 
 describe('PermissionsUtil.reqPermission', () => {

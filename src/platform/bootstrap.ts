@@ -1,28 +1,75 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorTransport } from './channels/capacitor_transport';
 import { setTransportFactory } from './channels/transport';
-import { prewarmSqlite } from './storage/sqlite';
+import { CapacitorBackButton, WebBackButton } from './device/back_button';
+import { nativeClipboard, webClipboard } from './device/clipboard';
+import { nativeExit, webExit } from './device/exit';
+import { CapacitorLifecycle, WebLifecycle } from './device/lifecycle';
+import { nativeOrientationLock, webOrientationLock } from './device/orientation';
+import { nativePackageInfo, webPackageInfo } from './device/package_info';
+import { CapacitorPermissionService } from './device/permissions';
+import { CapacitorStatusBar, WebStatusBar } from './device/status_bar';
+import { capacitorHttpTransport } from './http/capacitor_http_transport';
+import { fetchHttpTransport } from './http/fetch_http_transport';
+import { installPlatformServices, type PlatformServices } from './services';
+import { CapacitorFileStore } from './storage/files';
+import { capacitorSqliteOpener, prewarmSqlite } from './storage/sqlite';
 import { installQvHostPlugin } from './web/qv_host_plugin';
-import { installSimLoginBridge } from './web/sim_login_bridge_views';
-import { installSimPermissions } from './web/sim_permissions_views';
 import { installSimAdPlugin } from './web/sim_ad_install';
+import type { SimHost } from './web/sim_host';
 import { simHost } from './web/sim_host_instance';
+import { installSimLoginBridge } from './web/sim_login_bridge_views';
+import { SimPermissionService } from './web/sim_permissions';
+import { installSimPermissions } from './web/sim_permissions_views';
 
-/** Whether a native host runs the app; only the platform layer asks. */
-export function isNativeHost(): boolean {
-  return Capacitor.isNativePlatform();
+/** A device: the official Capacitor plug-ins. */
+function nativeServices(): PlatformServices {
+  return {
+    lifecycle: new CapacitorLifecycle(),
+    backButton: new CapacitorBackButton(),
+    exit: nativeExit,
+    packageInfo: nativePackageInfo,
+    clipboard: nativeClipboard,
+    statusBar: new CapacitorStatusBar(),
+    orientation: nativeOrientationLock,
+    permissions: new CapacitorPermissionService(),
+    http: capacitorHttpTransport,
+    files: new CapacitorFileStore(),
+    sqlite: capacitorSqliteOpener(false),
+  };
+}
+
+/** A browser: the page's own means, and the simulated host's permission service. */
+function webServices(host: SimHost): PlatformServices {
+  return {
+    lifecycle: new WebLifecycle(),
+    backButton: new WebBackButton(),
+    exit: webExit,
+    packageInfo: webPackageInfo,
+    clipboard: webClipboard,
+    statusBar: new WebStatusBar(),
+    orientation: webOrientationLock,
+    permissions: new SimPermissionService(host),
+    http: fetchHttpTransport,
+    files: new CapacitorFileStore(),
+    sqlite: capacitorSqliteOpener(true),
+  };
 }
 
 /**
- * Chooses the host once: on a device the native plug-ins answer; in a browser the simulated host
- * gets its plug-ins before the app's first call.
+ * Chooses the host once, here and nowhere else: on a device the native plug-ins answer; in a
+ * browser the simulated host gets its plug-ins before the app's first call. Each device service is
+ * handed the implementation of that home.
  */
 export function initPlatform(): { native: boolean } {
-  const native = isNativeHost();
-  prewarmSqlite();
+  const native = Capacitor.isNativePlatform();
+  prewarmSqlite(!native);
   setTransportFactory(() => capacitorTransport(simHost));
-  if (!native) {
+  if (native) {
+    installPlatformServices(nativeServices());
+  } else {
     const host = simHost();
+    installPlatformServices(webServices(host));
     installQvHostPlugin(host);
     installSimLoginBridge(host);
     installSimPermissions(host);

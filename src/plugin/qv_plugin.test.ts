@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../platform/log/logger';
-import { resetMethodChannels } from '../platform/channels/method_channel';
 import { setChannelTransport } from '../platform/channels/transport';
 import { SimHost, SimHostError } from '../platform/web/sim_host';
 import { GlobalConfig } from '../config/global_config';
@@ -15,8 +14,6 @@ beforeEach(() => {
   setChannelTransport(host);
 });
 afterEach(() => {
-  resetMethodChannels();
-  setChannelTransport(null);
   GlobalConfig.resetForTests();
 });
 

@@ -9,9 +9,9 @@ import { startServer, type RunningServer } from '../../server/start';
 import { GlobalConfig } from '../config/global_config';
 import { ProductFlavorType } from '../config/product_config';
 import { VariableChannel } from '../utils/variable_channel';
-import { setPackageInfoSourceForTests } from '../platform/device/package_info';
+import { setPackageInfoSource } from '../platform/device/package_info';
 import { fetchHttpTransport } from '../platform/http/fetch_http_transport';
-import { setHttpTransportForTests, type HttpTransportRequest } from '../platform/http/http_transport';
+import { setHttpTransport, type HttpTransportRequest } from '../platform/http/http_transport';
 import { MemoryPrefsBackend, Prefs } from '../platform/storage/preferences';
 import { LoadingOverlay } from '../platform/ui/loading_overlay';
 import { RestClientExit } from '../rest/core/client';
@@ -45,7 +45,7 @@ export interface RestTestEnv {
 /** Points the flavor record at `baseUrl`, opens an empty preferences store (with `token` when given). */
 export async function setUpRestEnv(baseUrl: string, options: { token?: string } = {}): Promise<RestTestEnv> {
   vi.stubEnv('VITE_BASE_URL', baseUrl);
-  setPackageInfoSourceForTests(async () => ({
+  setPackageInfoSource(async () => ({
     appName: '车主助手',
     version: TEST_APP_VERSION,
     buildNumber: '',
@@ -68,7 +68,7 @@ export async function setUpRestEnv(baseUrl: string, options: { token?: string } 
 export function setStandInMode(
   mode: string | null | ((request: HttpTransportRequest) => string | null),
 ): void {
-  setHttpTransportForTests({
+  setHttpTransport({
     send(request) {
       const value = typeof mode === 'function' ? mode(request) : mode;
       return fetchHttpTransport.send(
@@ -89,8 +89,7 @@ export function resetRestEnv(): void {
   GlobalConfig.resetForTests();
   Prefs.resetForTests();
   RestClientExit.resetForTests();
-  setHttpTransportForTests(null);
-  setPackageInfoSourceForTests(null);
+  setHttpTransport(fetchHttpTransport);
   VariableChannel.resetForTests();
   resetGeneratedMappingForTests();
   LoadingOverlay.dismiss();

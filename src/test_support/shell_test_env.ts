@@ -5,23 +5,18 @@ import { vi } from 'vitest';
 import { GlobalConfig } from '../config/global_config';
 import { ProductFlavorType } from '../config/product_config';
 import { GroMoreUtils } from '../gromore_ads/gromore_utils';
-import { resetMethodChannels } from '../platform/channels/method_channel';
 import { setChannelTransport } from '../platform/channels/transport';
-import { resetExitForTests, setExitImpl } from '../platform/device/exit';
-import { ManualLifecycle, setLifecycleForTests } from '../platform/device/lifecycle';
-import { setPackageInfoSourceForTests } from '../platform/device/package_info';
-import { setLogSink, type LogSink } from '../platform/log/logger';
+import type { ManualLifecycle } from '../platform/device/lifecycle';
 import { nav, type RouteDef } from '../platform/nav/navigator';
-import { registry } from '../platform/nav/registry';
-import { setFileStoreForTests } from '../platform/storage/files';
+import { setFileStore } from '../platform/storage/files';
 import { NodeFileStore } from './node_files';
 import { MemoryPrefsBackend, Prefs } from '../platform/storage/preferences';
-import { Toast } from '../platform/ui/toast';
 import { installSimAdPlugin } from '../platform/web/sim_ad_install';
 import type { SimAdPlugin } from '../platform/web/sim_ad_plugin';
 import { SimHost } from '../platform/web/sim_host';
 import { AdUtil } from '../utils/ad_util';
 import { VariableChannel } from '../utils/variable_channel';
+import { installTestPlatform, resetTestPlatform, testPlatform } from './test_platform';
 
 export const AD_CHANNEL = 'flutter_gromore_ads';
 
@@ -44,12 +39,9 @@ export function storedPrefs(values: Record<string, unknown>): Record<string, str
 export class ShellTestEnv {
   readonly host = new SimHost();
   plugin!: SimAdPlugin;
-  readonly lifecycle = new ManualLifecycle();
-  readonly exits: number[] = [];
   readonly backend: MemoryPrefsBackend;
   /** The documents directory. */
   readonly documents = mkdtempSync(join(tmpdir(), 'shell-'));
-  private sink: LogSink | null = null;
 
   constructor(
     prefs: Record<string, unknown> = {},
@@ -60,13 +52,22 @@ export class ShellTestEnv {
 
   private fakeTimers = true;
 
+  /** The test platform's lifecycle, driven by hand. */
+  get lifecycle(): ManualLifecycle {
+    return testPlatform().lifecycle;
+  }
+
+  /** The codes the app exited with. */
+  get exits(): number[] {
+    return testPlatform().exits;
+  }
+
   /** Puts the world in place; component tests keep real timers (`fakeTimers` false). */
   async start(routes: RouteDef[] = [], { fakeTimers = true }: { fakeTimers?: boolean } = {}): Promise<this> {
     this.fakeTimers = fakeTimers;
     if (fakeTimers) {
       vi.useFakeTimers();
     }
-    this.sink = setLogSink(null);
     for (const [key, value] of Object.entries(this.settings)) {
       this.host.set(key, value);
     }
@@ -75,10 +76,8 @@ export class ShellTestEnv {
     await Prefs.open(this.backend);
     GlobalConfig.initProductConfig(ProductFlavorType.orchid);
     GlobalConfig.packageInfo = { appName: '车主助手', version: '1.0.0', buildNumber: '', packageName: '' };
-    setPackageInfoSourceForTests(async () => GlobalConfig.packageInfo!);
-    setLifecycleForTests(this.lifecycle);
-    setFileStoreForTests(new NodeFileStore(this.documents));
-    setExitImpl((code) => this.exits.push(code));
+    testPlatform().packageInfo = GlobalConfig.packageInfo;
+    setFileStore(new NodeFileStore(this.documents));
     nav.setRoutes(routes);
     return this;
   }
@@ -126,21 +125,13 @@ export class ShellTestEnv {
     vi.useRealTimers();
     await new Promise((r) => setTimeout(r, 30));
     this.plugin?.dispose();
-    nav.reset();
-    registry.reset();
+    resetTestPlatform();
     GroMoreUtils.resetForTests();
     AdUtil.resetForTests();
     VariableChannel.resetForTests();
     GlobalConfig.resetForTests();
-    Prefs.resetForTests();
-    resetMethodChannels();
-    setChannelTransport(null);
-    setPackageInfoSourceForTests(null);
-    setLifecycleForTests(null);
-    setFileStoreForTests(null);
     rmSync(this.documents, { recursive: true, force: true });
-    resetExitForTests();
-    Toast.dismiss();
-    setLogSink(this.sink);
+    // A later start in the same test finds the platform as a new test does.
+    installTestPlatform();
   }
 }

@@ -38,7 +38,6 @@ beforeEach(() => {
 afterEach(() => {
   AliAuthUtils.resetForTests();
   CurrentLimitingUtil.resetForTests();
-  ScreenUtil.reset();
   releaseHost();
   vi.useRealTimers();
 });

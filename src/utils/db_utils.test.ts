@@ -1,17 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setSqliteOpenerForTests } from '../platform/storage/sqlite';
+import { setSqliteOpener } from '../platform/storage/sqlite';
 import { openSqlJsConnection } from '../test_support/sqljs_connection';
 import { DBUtils } from './db_utils';
 
 afterEach(() => {
   DBUtils.resetForTests();
-  setSqliteOpenerForTests(null);
 });
 
 describe('DBUtils', () => {
   it('opens "app_database.db_manager" once; the holder is one object; a second initDB fails', async () => {
     const names: string[] = [];
-    setSqliteOpenerForTests(async (name) => {
+    setSqliteOpener(async (name) => {
       names.push(name);
       return openSqlJsConnection();
     });
@@ -24,7 +23,7 @@ describe('DBUtils', () => {
   });
 
   it('fails when the database cannot be opened, and leaves the holder unset', async () => {
-    setSqliteOpenerForTests(() => Promise.reject(new Error('no storage')));
+    setSqliteOpener(() => Promise.reject(new Error('no storage')));
     await expect(DBUtils.initDB()).rejects.toThrow('no storage');
     expect(() => DBUtils._getInstance()._db).toThrow();
   });

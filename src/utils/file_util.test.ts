@@ -2,17 +2,17 @@ import { mkdtemp, mkdir, readdir, rm, symlink, writeFile } from 'node:fs/promise
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setFileStoreForTests } from '../platform/storage/files';
+import { setFileStore } from '../platform/storage/files';
 import { NodeFileStore } from '../test_support/node_files';
 import { FileUtil } from './file_util';
 
 let root: string;
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), 'file-util-'));
-  setFileStoreForTests(new NodeFileStore(root));
+  setFileStore(new NodeFileStore(root));
 });
 afterEach(async () => {
-  setFileStoreForTests(null);
+  setFileStore(null);
   await rm(root, { recursive: true, force: true });
 });
 

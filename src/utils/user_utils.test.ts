@@ -12,7 +12,6 @@ beforeEach(async () => {
   await Prefs.open(backend);
 });
 afterEach(() => {
-  Prefs.resetForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Colors } from '../brisk_common_util/brick/brick_paint';
-import { setStatusBarForTests } from '../platform/device/status_bar';
+import { setStatusBarControl } from '../platform/device/status_bar';
 import { nav } from '../platform/nav/navigator';
 import { NavigatorView } from '../platform/nav/navigator_view';
 import { kAppThemeColor } from '../style/app_colors';
@@ -13,7 +13,7 @@ let lightIcons: boolean[];
 
 beforeEach(() => {
   lightIcons = [];
-  setStatusBarForTests({
+  setStatusBarControl({
     setTransparent: async () => undefined,
     setIconStyle: async (light) => {
       lightIcons.push(light);
@@ -23,9 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  nav.reset();
   resetStatusBarRegionsForTests();
-  setStatusBarForTests(null);
 });
 
 const push = (node: React.ReactNode, name: string) => act(() => void nav.to(() => node, { name }));

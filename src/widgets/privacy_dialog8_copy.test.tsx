@@ -4,7 +4,6 @@ import { kAppColor, kAppLeftColor, kAppRightColor } from '../style/app_colors';
 import type { PrivacyDialogFields } from '../brisk_common_util/privacy_dialog/privacy_common_dialog_state';
 import { nav } from '../platform/nav/navigator';
 import { NavigatorView } from '../platform/nav/navigator_view';
-import { Toast } from '../platform/ui/toast';
 import { ToastHost } from '../platform/ui/toast_host';
 import { PrivacyDialog8C } from './privacy_dialog8_copy';
 
@@ -51,8 +50,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  nav.reset();
-  Toast.dismiss();
   vi.useRealTimers();
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setClipboardForTests } from '../../platform/device/clipboard';
+import { setClipboardWriter } from '../../platform/device/clipboard';
 import { captureLogs, setLogSink } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
@@ -25,7 +25,7 @@ async function setUp(config: Record<string, unknown> = CONFIG): Promise<VCMineLo
     [Routes.webView, Routes.feedback, Routes.aboutUs].map((name) => ({ name, build: () => null })),
   );
   copied = [];
-  setClipboardForTests(async (text) => {
+  setClipboardWriter(async (text) => {
     copied.push(text);
   });
   showServiceDialog = vi.fn<() => void>();
@@ -44,10 +44,7 @@ beforeEach(() => {
   Toast.dismiss();
 });
 afterEach(() => {
-  nav.reset();
-  registry.reset();
   releaseHost();
-  setClipboardForTests(null);
 });
 
 describe('the mine tab', () => {
@@ -111,7 +108,7 @@ describe('the filing number', () => {
 
   it('a refused copy shows no toast, is logged, and the lookup site still opens', async () => {
     const logic = await setUp();
-    setClipboardForTests(async () => {
+    setClipboardWriter(async () => {
       throw new Error('clipboard refused');
     });
     const lines = await captureLogs(async () => {

@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { SimHost, SimHostError } from '../web/sim_host';
 import { AnswerTypeException, MissingPluginException, PlatformException } from './channel_errors';
 import { EventChannel } from './event_channel';
-import { isString, MethodChannel, resetMethodChannels } from './method_channel';
+import { isString, MethodChannel } from './method_channel';
 import { setChannelTransport } from './transport';
 
 let host: SimHost;
 beforeEach(() => {
   host = new SimHost();
   setChannelTransport(host);
-});
-afterEach(() => {
-  resetMethodChannels();
-  setChannelTransport(null);
 });
 
 describe('MethodChannel', () => {

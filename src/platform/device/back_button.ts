@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { detached } from '../detached';
+import { notSetUp } from '../not_set_up';
 import { isHalted } from './exit';
 
 /** Where presses of the system back action come from. */
@@ -10,7 +10,7 @@ export interface BackButtonSource {
 }
 
 /** A device: Android's back button. While a listener is installed the WebView does not go back itself. */
-class CapacitorBackButton implements BackButtonSource {
+export class CapacitorBackButton implements BackButtonSource {
   install(onBack: () => void): void {
     detached(
       App.addListener('backButton', () => onBack()),
@@ -35,7 +35,7 @@ function pushSentinel(): void {
  * back leaves it, and the sentinel is pushed again at once, so every browser back reaches the app
  * and the page is never left.
  */
-class WebBackButton implements BackButtonSource {
+export class WebBackButton implements BackButtonSource {
   install(onBack: () => void): void {
     if (typeof window === 'undefined') {
       return;
@@ -87,8 +87,10 @@ function dispatch(): void {
  */
 export function subscribeBackButton(handler: () => void): () => void {
   if (!installed) {
+    if (!source) {
+      throw notSetUp('back button');
+    }
     installed = true;
-    source ??= Capacitor.isNativePlatform() ? new CapacitorBackButton() : new WebBackButton();
     source.install(dispatch);
   }
   const entry = () => handler();
@@ -101,8 +103,11 @@ export function subscribeBackButton(handler: () => void): () => void {
   };
 }
 
-/** Forgets every handler and uses `next` as the source from the next subscription on; for tests. */
-export function resetBackButtonForTests(next: BackButtonSource | null = null): void {
+/**
+ * Sets where presses come from (start-up, or a test's manual source; null: none), forgetting every
+ * handler; the source is installed at the next subscription.
+ */
+export function setBackButtonSource(next: BackButtonSource | null): void {
   handlers.length = 0;
   source = next;
   installed = false;

@@ -1,10 +1,10 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { Capacitor } from '@capacitor/core';
+import { notSetUp } from '../not_set_up';
 
 /** Puts plain text on the system clipboard; rejects when the platform refuses it. */
 export type ClipboardWriter = (text: string) => Promise<void>;
 
-const nativeWriter: ClipboardWriter = (text) => Clipboard.write({ string: text });
+export const nativeClipboard: ClipboardWriter = (text) => Clipboard.write({ string: text });
 
 /** The old copy command, for pages where the async clipboard is missing or refuses. */
 function copyWithCommand(text: string): boolean {
@@ -27,7 +27,7 @@ function copyWithCommand(text: string): boolean {
   }
 }
 
-const webWriter: ClipboardWriter = async (text) => {
+export const webClipboard: ClipboardWriter = async (text) => {
   let refusal: unknown = new Error('Clipboard unavailable');
   if (typeof navigator !== 'undefined' && navigator.clipboard) {
     try {
@@ -46,11 +46,13 @@ let writer: ClipboardWriter | null = null;
 
 /** Puts `text` on the clipboard as plain text; resolves once the platform has taken it. */
 export function setClipboardText(text: string): Promise<void> {
-  writer ??= Capacitor.isNativePlatform() ? nativeWriter : webWriter;
+  if (!writer) {
+    return Promise.reject(notSetUp('clipboard'));
+  }
   return writer(text);
 }
 
-/** Replaces the clipboard (null: the platform's); for tests. */
-export function setClipboardForTests(next: ClipboardWriter | null): void {
+/** Sets the clipboard (start-up, or a test's; null: none). */
+export function setClipboardWriter(next: ClipboardWriter | null): void {
   writer = next;
 }

@@ -1,13 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { exitApp, exitCode, isHalted, onHalt, resetExitForTests, setExitImpl } from './exit';
-import { ManualBackButton, resetBackButtonForTests, subscribeBackButton } from './back_button';
-import { ManualLifecycle, setLifecycleForTests, subscribeResume } from './lifecycle';
-
-afterEach(() => {
-  resetExitForTests();
-  resetBackButtonForTests();
-  setLifecycleForTests(null);
-});
+import { describe, expect, it } from 'vitest';
+import { exitApp, exitCode, isHalted, onHalt, setExitImpl } from './exit';
+import { ManualBackButton, setBackButtonSource, subscribeBackButton } from './back_button';
+import { ManualLifecycle, setLifecycle, subscribeResume } from './lifecycle';
 
 describe('exitApp', () => {
   it('runs the halt hooks once, then the exit with its code; later calls do nothing', () => {
@@ -31,9 +25,9 @@ describe('exitApp', () => {
   it('stops back presses and resume events from reaching the app', () => {
     setExitImpl(() => {});
     const back = new ManualBackButton();
-    resetBackButtonForTests(back);
+    setBackButtonSource(back);
     const lifecycle = new ManualLifecycle();
-    setLifecycleForTests(lifecycle);
+    setLifecycle(lifecycle);
     const seen: string[] = [];
     subscribeBackButton(() => seen.push('back'));
     subscribeResume(() => seen.push('resume'));
@@ -53,7 +47,7 @@ describe('exitApp', () => {
 describe('subscribeBackButton', () => {
   it('gives each press to the latest handler still subscribed', () => {
     const back = new ManualBackButton();
-    resetBackButtonForTests(back);
+    setBackButtonSource(back);
     const seen: string[] = [];
     subscribeBackButton(() => seen.push('page'));
     const stopDialog = subscribeBackButton(() => seen.push('dialog'));

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { detached } from '../detached';
 import { logger } from '../log/logger';
+import { notSetUp } from '../not_set_up';
 
 declare global {
   interface Window {
@@ -18,7 +18,7 @@ let halted = false;
 let lastCode: number | undefined;
 
 /** A device: the app's activity finishes. */
-const nativeExit: ExitImpl = () => {
+export const nativeExit: ExitImpl = () => {
   detached(App.exitApp(), 'App.exitApp');
 };
 
@@ -26,7 +26,7 @@ const nativeExit: ExitImpl = () => {
  * A browser: the app stops for good. Every pending timer, interval and frame callback is cleared,
  * new ones are never scheduled, and the page is left blank.
  */
-const webExit: ExitImpl = (code) => {
+export const webExit: ExitImpl = (code) => {
   if (typeof window === 'undefined') {
     return;
   }
@@ -57,10 +57,6 @@ const webExit: ExitImpl = (code) => {
 
 let impl: ExitImpl | null = null;
 
-function platformExit(): ExitImpl {
-  return Capacitor.isNativePlatform() ? nativeExit : webExit;
-}
-
 /**
  * Ends the app with `code`: runs the halt hooks, then ends the process (on a device) or stops the
  * page for good (in a browser). Later calls do nothing.
@@ -79,7 +75,10 @@ export function exitApp(code: number): void {
       logger.error('[exit] halt hook failed:', e);
     }
   }
-  (impl ?? platformExit())(code);
+  if (!impl) {
+    throw notSetUp('exit');
+  }
+  impl(code);
 }
 
 /** Registers `fn` to run when the app ends, before the process stops (e.g. unmounting the root). */
@@ -98,8 +97,8 @@ export function exitCode(): number | undefined {
 }
 
 /**
- * Replaces the last step of `exitApp` (null: back to the platform's), so that a test records the
- * exit instead of ending the test runner. Returns the previous replacement.
+ * Sets the last step of `exitApp` (start-up; a test records the exit instead of ending the test
+ * runner). Returns the previous one.
  */
 export function setExitImpl(next: ExitImpl | null): ExitImpl | null {
   const prev = impl;
@@ -107,7 +106,7 @@ export function setExitImpl(next: ExitImpl | null): ExitImpl | null {
   return prev;
 }
 
-/** Forgets the exit, the hooks and any replacement; for tests. */
+/** Forgets the exit, the hooks and the last step; for tests. */
 export function resetExitForTests(): void {
   hooks.length = 0;
   halted = false;

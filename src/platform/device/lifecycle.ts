@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { detached } from '../detached';
+import { notSetUp } from '../not_set_up';
 import { isHalted } from './exit';
 
 export type LifecycleState = 'resumed' | 'paused';
@@ -48,7 +48,7 @@ abstract class ListenerSet implements AppLifecycle {
 }
 
 /** A device: the App plug-in's resume and pause events. */
-class CapacitorLifecycle extends ListenerSet {
+export class CapacitorLifecycle extends ListenerSet {
   protected install(): void {
     detached(
       App.addListener('resume', () => this.change('resumed')),
@@ -62,7 +62,7 @@ class CapacitorLifecycle extends ListenerSet {
 }
 
 /** A browser: the page's visibility. */
-class WebLifecycle extends ListenerSet {
+export class WebLifecycle extends ListenerSet {
   constructor() {
     super();
     this.state =
@@ -92,7 +92,9 @@ export class ManualLifecycle extends ListenerSet {
 let impl: AppLifecycle | null = null;
 
 function lifecycle(): AppLifecycle {
-  impl ??= Capacitor.isNativePlatform() ? new CapacitorLifecycle() : new WebLifecycle();
+  if (!impl) {
+    throw notSetUp('lifecycle');
+  }
   return impl;
 }
 
@@ -115,7 +117,7 @@ export function subscribeLifecycle(fn: (state: LifecycleState) => void): () => v
   return lifecycle().subscribe(fn);
 }
 
-/** Replaces the lifecycle source (null: back to the platform's on next use); for tests. */
-export function setLifecycleForTests(next: AppLifecycle | null): void {
+/** Sets where the foreground state comes from (start-up, or a test's manual one; null: none). */
+export function setLifecycle(next: AppLifecycle | null): void {
   impl = next;
 }

@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { logger } from '../log/logger';
+import { notSetUp } from '../not_set_up';
 
 /** Locks the screen to portrait; resolves either way, since a refusal changes nothing for the app. */
 export type OrientationLock = () => Promise<void>;
 
-const nativeLock: OrientationLock = async () => {
+export const nativeOrientationLock: OrientationLock = async () => {
   // The plug-in has no "upright or upside down" lock: "portrait" keeps the upright one.
   await ScreenOrientation.lock({ orientation: 'portrait' });
 };
@@ -15,7 +15,7 @@ interface LockableOrientation {
 }
 
 /** A browser locks only in full screen, where supported; elsewhere it refuses, which is fine. */
-const webLock: OrientationLock = async () => {
+export const webOrientationLock: OrientationLock = async () => {
   const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
     LockableOrientation | undefined;
   if (typeof orientation?.lock === 'function') {
@@ -27,7 +27,10 @@ let lock: OrientationLock | null = null;
 
 /** Allows only the portrait orientations. Never rejects: a refused lock is logged and ignored. */
 export async function lockPortrait(): Promise<void> {
-  lock ??= Capacitor.isNativePlatform() ? nativeLock : webLock;
+  if (!lock) {
+    logger.error('[orientation]', notSetUp('orientation lock'));
+    return;
+  }
   try {
     await lock();
   } catch (e) {
@@ -35,7 +38,7 @@ export async function lockPortrait(): Promise<void> {
   }
 }
 
-/** Replaces the lock (null: the platform's); for tests. */
-export function setOrientationLockForTests(next: OrientationLock | null): void {
+/** Sets the lock (start-up, or a test's; null: none). */
+export function setOrientationLock(next: OrientationLock | null): void {
   lock = next;
 }

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { notSetUp } from '../not_set_up';
 
 export interface PackageInfo {
   appName: string;
@@ -12,13 +12,13 @@ export interface PackageInfo {
 export type PackageInfoSource = () => Promise<PackageInfo>;
 
 /** A device: the installed package, as the App plug-in reports it. */
-const nativeInfo: PackageInfoSource = async () => {
+export const nativePackageInfo: PackageInfoSource = async () => {
   const info = await App.getInfo();
   return { appName: info.name, version: info.version, buildNumber: info.build, packageName: info.id };
 };
 
 /** A browser: the name and version baked into the build; there is no build number or package. */
-const webInfo: PackageInfoSource = async () => ({
+export const webPackageInfo: PackageInfoSource = async () => ({
   appName: __APP_NAME__,
   version: __APP_VERSION__,
   buildNumber: '',
@@ -30,7 +30,9 @@ let cached: Promise<PackageInfo> | null = null;
 
 /** The app's name and version. Read once from the platform and then kept; a failed read is retried. */
 export function getPackageInfo(): Promise<PackageInfo> {
-  source ??= Capacitor.isNativePlatform() ? nativeInfo : webInfo;
+  if (!source) {
+    return Promise.reject(notSetUp('package information'));
+  }
   cached ??= source().catch((e: unknown) => {
     cached = null;
     throw e;
@@ -38,8 +40,8 @@ export function getPackageInfo(): Promise<PackageInfo> {
   return cached;
 }
 
-/** Replaces where the information comes from (null: the platform's); for tests. */
-export function setPackageInfoSourceForTests(next: PackageInfoSource | null): void {
+/** Sets where the information comes from (start-up, or a test's; null: none), forgetting what was read. */
+export function setPackageInfoSource(next: PackageInfoSource | null): void {
   source = next;
   cached = null;
 }

@@ -1,5 +1,5 @@
 import { Camera, type CameraPermissionState, type CameraPermissionType } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
+import { notSetUp } from '../not_set_up';
 
 /** The runtime permissions the app asks for, by their name in the permission service. */
 export type DevicePermission = 'camera' | 'storage';
@@ -66,10 +66,7 @@ let service: PermissionService | null = null;
 /** The permission service chosen at start-up (on a device, the Capacitor one). */
 export function permissionService(): PermissionService {
   if (!service) {
-    if (!Capacitor.isNativePlatform()) {
-      throw new Error('No permission service: start-up has not installed the browser one');
-    }
-    service = new CapacitorPermissionService();
+    throw notSetUp('permission service');
   }
   return service;
 }

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { logger } from '../log/logger';
+import { notSetUp } from '../not_set_up';
 
 /** The status bar's look; a browser has none, so there every call does nothing. */
 export interface StatusBarControl {
@@ -10,7 +10,7 @@ export interface StatusBarControl {
   setIconStyle(light: boolean): Promise<void>;
 }
 
-class CapacitorStatusBar implements StatusBarControl {
+export class CapacitorStatusBar implements StatusBarControl {
   async setTransparent(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true });
     try {
@@ -27,7 +27,7 @@ class CapacitorStatusBar implements StatusBarControl {
   }
 }
 
-class WebStatusBar implements StatusBarControl {
+export class WebStatusBar implements StatusBarControl {
   async setTransparent(): Promise<void> {}
   async setIconStyle(): Promise<void> {}
 }
@@ -35,7 +35,9 @@ class WebStatusBar implements StatusBarControl {
 let control: StatusBarControl | null = null;
 
 function statusBar(): StatusBarControl {
-  control ??= Capacitor.isNativePlatform() ? new CapacitorStatusBar() : new WebStatusBar();
+  if (!control) {
+    throw notSetUp('status bar');
+  }
   return control;
 }
 
@@ -50,7 +52,7 @@ export function setStatusBarIconStyle(light: boolean): Promise<void> {
   return statusBar().setIconStyle(light);
 }
 
-/** Replaces the status bar (null: the platform's); for tests. */
-export function setStatusBarForTests(next: StatusBarControl | null): void {
+/** Sets the status bar (start-up, or a test's; null: none). */
+export function setStatusBarControl(next: StatusBarControl | null): void {
   control = next;
 }

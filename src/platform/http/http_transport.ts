@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { capacitorHttpTransport } from './capacitor_http_transport';
-import { fetchHttpTransport } from './fetch_http_transport';
+import { notSetUp } from '../not_set_up';
 
 /** One HTTP request as it goes on the wire: the body is sent as UTF-8. */
 export interface HttpTransportRequest {
@@ -30,24 +28,22 @@ export interface HttpTransport {
   send(request: HttpTransportRequest): Promise<HttpReply>;
 }
 
-let chosen: HttpTransport | null = null;
-let replacement: HttpTransport | null = null;
+let current: HttpTransport | null = null;
 
 /**
- * The transport of this home: a device sends through Capacitor's native HTTP (so the web view's
- * cross-origin rules do not apply); a browser or Node uses `fetch`.
+ * The transport of this home, as start-up chose it: a device sends through Capacitor's native HTTP
+ * (so the web view's cross-origin rules do not apply); a browser or Node uses `fetch`.
  */
 export function httpTransport(): HttpTransport {
-  if (replacement) {
-    return replacement;
+  if (!current) {
+    throw notSetUp('HTTP transport');
   }
-  chosen ??= Capacitor.isNativePlatform() ? capacitorHttpTransport : fetchHttpTransport;
-  return chosen;
+  return current;
 }
 
-/** Replaces the transport (null: back to the platform's); for tests. Returns the previous replacement. */
-export function setHttpTransportForTests(next: HttpTransport | null): HttpTransport | null {
-  const prev = replacement;
-  replacement = next;
+/** Sets the transport (start-up, or a test's; null: none). Returns the previous one. */
+export function setHttpTransport(next: HttpTransport | null): HttpTransport | null {
+  const prev = current;
+  current = next;
   return prev;
 }

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { notSetUp } from '../not_set_up';
 
 /** What a path names: a file, a folder, or something else (a link). */
 export type EntryKind = 'file' | 'directory' | 'other';
@@ -159,11 +160,13 @@ let current: FileStore | null = null;
 
 /** The app's file store. */
 export function fileStore(): FileStore {
-  current ??= new CapacitorFileStore();
+  if (!current) {
+    throw notSetUp('file store');
+  }
   return current;
 }
 
-/** Replaces the file store (null: back to the platform's); for tests. */
-export function setFileStoreForTests(store: FileStore | null): void {
+/** Sets the file store (start-up, or a test's; null: none). */
+export function setFileStore(store: FileStore | null): void {
   current = store;
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { notSetUp } from '../not_set_up';
 
 /** A value bound to a statement parameter. */
 export type SqlValue = number | string | Uint8Array | null;
@@ -73,11 +73,17 @@ export class SerialSqliteConnection implements SqliteConnection {
 /** Opens the database named `name`; the connection it yields is serialised. */
 export type SqliteOpener = (name: string) => Promise<SqliteConnection>;
 
-/** `@capacitor-community/sqlite`: native SQLite on a device, jeep-sqlite over IndexedDB in a browser. */
-async function openCapacitorSqlite(name: string): Promise<SqliteConnection> {
+/**
+ * `@capacitor-community/sqlite`: native SQLite on a device, jeep-sqlite over IndexedDB in a browser
+ * (`web`).
+ */
+export function capacitorSqliteOpener(web: boolean): SqliteOpener {
+  return (name) => openCapacitorSqlite(name, web);
+}
+
+async function openCapacitorSqlite(name: string, web: boolean): Promise<SqliteConnection> {
   const { CapacitorSQLite, SQLiteConnection } = await sqliteModule();
   const sqlite = new SQLiteConnection(CapacitorSQLite);
-  const web = !Capacitor.isNativePlatform();
   if (web) {
     assertBrowserStore();
     await installJeepSqlite();
@@ -184,25 +190,28 @@ function jeepModule(): ReturnType<typeof loadJeepModule> {
  * Starts loading the database code while start-up does its first steps, so that opening the
  * database later does not wait for it. A failed load surfaces when the database is opened.
  */
-export function prewarmSqlite(): void {
+export function prewarmSqlite(web: boolean): void {
   const quiet = () => {
     sqliteLoad = null;
     jeepLoad = null;
   };
   sqliteModule().catch(quiet);
-  if (!Capacitor.isNativePlatform()) {
+  if (web) {
     jeepModule().catch(quiet);
   }
 }
 
-let opener: SqliteOpener = openCapacitorSqlite;
+let opener: SqliteOpener | null = null;
 
 /** Opens the app's database `name` on this platform. */
 export function openSqlite(name: string): Promise<SqliteConnection> {
+  if (!opener) {
+    return Promise.reject(notSetUp('database'));
+  }
   return opener(name);
 }
 
-/** Replaces how databases are opened (null: back to the platform's); for tests. */
-export function setSqliteOpenerForTests(next: SqliteOpener | null): void {
-  opener = next ?? openCapacitorSqlite;
+/** Sets how databases are opened (start-up, or a test's; null: none). */
+export function setSqliteOpener(next: SqliteOpener | null): void {
+  opener = next;
 }

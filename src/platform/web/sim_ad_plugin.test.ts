@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Subscription } from 'rxjs';
 import { MissingPluginException, PlatformException } from '../channels/channel_errors';
 import { EventChannel } from '../channels/event_channel';
-import { MethodChannel, resetMethodChannels } from '../channels/method_channel';
+import { MethodChannel } from '../channels/method_channel';
 import { setChannelTransport } from '../channels/transport';
 import { setLogSink, type LogSink } from '../log/logger';
 import { AD_CHANNEL, AD_EVENT_CHANNEL, PLATFORM_VIEWS, simColor, type SimAdPlugin } from './sim_ad_plugin';
@@ -41,8 +41,6 @@ beforeEach(() => {
 afterEach(() => {
   listening?.unsubscribe();
   plugin.dispose();
-  resetMethodChannels();
-  setChannelTransport(null);
   setLogSink(sink);
   vi.useRealTimers();
 });

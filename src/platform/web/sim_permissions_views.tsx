@@ -1,14 +1,8 @@
 import { mountSimLayer } from './sim_state';
 import { useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { setPermissionService, type DevicePermission } from '../device/permissions';
+import type { DevicePermission } from '../device/permissions';
 import { registerHostPanelSection, SettingSelect } from './host_panel';
-import {
-  PERMISSION_CHANNEL,
-  PERMISSION_STATUSES,
-  SimPermissions,
-  SimPermissionService,
-  statusSetting,
-} from './sim_permissions';
+import { PERMISSION_CHANNEL, PERMISSION_STATUSES, SimPermissions, statusSetting } from './sim_permissions';
 import type { SimHost } from './sim_host';
 
 const LABELS: Record<DevicePermission, string> = {
@@ -144,13 +138,13 @@ function mountPromptLayer(sim: SimPermissions): void {
 }
 
 /**
- * Installs the simulated permission service on `host` and makes it the app's permission service;
- * in a browser also its stand-in system prompt and its section of the host panel.
+ * Installs the host side of the simulated permissions on `host` (start-up makes the service over it
+ * the app's permission service); in a browser also its stand-in system prompt and its section of the
+ * host panel.
  */
 export function installSimPermissions(host: SimHost): SimPermissions {
   const sim = new SimPermissions(host);
   host.register(PERMISSION_CHANNEL, (method, args) => sim.handleMethod(method, args));
-  setPermissionService(new SimPermissionService(host));
   registerHostPanelSection({
     id: 'permissions',
     title: 'Runtime permissions',

@@ -3,7 +3,7 @@ import { ReqEmpty, RespCarBrandListResp } from '../../generated_code/models';
 import { captureLogs } from '../../platform/log/logger';
 import type { HttpTransportRequest } from '../../platform/http/http_transport';
 import { fetchHttpTransport } from '../../platform/http/fetch_http_transport';
-import { setHttpTransportForTests } from '../../platform/http/http_transport';
+import { setHttpTransport } from '../../platform/http/http_transport';
 import { Prefs } from '../../platform/storage/preferences';
 import { LoadingOverlay } from '../../platform/ui/loading_overlay';
 import { rawReplyParam } from '../../../server/api/failure_modes';
@@ -127,7 +127,7 @@ describe('the reply table, by real requests to the stand-in', () => {
 
   it('joins the base URL and the path as text, keeping "/api"', async () => {
     const urls: string[] = [];
-    setHttpTransportForTests({
+    setHttpTransport({
       send: (request: HttpTransportRequest) => {
         urls.push(request.url);
         return fetchHttpTransport.send(request);

@@ -9,7 +9,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  nav.reset();
 });
 
 const minDate = new Date(2015, 0, 1);

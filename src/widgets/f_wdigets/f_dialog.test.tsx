@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setClipboardForTests } from '../../platform/device/clipboard';
+import { setClipboardWriter } from '../../platform/device/clipboard';
 import { captureLogs } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
 import { NavigatorView } from '../../platform/nav/navigator_view';
@@ -14,9 +14,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  nav.reset();
-  Toast.dismiss();
-  setClipboardForTests(null);
 });
 
 const open = <T,>(show: () => Promise<T>): Promise<T> => {
@@ -132,7 +129,7 @@ describe('FServiceDialog', () => {
 
   it('copies the number, says so and closes', async () => {
     const writes: string[] = [];
-    setClipboardForTests(async (text) => {
+    setClipboardWriter(async (text) => {
       writes.push(text);
     });
     act(() => FServiceDialog.show());
@@ -148,7 +145,7 @@ describe('FServiceDialog', () => {
   });
 
   it('logs a refused copy, shows no toast and still closes', async () => {
-    setClipboardForTests(() => Promise.reject(new Error('denied')));
+    setClipboardWriter(() => Promise.reject(new Error('denied')));
     act(() => FServiceDialog.show());
     const lines = await captureLogs(() =>
       act(async () => {

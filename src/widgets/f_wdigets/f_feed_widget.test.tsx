@@ -4,9 +4,8 @@ import { EdgeInsets } from '../../brisk_common_util/brick/brick_paint';
 import { AdBaseController, ID_SHOW_FEED_VIEW, ID_SHOW_PLAY_ICON } from '../../common/ad_base_controller';
 import { GROMORE_METHOD_CHANNEL } from '../../gromore_ads/gromore_ads';
 import { PLATFORM_VIEWS_CHANNEL } from '../../gromore_ads/view/platform_view';
-import { resetMethodChannels } from '../../platform/channels/method_channel';
 import { setChannelTransport } from '../../platform/channels/transport';
-import { ManualLifecycle, setLifecycleForTests } from '../../platform/device/lifecycle';
+import { ManualLifecycle, setLifecycle } from '../../platform/device/lifecycle';
 import { setLogSink, type LogSink } from '../../platform/log/logger';
 import { registry } from '../../platform/nav/registry';
 import { MemoryPrefsBackend, Prefs } from '../../platform/storage/preferences';
@@ -42,7 +41,7 @@ beforeEach(async () => {
   });
   host.register(PLATFORM_VIEWS_CHANNEL, () => null);
   lifecycle = new ManualLifecycle();
-  setLifecycleForTests(lifecycle);
+  setLifecycle(lifecycle);
   await Prefs.open(new MemoryPrefsBackend());
   shell = registry.put(new ShellLogic());
   setAdShellLocator(() => shell);
@@ -52,13 +51,7 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   setAdShellLocator(() => undefined);
-  registry.reset();
   AdUtil.resetForTests();
-  Prefs.resetForTests();
-  setLifecycleForTests(null);
-  resetMethodChannels();
-  setChannelTransport(null);
-  ScreenUtil.reset();
   setLogSink(sink);
 });
 

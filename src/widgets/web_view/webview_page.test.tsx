@@ -2,7 +2,6 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
-import { registry } from '../../platform/nav/registry';
 import { frameSandbox } from './web_view_controller';
 import { VCWebViewLogic } from './webview_logic';
 import { VCWebViewPage } from './webview_page';
@@ -19,8 +18,6 @@ function open(args: Record<string, unknown> | undefined): VCWebViewPage {
 
 afterEach(() => {
   cleanup();
-  nav.reset();
-  registry.reset();
   setLogSink(null);
 });
 

@@ -19,8 +19,6 @@ function openScreen(read: () => Promise<PackageInfo>): VCAboutUsLogic {
 }
 
 afterEach(() => {
-  nav.reset();
-  registry.reset();
   VariableChannel.resetForTests();
   setLogSink(null);
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../platform/log/logger';
 import { registry } from '../../../platform/nav/registry';
 import { Toast } from '../../../platform/ui/toast';
@@ -33,9 +33,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   setLogSink(null);
   Toast.dismiss();
-});
-afterEach(() => {
-  registry.reset();
 });
 
 describe('VCFeedbackLogic.onTapCommit', () => {

@@ -16,6 +16,7 @@ import { MemoryPrefsBackend, Prefs } from '../../platform/storage/preferences';
 import { LoadingOverlay } from '../../platform/ui/loading_overlay';
 import { RestClientExit } from '../core/client';
 import { resetGeneratedMappingForTests } from '../core/client_mapping';
+import { setApiCallsLoaderForTests } from './api_service';
 
 export interface StandIn {
   server: RunningServer;
@@ -94,4 +95,5 @@ export function resetRestEnv(): void {
   VariableChannel.resetForTests();
   resetGeneratedMappingForTests();
   LoadingOverlay.dismiss();
+  setApiCallsLoaderForTests(null);
 }

@@ -167,7 +167,12 @@ describe('reply body text', () => {
   it.each([
     ['application/json', bytes('{"msg":"北京"}'), '{"msg":"北京"}'],
     ['application/vnd.api+json', bytes('"北京"'), '"北京"'],
-    ['application/json; charset=iso-8859-1', bytes('北'), '北'],
+    // Only the bare JSON types read as UTF-8; a charset parameter is obeyed, whatever the type.
+    ['application/json; charset=iso-8859-1', bytes('北'), '\u00e5\u008c\u0097'],
+    ['application/json; charset=gbk', new Uint8Array([0xb1, 0xb1, 0xbe, 0xa9]), '北京'],
+    ['application/vnd.api+json; charset=Shift_JIS', new Uint8Array([0x93, 0x8c]), '東'],
+    ['application/json;charset=UTF-8', bytes('北京'), '北京'],
+    ['application/json; charset=utf-16le', new Uint8Array([0x17, 0x53]), '北'],
     ['text/plain; charset=utf-8', bytes('北京'), '北京'],
     ['text/plain', new Uint8Array([0xe9]), 'é'],
     [undefined, new Uint8Array([0x41, 0xff]), 'Aÿ'],

@@ -347,15 +347,16 @@ function latin1(bytes: Uint8Array): string {
 }
 
 /**
- * The text of a reply body: a JSON content type is read as UTF-8; any other by its charset (Latin-1
- * when it names none or one that is not known).
+ * The text of a reply body: a content type of exactly "application/json" or "application/vnd.api+json"
+ * (no parameters) is read as UTF-8; any other by its charset (Latin-1 when it names none or one that
+ * is not known), so "application/json; charset=gbk" reads as GBK.
  */
 export function replyText(contentType: string | undefined, body: HttpBody): string {
   if ('text' in body) {
     return body.text;
   }
-  const [mime = '', ...params] = (contentType ?? '').split(';');
-  if (JSON_TYPES.has(mime.trim().toLowerCase())) {
+  const [, ...params] = (contentType ?? '').split(';');
+  if (JSON_TYPES.has((contentType ?? '').trim().toLowerCase())) {
     // Malformed UTF-8 fails the reply rather than being read with replacement characters.
     return new TextDecoder('utf-8', { fatal: true }).decode(body.bytes);
   }

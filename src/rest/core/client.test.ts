@@ -17,8 +17,8 @@ import {
   type StandIn,
 } from '../services/rest_test_env';
 import { AppRestClient, requestRestService } from './client';
-import { replyText } from './converters';
-import { ResponseException, RespExpType } from './exceptions';
+import { MAX_REPLY_BYTES, MAX_SHOWN_MESSAGE, replyText, shownMessage } from './converters';
+import { RequestTimeoutError, ResponseException, RespExpType } from './exceptions';
 import { ModelDecodeError } from './model_runtime';
 import { Swagger } from './swagger';
 
@@ -159,6 +159,112 @@ describe('the reply table, by real requests to the stand-in', () => {
       expect(await requestRestService(async () => new AppRestClient())).toBeUndefined();
     });
     expect(logs).toEqual([expect.stringMatching(/^\[AppRestClient\] request failed: Error: /)]);
+  });
+});
+
+describe('time limit and size limits', () => {
+  /** One brand-list call: what it yields, what it logged, what the overlay got, how long it took. */
+  async function call() {
+    LoadingOverlay.dismiss();
+    const show = vi.spyOn(LoadingOverlay, 'showError');
+    const start = Date.now();
+    let result: unknown = 'not run';
+    const logs = await captureLogs(async () => {
+      result = await ApiService.getBrandList();
+    });
+    return {
+      result,
+      failed: logs.filter((l) => l.startsWith(FAILED)),
+      shown: show.mock.calls,
+      ms: Date.now() - start,
+    };
+  }
+
+  it('ends a request the backend never answers at the time limit: a network failure, not retried', async () => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '250');
+    setStandInMode('delay=4000');
+    expect(await raised()).toBeInstanceOf(RequestTimeoutError);
+    standIn.records.length = 0;
+    const { result, failed, shown, ms } = await call();
+    expect(result).toBeUndefined();
+    expect(ms).toBeLessThan(2000);
+    expect(failed).toEqual([`${FAILED}RequestTimeoutError: no complete reply within 250 ms`]);
+    expect(shown).toEqual([]);
+    expect(standIn.records).toHaveLength(1);
+  });
+
+  it('reads a reply past 8 MB as a format failure without showing its message', async () => {
+    setStandInMode(`longMsg=${MAX_REPLY_BYTES}`);
+    expect(await raised()).toMatchObject({ type: RespExpType.formatErr, code: null });
+    const { result, failed, shown } = await call();
+    expect(result).toBeUndefined();
+    expect(failed).toEqual([`${FAILED}ResponseException`]);
+    expect(shown).toEqual([]);
+  });
+
+  it('shows a long backend message cut to a readable length', async () => {
+    setStandInMode('longMsg=5000000&code=503');
+    expect(await raised()).toMatchObject({ type: RespExpType.businessErr, code: 503 });
+    const { result, shown, ms } = await call();
+    expect(result).toBeUndefined();
+    expect(shown).toEqual([[`${'x'.repeat(MAX_SHOWN_MESSAGE)}…`]]);
+    expect(ms).toBeLessThan(3000);
+  });
+
+  it.each([
+    [
+      'a text body past the limit',
+      { text: `{"code":500,"msg":"${'长'.repeat(MAX_REPLY_BYTES / 3)}"}` },
+      null,
+    ],
+    ['a declared length past the limit', null, String(MAX_REPLY_BYTES + 1)],
+  ])('fails %s without reading it', async (_name, text, length) => {
+    let read = false;
+    let discarded = false;
+    setHttpTransportForTests({
+      send: async () => ({
+        status: 200,
+        headers: new Map(length === null ? [] : [['content-length', length]]),
+        body: async () => {
+          read = true;
+          return text ?? { text: '{"code":500,"msg":"m"}' };
+        },
+        discard: () => {
+          discarded = true;
+        },
+      }),
+    });
+    expect(await raised()).toMatchObject({ type: RespExpType.formatErr });
+    expect([read, discarded]).toEqual(length === null ? [true, false] : [false, true]);
+  });
+
+  it('reads at most one byte past the cap from the wire', async () => {
+    let got = -1;
+    setHttpTransportForTests({
+      async send(request) {
+        const reply = await fetchHttpTransport.send({
+          ...request,
+          headers: [...request.headers, ['x-stand-in', 'longMsg=100000']],
+        });
+        return {
+          ...reply,
+          body: async () => {
+            const body = await reply.body(1000);
+            got = 'bytes' in body ? body.bytes.length : -1;
+            return body;
+          },
+        };
+      },
+    });
+    await raised();
+    expect(got).toBe(1001);
+  });
+
+  it('cuts a message by characters, never inside one', () => {
+    const emoji = '😀'.repeat(MAX_SHOWN_MESSAGE + 1);
+    expect(shownMessage(emoji)).toBe(`${'😀'.repeat(MAX_SHOWN_MESSAGE)}…`);
+    expect(shownMessage('😀'.repeat(MAX_SHOWN_MESSAGE))).toBe('😀'.repeat(MAX_SHOWN_MESSAGE));
+    expect(shownMessage('服务器繁忙')).toBe('服务器繁忙');
   });
 });
 

@@ -51,7 +51,8 @@ export const fetchHttpTransport: HttpTransport = {
       status: res.status,
       headers,
       body: async (maxBytes) => ({
-        bytes: maxBytes === undefined ? new Uint8Array(await res.arrayBuffer()) : await readCapped(res, maxBytes),
+        bytes:
+          maxBytes === undefined ? new Uint8Array(await res.arrayBuffer()) : await readCapped(res, maxBytes),
       }),
       discard: () => {
         if (res.body && !res.bodyUsed) {

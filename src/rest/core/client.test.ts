@@ -193,6 +193,31 @@ describe('time limit and size limits', () => {
     expect(standIn.records).toHaveLength(1);
   });
 
+  it('shows nothing of a reply that comes after the limit through a transport that cannot be aborted', async () => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '100');
+    setHttpTransportForTests({
+      send: () =>
+        new Promise((done) =>
+          setTimeout(
+            () =>
+              done({
+                status: 200,
+                headers: new Map([['content-type', 'application/json']]),
+                body: async () => ({ text: '{"code":500,"msg":"too late"}' }),
+                discard: () => {},
+              }),
+            300,
+          ),
+        ),
+    });
+    const { result, failed, ms } = await call();
+    expect(result).toBeUndefined();
+    expect(ms).toBeLessThan(300);
+    expect(failed).toEqual([`${FAILED}RequestTimeoutError: no complete reply within 100 ms`]);
+    await new Promise((done) => setTimeout(done, 400));
+    expect(LoadingOverlay.currentMessage).toBeNull();
+  });
+
   it('reads a reply past 8 MB as a format failure without showing its message', async () => {
     setStandInMode(`longMsg=${MAX_REPLY_BYTES}`);
     expect(await raised()).toMatchObject({ type: RespExpType.formatErr, code: null });

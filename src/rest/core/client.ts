@@ -198,6 +198,8 @@ export class RestClient {
     for (const interceptor of this.interceptors) {
       req = await interceptor.onRequest(req);
     }
+    // A transport that cannot be aborted still never starts, or goes on to show anything, too late.
+    signal.throwIfAborted();
     const reply = await this.transport.send({
       method: req.method,
       url: restUrl(req),
@@ -205,6 +207,10 @@ export class RestClient {
       body: String(req.body),
       signal,
     });
+    if (signal.aborted) {
+      reply.discard();
+      signal.throwIfAborted();
+    }
     if (reply.status < 200 || reply.status > 299) {
       return this.errorConverter.convertError(reply);
     }

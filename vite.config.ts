@@ -20,6 +20,50 @@ function sqlWasm(): Plugin {
   return { name: 'sql-wasm', buildStart: copy, configureServer: copy };
 }
 
+/**
+ * Fills the two build-dependent parts of the Content-Security-Policy in index.html: the backend's origin
+ * (requests may go only there and to the app itself) and the pages the web view may frame (https only;
+ * a development build also frames its loopback stand-in). The dev server adds what its hot reload needs.
+ */
+function contentSecurityPolicy(mode: string, baseUrl: string | undefined): Plugin {
+  let serving = false;
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        let backend = '';
+        if (baseUrl && /^https?:\/\//i.test(baseUrl)) {
+          backend = new URL(baseUrl).origin;
+        }
+        const frames =
+          mode === 'development' ? "https: 'self' http://localhost:* http://127.0.0.1:*" : 'https:';
+        let out = html;
+        for (const [token, value] of [
+          ['%APP_BACKEND_ORIGIN%', backend],
+          ['%APP_FRAME_SOURCES%', frames],
+        ] as const) {
+          if (!out.includes(token)) {
+            throw new Error(`index.html: the Content-Security-Policy lost its ${token}`);
+          }
+          out = out.replace(token, value);
+        }
+        out = out.replace("connect-src 'self' ;", "connect-src 'self';");
+        if (serving) {
+          // The dev server's React preamble is an inline script, and hot reload talks over a web socket.
+          out = out
+            .replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")
+            .replace("connect-src 'self'", "connect-src 'self' ws: wss:");
+        }
+        return out;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   if (mode !== 'test') {
@@ -32,7 +76,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), sqlWasm()],
+    plugins: [react(), sqlWasm(), contentSecurityPolicy(mode, env.VITE_BASE_URL)],
     define: {
       __APP_NAME__: JSON.stringify('车主助手'),
       __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, waitForRoute } from './harness';
 import { Routes } from '../src/routes/route_names';
+import { launchBrowser, openApp, waitForRoute } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -64,6 +64,23 @@ describe('the endpoint wrappers in the running app', () => {
     expect(seen.logo).toEqual([200, 'image/svg+xml']);
     expect(seen.sameOrigin).toBe(true);
     expect(logs.filter((l) => l.startsWith('pageerror') || l.includes('request failed'))).toEqual([]);
+    await context.close();
+  });
+
+  it('yield none, without a rejection, when the REST code cannot be fetched at the first call', async () => {
+    const { page, context, logs } = await openApp(browser);
+    await waitForRoute(page, Routes.splash);
+    // The server is gone for the REST client's own chunk: the first request cannot load it.
+    await context.route(/\/assets\/api_calls-[^/]*\.js$/, (route) => route.abort('connectionrefused'));
+    const results = await page.evaluate(async () => {
+      const api = window.__appDebug.api;
+      const settled = await Promise.allSettled([api.getBrandList(), api.submitFeedback('a', 'b')]);
+      return settled.map((r) =>
+        r.status === 'fulfilled' ? (r.value === undefined ? 'none' : 'model') : 'rejected',
+      );
+    });
+    expect(results).toEqual(['none', 'none']);
+    expect(logs.some((l) => l.includes('[ApiService] the REST client did not load'))).toBe(true);
     await context.close();
   });
 });

@@ -50,9 +50,20 @@ async function sendFile(path: string): Promise<Response | null> {
   }
 }
 
-/** The stand-in backend: the built app, the local legal pages and the endpoints under /api. */
+/**
+ * The stand-in backend: the built app, the local legal pages and the endpoints under /api. Nothing it
+ * serves may be framed, except the legal pages by the app's own origin.
+ */
 export function createApp(options: ServerOptions): Hono {
   const app = new Hono();
+  // The app is never shown inside a frame; only the legal pages may be, and only by the app itself.
+  app.use('*', async (c, next) => {
+    await next();
+    const framedBySelf = c.req.path.startsWith('/legal/');
+    c.res.headers.set('content-security-policy', `frame-ancestors ${framedBySelf ? "'self'" : "'none'"}`);
+    c.res.headers.set('x-frame-options', framedBySelf ? 'SAMEORIGIN' : 'DENY');
+    c.res.headers.set('x-content-type-options', 'nosniff');
+  });
   options.registerApi?.(app);
   app.all('/api/*', (c) => c.json({ code: 404, msg: 'no such endpoint', data: null }, 404));
 

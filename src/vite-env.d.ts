@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_QQ?: string;
   readonly VITE_ICP_LOOKUP_URL?: string;
   readonly VITE_DEBUG_HOOKS?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }

@@ -8,7 +8,11 @@
  * - `data=null`: code 200 with a null `data`;
  * - `wrongType=<path>`: the answer with the value at that dotted path ("code", "data.list.0.id") given a
  *   JSON type it must not have;
+ * - `longMsg=<n>`: that business code (500 unless `code` is given) with a `msg` of n characters (at most
+ *   16 million);
  * - `raw=<base64url of {"status", "contentType", "body", "location"?}>`: exactly that reply.
+ * A value the stand-in cannot read (a path through `__proto__`, `constructor` or `prototype`, a `raw` that
+ * is not JSON) is refused with `FailureModeError`.
  */
 export interface FailureMode {
   delayMs: number;
@@ -18,8 +22,20 @@ export interface FailureMode {
   msg?: string;
   nullData: boolean;
   wrongType?: string;
+  longMsg?: number;
   raw?: RawReply;
 }
+
+/** An `x-stand-in` value the stand-in refuses. */
+export class FailureModeError extends Error {
+  override readonly name = 'FailureModeError';
+}
+
+/** Path parts that would reach the prototype of every object instead of a key of the reply. */
+const FORBIDDEN_PARTS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** The longest `msg` that `longMsg` makes. */
+const MAX_LONG_MSG = 16_000_000;
 
 /** A reply given exactly; `location` adds that header. */
 export interface RawReply {
@@ -44,7 +60,15 @@ export function parseFailureMode(header: string | undefined): FailureMode | null
   let raw: FailureMode['raw'];
   const rawText = q.get('raw');
   if (rawText !== null) {
-    const r = JSON.parse(Buffer.from(rawText, 'base64url').toString('utf8')) as Partial<RawReply>;
+    let r: Partial<RawReply>;
+    try {
+      r = JSON.parse(Buffer.from(rawText, 'base64url').toString('utf8')) as Partial<RawReply>;
+    } catch {
+      throw new FailureModeError('raw is not base64url JSON');
+    }
+    if (typeof r !== 'object' || r === null) {
+      throw new FailureModeError('raw is not a JSON object');
+    }
     raw = {
       status: Number(r.status ?? 200),
       contentType: r.contentType ?? null,
@@ -52,6 +76,11 @@ export function parseFailureMode(header: string | undefined): FailureMode | null
       location: r.location,
     };
   }
+  const wrongType = q.get('wrongType') ?? undefined;
+  if (wrongType?.split('.').some((part) => FORBIDDEN_PARTS.has(part))) {
+    throw new FailureModeError(`wrongType path ${wrongType} is refused`);
+  }
+  const longMsg = num('longMsg');
   return {
     delayMs: Math.min(10_000, Math.max(0, num('delay') ?? 0)),
     status: num('status'),
@@ -59,7 +88,8 @@ export function parseFailureMode(header: string | undefined): FailureMode | null
     code: num('code'),
     msg: q.get('msg') ?? undefined,
     nullData: q.get('data') === 'null',
-    wrongType: q.get('wrongType') ?? undefined,
+    wrongType,
+    longMsg: longMsg === undefined ? undefined : Math.min(MAX_LONG_MSG, Math.max(0, longMsg)),
     raw,
   };
 }
@@ -89,9 +119,16 @@ function wrongValue(value: unknown): unknown {
 /** Gives the value at `path` (dotted, list indices as numbers) a wrong JSON type, in place. */
 export function applyWrongType(envelope: Record<string, unknown>, path: string): void {
   const parts = path.split('.');
+  if (parts.some((part) => FORBIDDEN_PARTS.has(part))) {
+    return;
+  }
   let at: unknown = envelope;
   for (const part of parts.slice(0, -1)) {
-    at = (at as Record<string, unknown> | undefined)?.[part];
+    // Own keys only: a path never walks into a prototype.
+    at =
+      typeof at === 'object' && at !== null && Object.hasOwn(at, part)
+        ? (at as Record<string, unknown>)[part]
+        : undefined;
   }
   const last = parts[parts.length - 1];
   if (typeof at === 'object' && at !== null) {

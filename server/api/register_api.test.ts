@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RespCarDetailRespResult } from '../../src/generated_code/models';
 import { startServer, type RunningServer } from '../start';
 import { fixtures } from './fixtures';
-import { developmentSecret } from './register_api';
+import { developmentSecret, MAX_REQUEST_BYTES } from './register_api';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -90,6 +90,46 @@ describe('the stand-in checks every request', () => {
     const { status, json } = await post(path, body, changes);
     expect(status).toBe(200);
     expect(json).toEqual({ code, msg, data: null });
+  });
+});
+
+describe('the stand-in under hostile requests', () => {
+  it.each([
+    '__proto__.code',
+    'data.__proto__.code',
+    'constructor.prototype.code',
+    'data.constructor',
+    'prototype',
+  ])('refuses the failure-mode path %s and answers the next request as before', async (path) => {
+    const refused = await post('/car/getBrandList', '{}', { 'x-stand-in': `wrongType=${path}` });
+    expect(refused).toEqual({
+      status: 400,
+      json: { code: 400, msg: `x-stand-in: wrongType path ${path} is refused`, data: null },
+    });
+    expect(({} as Record<string, unknown>).code).toBeUndefined();
+    const next = await post('/car/getBrandList', '{}');
+    expect(next.status).toBe(200);
+    expect(next.json.code).toBe(200);
+  });
+
+  it('refuses a raw reply that is not JSON', async () => {
+    const { status, json } = await post('/car/getBrandList', '{}', { 'x-stand-in': 'raw=bm90LWpzb24' });
+    expect([status, json.code]).toEqual([400, 400]);
+  });
+
+  it('caps request bodies: one byte past the limit is refused unread', async () => {
+    const content = 'x'.repeat(MAX_REQUEST_BYTES);
+    const body = JSON.stringify({ contact: 'c', content });
+    expect(new TextEncoder().encode(body).length).toBeGreaterThan(MAX_REQUEST_BYTES);
+    const res = await fetch(`${server.url}/api/feedback/submit`, {
+      method: 'POST',
+      headers: headers(body),
+      body,
+    });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ code: 413, msg: '请求体过大', data: null });
+    const fits = JSON.stringify({ contact: 'c', content: 'x'.repeat(MAX_REQUEST_BYTES - 100) });
+    expect((await post('/feedback/submit', fits)).json.code).toBe(200);
   });
 });
 

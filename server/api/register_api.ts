@@ -2,10 +2,12 @@ import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Context, Hono } from 'hono';
 import { loadEnv } from 'vite';
+import { bodyLimit } from 'hono/body-limit';
 import { bodyFault, requestSchema } from './contract';
 import {
   applyWrongType,
   FAILURE_HEADER,
+  FailureModeError,
   NULL_BODY_STATUSES,
   parseFailureMode,
   type FailureMode,
@@ -49,6 +51,9 @@ const REQUIRED_HEADERS = [
   'Authorization',
   'sign',
 ];
+
+/** The largest request body the stand-in reads; the app's bodies are a few hundred bytes. */
+export const MAX_REQUEST_BYTES = 64 * 1024;
 
 type Envelope = { code: number; msg: string | null; data: unknown };
 
@@ -143,7 +148,9 @@ function reply(c: Context, envelope: Envelope, mode: FailureMode | null): Respon
     return c.body('', 200, { 'content-type': 'application/json' });
   }
   let out: Record<string, unknown> = { ...envelope };
-  if (mode?.code !== undefined) {
+  if (mode?.longMsg !== undefined) {
+    out = { code: mode.code ?? 500, msg: 'x'.repeat(mode.longMsg), data: null };
+  } else if (mode?.code !== undefined) {
     out = { code: mode.code, data: null };
     if (mode.msg !== undefined) {
       out.msg = mode.msg;
@@ -160,19 +167,31 @@ function reply(c: Context, envelope: Envelope, mode: FailureMode | null): Respon
 
 /**
  * Registers the six endpoints under /api (POST, envelope {code, msg, data}; every request checked for the
- * seven headers, its signature and its body against the request model) and the logo images under
- * /static/logos/.
+ * seven headers, its signature and its body against the request model; bodies past `MAX_REQUEST_BYTES`
+ * refused with 413) and the logo images under /static/logos/.
  */
 export function registerApi(app: Hono, options: ApiOptions = {}): void {
   const secret = options.signSecret ?? developmentSecret();
+  const requestBodyLimit = bodyLimit({
+    maxSize: MAX_REQUEST_BYTES,
+    onError: (c) => c.json(fault(413, '请求体过大'), 413),
+  });
   for (const [path, handler] of Object.entries(handlers)) {
-    app.post(`/api${path}`, async (c) => {
+    app.post(`/api${path}`, requestBodyLimit, async (c) => {
       const body = new TextDecoder().decode(await c.req.arrayBuffer());
       const rejected = rejection(c, path, body, secret);
       const headers: Record<string, string> = {};
       c.req.raw.headers.forEach((value, name) => (headers[name] = value));
       options.onRequest?.({ path, headers, body, rejected });
-      const mode = parseFailureMode(c.req.header(FAILURE_HEADER));
+      let mode: FailureMode | null;
+      try {
+        mode = parseFailureMode(c.req.header(FAILURE_HEADER));
+      } catch (e) {
+        if (e instanceof FailureModeError) {
+          return c.json(fault(400, `${FAILURE_HEADER}: ${e.message}`), 400);
+        }
+        throw e;
+      }
       if (mode && mode.delayMs > 0) {
         await new Promise((done) => setTimeout(done, mode.delayMs));
       }

@@ -16,6 +16,7 @@ import { MemoryPrefsBackend, Prefs } from '../platform/storage/preferences';
 import { LoadingOverlay } from '../platform/ui/loading_overlay';
 import { RestClientExit } from '../rest/core/client';
 import { resetGeneratedMappingForTests } from '../rest/core/client_mapping';
+import { setApiCallsLoaderForTests } from '../rest/services/api_service';
 
 export interface StandIn {
   server: RunningServer;
@@ -93,4 +94,5 @@ export function resetRestEnv(): void {
   VariableChannel.resetForTests();
   resetGeneratedMappingForTests();
   LoadingOverlay.dismiss();
+  setApiCallsLoaderForTests(null);
 }

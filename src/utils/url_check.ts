@@ -1,3 +1,4 @@
+import { isDevelopmentBuild } from '../config/build_settings';
 import { logger } from '../platform/log/logger';
 
 function isLoopback(hostname: string): boolean {
@@ -5,8 +6,8 @@ function isLoopback(hostname: string): boolean {
 }
 
 /**
- * The address a legal page may open: an https link, or an http link on a loopback host (the local
- * stand-in). Anything else opens as the empty link does.
+ * The address a legal page may open: an https link, or in a development build an http link on a
+ * loopback host (the local stand-in). Anything else opens as the empty link does.
  */
 export function safeWebUrl(link: string): string {
   let url: URL;
@@ -15,7 +16,10 @@ export function safeWebUrl(link: string): string {
   } catch {
     return '';
   }
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname))) {
+  if (
+    url.protocol === 'https:' ||
+    (url.protocol === 'http:' && isDevelopmentBuild() && isLoopback(url.hostname))
+  ) {
     return link;
   }
   logger.debug('[url] link refused:', link);

@@ -246,7 +246,13 @@ export interface BoxDecoration {
 
 /** The address of a bundled asset; an asset of another package lives under "packages/<package>/". */
 export function assetUrl(path: string, pkg?: string): string {
-  const base = import.meta.env?.BASE_URL ?? '/';
+  let base = '/';
+  try {
+    // By its own name: the build inlines this one value, not the whole environment.
+    base = import.meta.env.BASE_URL;
+  } catch {
+    // Outside a Vite build (plain Node) there is no import.meta.env.
+  }
   return `${base}${pkg ? `packages/${pkg}/` : ''}${path}`;
 }
 

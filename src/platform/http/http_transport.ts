@@ -7,6 +7,8 @@ export interface HttpTransportRequest {
   /** Header names as given, in order; no name occurs twice (case-insensitively). */
   readonly headers: readonly (readonly [string, string])[];
   readonly body: string;
+  /** Aborts the request and the reading of its reply. */
+  readonly signal?: AbortSignal;
 }
 
 /** A reply body: its bytes, or its text when the platform has decoded it already. */
@@ -17,8 +19,11 @@ export interface HttpReply {
   readonly status: number;
   /** Header names in lower case. */
   readonly headers: ReadonlyMap<string, string>;
-  /** Reads the whole body. */
-  body(): Promise<HttpBody>;
+  /**
+   * Reads the whole body; with `maxBytes`, at most `maxBytes + 1` bytes of it, so a longer body shows
+   * as longer without being held in full (a platform that hands back text gives all of it).
+   */
+  body(maxBytes?: number): Promise<HttpBody>;
   /** Lets go of a body that will not be read. Never fails. */
   discard(): void;
 }

@@ -13,8 +13,18 @@ const consoleSink: LogSink = (level, message) => {
   }
 };
 
+function releaseBuild(): boolean {
+  try {
+    // By its own name: the build inlines this one value, not the whole environment.
+    return import.meta.env.MODE === 'production';
+  } catch {
+    // Outside a Vite build (plain Node) there is no import.meta.env.
+    return false;
+  }
+}
+
 // Release builds (mode "production") write nothing.
-let sink: LogSink | null = import.meta.env?.MODE === 'production' ? null : consoleSink;
+let sink: LogSink | null = releaseBuild() ? null : consoleSink;
 
 function render(parts: unknown[]): string {
   return parts

@@ -78,6 +78,12 @@ describe('request signing, checked by the stand-in', () => {
       `city=北京&name=张三&secret=${SECRET}`,
     ],
     [
+      'keys sort by UTF-16 code units: capitals, then "_", then small letters, whatever the locale says',
+      '{"b":1,"B":2,"_a":3,"a_":4,"A":5,"aB":6,"ab":7}',
+      '{"b":1,"B":2,"_a":3,"a_":4,"A":5,"aB":6,"ab":7}',
+      `A=5&B=2&_a=3&aB=6&a_=4&ab=7&b=1&secret=${SECRET}`,
+    ],
+    [
       'a whole real number is signed with ".0", a whole number without',
       '{"n":2.0,"m":1.5,"k":-0,"e":1e2,"big":12345678901234567}',
       '{"n":2.0,"m":1.5,"k":0,"e":100.0,"big":12345678901234567}',

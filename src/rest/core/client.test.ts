@@ -17,8 +17,8 @@ import {
   type StandIn,
 } from '../../test_support/rest_test_env';
 import { AppRestClient, requestRestService } from './client';
-import { replyText } from './converters';
-import { ResponseException, RespExpType } from './exceptions';
+import { MAX_REPLY_BYTES, MAX_SHOWN_MESSAGE, replyText, shownMessage } from './converters';
+import { RequestTimeoutError, ResponseException, RespExpType } from './exceptions';
 import { ModelDecodeError } from './model_runtime';
 import { Swagger } from './swagger';
 
@@ -162,12 +162,148 @@ describe('the reply table, by real requests to the stand-in', () => {
   });
 });
 
+describe('time limit and size limits', () => {
+  /** One brand-list call: what it yields, what it logged, what the overlay got, how long it took. */
+  async function call() {
+    LoadingOverlay.dismiss();
+    const show = vi.spyOn(LoadingOverlay, 'showError');
+    const start = Date.now();
+    let result: unknown = 'not run';
+    const logs = await captureLogs(async () => {
+      result = await ApiService.getBrandList();
+    });
+    return {
+      result,
+      failed: logs.filter((l) => l.startsWith(FAILED)),
+      shown: show.mock.calls,
+      ms: Date.now() - start,
+    };
+  }
+
+  it('ends a request the backend never answers at the time limit: a network failure, not retried', async () => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '250');
+    setStandInMode('delay=4000');
+    expect(await raised()).toBeInstanceOf(RequestTimeoutError);
+    standIn.records.length = 0;
+    const { result, failed, shown, ms } = await call();
+    expect(result).toBeUndefined();
+    expect(ms).toBeLessThan(2000);
+    expect(failed).toEqual([`${FAILED}RequestTimeoutError: no complete reply within 250 ms`]);
+    expect(shown).toEqual([]);
+    expect(standIn.records).toHaveLength(1);
+  });
+
+  it('shows nothing of a reply that comes after the limit through a transport that cannot be aborted', async () => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '100');
+    setHttpTransport({
+      send: () =>
+        new Promise((done) =>
+          setTimeout(
+            () =>
+              done({
+                status: 200,
+                headers: new Map([['content-type', 'application/json']]),
+                body: async () => ({ text: '{"code":500,"msg":"too late"}' }),
+                discard: () => {},
+              }),
+            300,
+          ),
+        ),
+    });
+    const { result, failed, ms } = await call();
+    expect(result).toBeUndefined();
+    expect(ms).toBeLessThan(300);
+    expect(failed).toEqual([`${FAILED}RequestTimeoutError: no complete reply within 100 ms`]);
+    await new Promise((done) => setTimeout(done, 400));
+    expect(LoadingOverlay.currentMessage).toBeNull();
+  });
+
+  it('reads a reply past 8 MB as a format failure without showing its message', async () => {
+    setStandInMode(`longMsg=${MAX_REPLY_BYTES}`);
+    expect(await raised()).toMatchObject({ type: RespExpType.formatErr, code: null });
+    const { result, failed, shown } = await call();
+    expect(result).toBeUndefined();
+    expect(failed).toEqual([`${FAILED}ResponseException`]);
+    expect(shown).toEqual([]);
+  });
+
+  it('shows a long backend message cut to a readable length', async () => {
+    setStandInMode('longMsg=5000000&code=503');
+    expect(await raised()).toMatchObject({ type: RespExpType.businessErr, code: 503 });
+    const { result, shown, ms } = await call();
+    expect(result).toBeUndefined();
+    expect(shown).toEqual([[`${'x'.repeat(MAX_SHOWN_MESSAGE)}…`]]);
+    expect(ms).toBeLessThan(3000);
+  });
+
+  it.each([
+    [
+      'a text body past the limit',
+      { text: `{"code":500,"msg":"${'长'.repeat(MAX_REPLY_BYTES / 3)}"}` },
+      null,
+    ],
+    ['a declared length past the limit', null, String(MAX_REPLY_BYTES + 1)],
+  ])('fails %s without reading it', async (_name, text, length) => {
+    let read = false;
+    let discarded = false;
+    setHttpTransport({
+      send: async () => ({
+        status: 200,
+        headers: new Map(length === null ? [] : [['content-length', length]]),
+        body: async () => {
+          read = true;
+          return text ?? { text: '{"code":500,"msg":"m"}' };
+        },
+        discard: () => {
+          discarded = true;
+        },
+      }),
+    });
+    expect(await raised()).toMatchObject({ type: RespExpType.formatErr });
+    expect([read, discarded]).toEqual(length === null ? [true, false] : [false, true]);
+  });
+
+  it('reads at most one byte past the cap from the wire', async () => {
+    let got = -1;
+    setHttpTransport({
+      async send(request) {
+        const reply = await fetchHttpTransport.send({
+          ...request,
+          headers: [...request.headers, ['x-stand-in', 'longMsg=100000']],
+        });
+        return {
+          ...reply,
+          body: async () => {
+            const body = await reply.body(1000);
+            got = 'bytes' in body ? body.bytes.length : -1;
+            return body;
+          },
+        };
+      },
+    });
+    await raised();
+    expect(got).toBe(1001);
+  });
+
+  it('cuts a message by characters, never inside one', () => {
+    const emoji = '😀'.repeat(MAX_SHOWN_MESSAGE + 1);
+    expect(shownMessage(emoji)).toBe(`${'😀'.repeat(MAX_SHOWN_MESSAGE)}…`);
+    expect(shownMessage('😀'.repeat(MAX_SHOWN_MESSAGE))).toBe('😀'.repeat(MAX_SHOWN_MESSAGE));
+    expect(shownMessage('服务器繁忙')).toBe('服务器繁忙');
+  });
+});
+
 describe('reply body text', () => {
   const bytes = (s: string): Uint8Array => new TextEncoder().encode(s);
   it.each([
     ['application/json', bytes('{"msg":"北京"}'), '{"msg":"北京"}'],
     ['application/vnd.api+json', bytes('"北京"'), '"北京"'],
-    ['application/json; charset=iso-8859-1', bytes('北'), '北'],
+    // Only the bare JSON types read as UTF-8; a charset parameter is obeyed, whatever the type.
+    ['application/json; charset=iso-8859-1', bytes('北'), '\u00e5\u008c\u0097'],
+    ['application/json; charset=gbk', new Uint8Array([0xb1, 0xb1, 0xbe, 0xa9]), '北京'],
+    ['application/vnd.api+json; charset=Shift_JIS', new Uint8Array([0x93, 0x8c]), '東'],
+    ['application/json;charset=UTF-8', bytes('北京'), '北京'],
+    ['application/json; charset=utf-16le', new Uint8Array([0x17, 0x53]), '北'],
     ['text/plain; charset=utf-8', bytes('北京'), '北京'],
     ['text/plain', new Uint8Array([0xe9]), 'é'],
     [undefined, new Uint8Array([0x41, 0xff]), 'Aÿ'],

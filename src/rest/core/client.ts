@@ -1,3 +1,4 @@
+import { readBuildSettings } from '../../config/build_settings';
 import { GlobalConfig } from '../../config/global_config';
 import { exitApp } from '../../platform/device/exit';
 import { httpTransport, type HttpTransport } from '../../platform/http/http_transport';
@@ -5,7 +6,7 @@ import { logger } from '../../platform/log/logger';
 import { UserUtil } from '../../utils/user_utils';
 import { BasePostHeaderInterceptor } from './base_post_header';
 import { CommonConverter, ErrorResponseConverter } from './converters';
-import { ResponseException } from './exceptions';
+import { RequestTimeoutError, ResponseException } from './exceptions';
 import type { Model, ModelClass } from './model_runtime';
 import { Swagger } from './swagger';
 
@@ -121,13 +122,15 @@ export interface RestClientOptions {
   readonly converter: CommonConverter;
   readonly errorConverter: ErrorResponseConverter;
   readonly transport: HttpTransport;
+  /** The time limit of one request, from sending to the last byte of its reply; the build's by default. */
+  readonly timeoutMs?: number;
 }
 
 /**
  * The HTTP client layer: one pipeline over the platform's transport. A request goes through the request
  * converter, the request interceptors in list order and the POST; a reply with a status of 200 to 299
  * through the response converter and the response interceptors, any other to the error converter.
- * No request is retried.
+ * Every request ends within its time limit; none is retried.
  */
 export class RestClient {
   readonly baseUrl: string;
@@ -137,6 +140,7 @@ export class RestClient {
   private readonly converter: CommonConverter;
   private readonly errorConverter: ErrorResponseConverter;
   private readonly transport: HttpTransport;
+  private readonly timeoutMs: number;
 
   constructor(options: RestClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -147,6 +151,7 @@ export class RestClient {
     this.converter = options.converter;
     this.errorConverter = options.errorConverter;
     this.transport = options.transport;
+    this.timeoutMs = options.timeoutMs ?? readBuildSettings().requestTimeoutMs;
     for (const service of options.services) {
       service.bind(this);
       this.services.set(service.definitionType, service);
@@ -162,18 +167,50 @@ export class RestClient {
     return service as S;
   }
 
-  /** Sends `request` through the pipeline, decoding the reply's `data` into a model of `type`. */
+  /**
+   * Sends `request` through the pipeline, decoding the reply's `data` into a model of `type`. Fails with
+   * `RequestTimeoutError` when the whole exchange takes longer than the time limit; the connection is
+   * then let go.
+   */
   async send<T extends Model>(request: RestRequest, type: ModelClass<T>): Promise<RestResponse<T>> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new RequestTimeoutError(this.timeoutMs);
+        abort.abort(error);
+        reject(error);
+      }, this.timeoutMs);
+    });
+    try {
+      return await Promise.race([this.exchange(request, type, abort.signal), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async exchange<T extends Model>(
+    request: RestRequest,
+    type: ModelClass<T>,
+    signal: AbortSignal,
+  ): Promise<RestResponse<T>> {
     let req = this.converter.convertRequest(request);
     for (const interceptor of this.interceptors) {
       req = await interceptor.onRequest(req);
     }
+    // A transport that cannot be aborted still never starts, or goes on to show anything, too late.
+    signal.throwIfAborted();
     const reply = await this.transport.send({
       method: req.method,
       url: restUrl(req),
       headers: req.headers,
       body: String(req.body),
+      signal,
     });
+    if (signal.aborted) {
+      reply.discard();
+      signal.throwIfAborted();
+    }
     if (reply.status < 200 || reply.status > 299) {
       return this.errorConverter.convertError(reply);
     }
@@ -201,7 +238,7 @@ export class AppRestClient {
   /**
    * A client over the flavor record's base URL, holding a new `Swagger` bound to it, with the header
    * interceptor and then the request logger, the common and the error converter, and the platform's
-   * transport (its default time-outs).
+   * transport, under the build's request time limit.
    */
   static _createRestClient(): RestClient {
     return new RestClient({

@@ -347,15 +347,16 @@ function latin1(bytes: Uint8Array): string {
 }
 
 /**
- * The text of a reply body: a JSON content type is read as UTF-8; any other by its charset (Latin-1
- * when it names none or one that is not known).
+ * The text of a reply body: a content type of exactly "application/json" or "application/vnd.api+json"
+ * (no parameters) is read as UTF-8; any other by its charset (Latin-1 when it names none or one that
+ * is not known), so "application/json; charset=gbk" reads as GBK.
  */
 export function replyText(contentType: string | undefined, body: HttpBody): string {
   if ('text' in body) {
     return body.text;
   }
-  const [mime = '', ...params] = (contentType ?? '').split(';');
-  if (JSON_TYPES.has(mime.trim().toLowerCase())) {
+  const [, ...params] = (contentType ?? '').split(';');
+  if (JSON_TYPES.has((contentType ?? '').trim().toLowerCase())) {
     // Malformed UTF-8 fails the reply rather than being read with replacement characters.
     return new TextDecoder('utf-8', { fatal: true }).decode(body.bytes);
   }
@@ -373,6 +374,38 @@ export function replyText(contentType: string | undefined, body: HttpBody): stri
   } catch {
     return latin1(body.bytes);
   }
+}
+
+/** The largest reply body that is read at all; a longer one is a format failure, never parsed. */
+export const MAX_REPLY_BYTES = 8 * 1024 * 1024;
+
+/** How much of a backend message the error overlay shows; a longer one is cut with "…". */
+export const MAX_SHOWN_MESSAGE = 200;
+
+/** The UTF-8 size of a body, counted only as far as `limit + 1`. */
+function bodySize(body: HttpBody, limit: number): number {
+  if ('bytes' in body) {
+    return body.bytes.length;
+  }
+  const text = body.text;
+  if (text.length > limit || text.length * 3 <= limit) {
+    return text.length;
+  }
+  return new TextEncoder().encode(text).length;
+}
+
+/** `message` cut to `MAX_SHOWN_MESSAGE` characters (never inside a character), with "…" when cut. */
+export function shownMessage(message: string): string {
+  let count = 0;
+  let end = 0;
+  for (const char of message) {
+    if (count === MAX_SHOWN_MESSAGE) {
+      return `${message.slice(0, end)}…`;
+    }
+    count += 1;
+    end += char.length;
+  }
+  return message;
 }
 
 /** Parses reply text as JSON; text that does not parse stays text. */
@@ -409,16 +442,26 @@ export class CommonConverter {
 
   /**
    * Reads the envelope of a reply with a status of 200 to 299. Code 200: yields the response with `data`
-   * decoded into a model of `type`. Any other code: shows `msg` in the error overlay and raises
-   * `businessErr`. A body that is not a JSON object raises `formatErr`; a mistyped `code` or `msg`, or a
-   * `data` that is not a model of `type`, fails with the error that found it.
+   * decoded into a model of `type`. Any other code: shows `msg` (cut to a readable length) in the error
+   * overlay and raises `businessErr`. A body that is not a JSON object, or one past `MAX_REPLY_BYTES`,
+   * raises `formatErr`; a mistyped `code` or `msg`, or a `data` that is not a model of `type`, fails
+   * with the error that found it.
    */
   async convertResponse<T extends Model>(
     request: RestRequest,
     reply: HttpReply,
     type: ModelClass<T>,
   ): Promise<RestResponse<T>> {
-    const text = replyText(reply.headers.get('content-type'), await reply.body());
+    const declared = Number(reply.headers.get('content-length') ?? '');
+    if (declared > MAX_REPLY_BYTES) {
+      reply.discard();
+      throw new ResponseException(RespExpType.formatErr);
+    }
+    const raw = await reply.body(MAX_REPLY_BYTES);
+    if (bodySize(raw, MAX_REPLY_BYTES) > MAX_REPLY_BYTES) {
+      throw new ResponseException(RespExpType.formatErr);
+    }
+    const text = replyText(reply.headers.get('content-type'), raw);
     const json = parseReply(text);
     if (!isJsonObject(json)) {
       throw new ResponseException(RespExpType.formatErr);
@@ -434,7 +477,7 @@ export class CommonConverter {
       }
       return { request, status: reply.status, headers: reply.headers, bodyText: text, body: body as T };
     }
-    this.showError(envelope.msg ?? 'null');
+    this.showError(shownMessage(envelope.msg ?? 'null'));
     throw new ResponseException(RespExpType.businessErr, envelope.code);
   }
 }

@@ -38,3 +38,15 @@ export class ResponseException extends Error {
     super('');
   }
 }
+
+/**
+ * A request that took longer than its time limit, from sending to the last byte of its reply. It counts
+ * as a failed connection: logged, nothing shown, not retried.
+ */
+export class RequestTimeoutError extends Error {
+  override readonly name = 'RequestTimeoutError';
+
+  constructor(readonly timeoutMs: number) {
+    super(`no complete reply within ${timeoutMs} ms`);
+  }
+}

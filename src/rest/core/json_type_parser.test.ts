@@ -435,6 +435,13 @@ describe('JsonTypeParser.decode', () => {
     },
   );
 
+  it('fails with its type error, not a stack overflow, on lists nested thousands deep', () => {
+    const deep = JSON.parse(`${'['.repeat(50_000)}{}${']'.repeat(50_000)}`) as unknown;
+    expect(() => JsonTypeParser.decode(RespCarBrandListResp, deep)).toThrow(
+      new TypeError('JsonTypeParser: a list item decoded for RespCarBrandListResp is a list'),
+    );
+  });
+
   it("passes a reader's decoding error on unchanged", () => {
     expect(() => JsonTypeParser.decode(RespGetDailyOilPriceResp, { list: [{ city: 1 }] })).toThrow(
       ModelDecodeError,

@@ -59,7 +59,8 @@ export class JsonTypeParser {
       if (item === null || item === undefined) {
         continue;
       }
-      const decoded = JsonTypeParser.decode(type, item);
+      // A nested list can never be a model: it fails here, before any descent, however deep it goes.
+      const decoded = Array.isArray(item) ? item : JsonTypeParser.decode(type, item);
       if (
         typeof decoded !== 'object' ||
         decoded === null ||

@@ -12,7 +12,8 @@ import { AppRestClient, requestRestService } from '../core/client';
 import { generatedMapping } from '../core/client_mapping';
 import type { JsonObject, JsonValue } from '../core/model_runtime';
 import { Swagger } from '../core/swagger';
-import { ApiService } from './api_service';
+import { ApiService, setApiCallsLoaderForTests } from './api_service';
+import { captureLogs } from '../../platform/log/logger';
 import {
   resetRestEnv,
   setUpRestEnv,
@@ -120,6 +121,36 @@ describe('ApiService against the stand-in', () => {
     expect(done).toEqual(['oil', 'brands']);
     expect(brands).toBeInstanceOf(RespCarBrandListResp);
     expect(oil).toBeInstanceOf(RespGetDailyOilPriceResp);
+  });
+});
+
+describe('ApiService when its REST code does not load', () => {
+  it('yields none for every call, logs why, and loads again at the next call', async () => {
+    let loads = 0;
+    setApiCallsLoaderForTests(() => {
+      loads += 1;
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    });
+    const calls = [
+      () => ApiService.getBrandList(),
+      () => ApiService.getCarTypeByBrand(1),
+      () => ApiService.getCarByModel(1),
+      () => ApiService.getCarDetail(1),
+      () => ApiService.getDailyOilPriceList(),
+      () => ApiService.submitFeedback('a', 'b'),
+    ];
+    const logs = await captureLogs(async () => {
+      for (const call of calls) {
+        await expect(call()).resolves.toBeUndefined();
+      }
+    });
+    expect(loads).toBe(6);
+    expect(logs).toHaveLength(6);
+    expect(logs[0]).toMatch(/did not load.*Failed to fetch dynamically imported module/);
+    expect(standIn.records).toHaveLength(0);
+
+    setApiCallsLoaderForTests(null);
+    expect(await ApiService.getBrandList()).toBeInstanceOf(RespCarBrandListResp);
   });
 });
 

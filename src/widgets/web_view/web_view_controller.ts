@@ -30,8 +30,9 @@ export class WebViewController {
   }
 
   /**
-   * Loads `uri` with a plain GET. Only https addresses (and http on a loopback host, the local
-   * stand-in) load; any other address, the empty one included, leaves the page empty.
+   * Loads `uri` with a plain GET. Only https addresses (and in a development build http on a
+   * loopback host, the local stand-in) load; any other address, the empty one included, leaves the
+   * page empty.
    */
   loadRequest(uri: string): void {
     this.loaded = uri === '' ? '' : safeWebUrl(uri);

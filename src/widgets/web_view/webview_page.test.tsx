@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
 import { frameSandbox } from './web_view_controller';
@@ -47,6 +47,19 @@ describe('the web view screen', () => {
     if (loaded === '') {
       expect(screen.getByTestId('webview-empty')).toBeTruthy();
       expect(screen.queryByTestId('webview-frame')).toBeNull();
+    }
+  });
+
+  it('opens plain http on a loopback host only in a development build', () => {
+    const local = 'http://127.0.0.1:8080/legal/privacy.html';
+    expect(open({ webUrl: local }).logic.webController.url).toBe(local);
+    vi.stubEnv('MODE', 'production');
+    try {
+      expect(open({ webUrl: local }).logic.webController.url).toBe('');
+      expect(open({ webUrl: 'http://localhost/x' }).logic.webController.url).toBe('');
+      expect(open({ webUrl: 'https://example.com/' }).logic.webController.url).toBe('https://example.com/');
+    } finally {
+      vi.unstubAllEnvs();
     }
   });
 

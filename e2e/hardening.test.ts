@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { Routes } from '../src/routes/route_names';
+import { launchBrowser, openApp, waitForRoute } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const HOSTILE = 'https://hostile.test/';
+
+/**
+ * Serves the app without the stand-in's frame headers, as a device serves it (no HTTP headers at all),
+ * so only the app itself can keep from running framed.
+ */
+async function serveWithoutFrameHeaders(context: BrowserContext, appUrl: string): Promise<void> {
+  await context.route(`${appUrl}/**`, async (route) => {
+    if (route.request().resourceType() !== 'document') {
+      return route.continue();
+    }
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['x-frame-options'];
+    delete headers['content-security-policy'];
+    return route.fulfill({ response, headers });
+  });
+}
+
+/** What runs in `frame`: its address, whether the app drew anything, and whether it opened storage. */
+async function framedApp(frame: Frame) {
+  return frame.evaluate(async () => ({
+    href: location.href,
+    drawn: (document.getElementById('root')?.childElementCount ?? 0) > 0,
+    sqlite: document.querySelector('jeep-sqlite') !== null,
+    // A frame the browser keeps from storage cannot have opened any.
+    databases: await indexedDB.databases().then(
+      (list) => list.length,
+      () => 0,
+    ),
+  }));
+}
+
+describe('the app and its frames', () => {
+  it('starts under its Content-Security-Policy, which holds requests to the app and its backend', async () => {
+    const { page, context, logs } = await openApp(browser, {
+      sim: { 'ads.initAnswer': 'startover', 'ads.fill.splash': 'noFill', 'ads.fill.interstitial': 'noFill' },
+    });
+    await waitForRoute(page, Routes.main);
+    // The database (jeep-sqlite over sql.js's wasm) opened under the policy.
+    expect(await page.evaluate(() => window.__appDebug.query('SELECT 1 AS one'))).toEqual([{ one: 1 }]);
+    const startLogs = logs.slice();
+    const blocked = await page.evaluate(async () => {
+      const seen: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+      await fetch('https://elsewhere.test/x').catch(() => undefined);
+      await new Promise((done) => setTimeout(done, 100));
+      return seen;
+    });
+    expect(blocked).toEqual(['connect-src']);
+    expect(startLogs.filter((l) => /Content Security Policy|pageerror/.test(l))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['served by the stand-in', false],
+    ['served without headers, as on a device', true],
+  ])('does not start inside another site’s frame (%s)', async (_name, bare) => {
+    const context = await browser.newContext();
+    const { url } = await openApp(browser).then(async (app) => {
+      await app.context.close();
+      return app;
+    });
+    if (bare) {
+      await serveWithoutFrameHeaders(context, url);
+    }
+    await context.route(HOSTILE, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<iframe src="${url}/" width="375" height="812"></iframe>`,
+      }),
+    );
+    const page: Page = await context.newPage();
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.goto(HOSTILE);
+    await page.waitForTimeout(1500);
+    const frame = page.frames().find((f) => f.url().startsWith(url));
+    if (bare) {
+      // Loaded, but the app kept itself from starting.
+      expect(await framedApp(frame!)).toMatchObject({ drawn: false, sqlite: false, databases: 0 });
+      expect(logs).toContain('The app does not start inside a frame.');
+    } else {
+      // The browser refused to show it in the frame at all.
+      expect(frame).toBeUndefined();
+    }
+    await context.close();
+  });
+
+  it('keeps a web-view page that moves its frame to the app’s origin away from the app', async () => {
+    const { page, context, url, logs } = await openApp(browser);
+    await waitForRoute(page, Routes.splash);
+    await serveWithoutFrameHeaders(context, url);
+    await context.route(HOSTILE, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<script>location.href = ${JSON.stringify(`${url}/`)};</script>`,
+      }),
+    );
+    const before = await page.evaluate(() => ({
+      keys: Object.keys(localStorage).sort(),
+      title: document.title,
+    }));
+    await page.evaluate(([route, webUrl]) => window.__appDebug.toNamed(route, { webUrl, title: '链接' }), [
+      Routes.webView,
+      HOSTILE,
+    ] as const);
+    await waitForRoute(page, Routes.webView);
+    await expect
+      .poll(() => page.frames().some((f) => f !== page.mainFrame() && f.url() === `${url}/`), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await page.waitForTimeout(1000);
+    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() === `${url}/`)!;
+    expect(await frame.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+    expect(await page.evaluate(() => document.querySelectorAll('jeep-sqlite').length)).toBe(1);
+    expect(
+      await page.evaluate(() => ({ keys: Object.keys(localStorage).sort(), title: document.title })),
+    ).toEqual(before);
+    expect(await page.evaluate(() => window.__appDebug.currentRoute())).toBe(Routes.webView);
+    expect(logs).toContain('The app does not start inside a frame.');
+    await context.close();
+  });
+});

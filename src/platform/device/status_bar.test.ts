@@ -9,7 +9,12 @@ describe('the status bar', () => {
     let transparent!: () => void;
     setStatusBarForTests({
       setTransparent: () =>
-        new Promise((resolve) => (transparent = () => resolve(calls.push('transparent')))),
+        new Promise<void>((resolve) => {
+          transparent = () => {
+            calls.push('transparent');
+            resolve();
+          };
+        }),
       setIconStyle: async (light) => void calls.push(light ? 'light' : 'dark'),
     });
     const startUp = setStatusBarTransparentLight();

@@ -13,7 +13,7 @@ import { setPackageInfoSourceForTests } from '../../platform/device/package_info
 import { setLogSink, type LogSink } from '../../platform/log/logger';
 import { nav, type RouteDef } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
-import { setFileStoreForTests } from '../../platform/storage/files';
+import { setFileStoreForTests, type FileStore } from '../../platform/storage/files';
 import { NodeFileStore } from '../../platform/storage/node_files';
 import { MemoryPrefsBackend, Prefs } from '../../platform/storage/preferences';
 import { Toast } from '../../platform/ui/toast';
@@ -49,6 +49,9 @@ export class ShellTestEnv {
   /** The documents directory. */
   readonly documents = mkdtempSync(join(tmpdir(), 'shell-'));
   private sink: LogSink | null = null;
+  /** The app's file calls still running, and how many it has made. */
+  private readonly fileCalls = new Set<Promise<unknown>>();
+  private fileCallCount = 0;
 
   constructor(
     prefs: Record<string, unknown> = {},
@@ -76,7 +79,7 @@ export class ShellTestEnv {
     GlobalConfig.packageInfo = { appName: '车主助手', version: '1.0.0', buildNumber: '', packageName: '' };
     setPackageInfoSourceForTests(async () => GlobalConfig.packageInfo!);
     setLifecycleForTests(this.lifecycle);
-    setFileStoreForTests(new NodeFileStore(this.documents));
+    setFileStoreForTests(this.tracked(new NodeFileStore(this.documents)));
     setExitImpl((code) => this.exits.push(code));
     nav.setRoutes(routes);
     return this;
@@ -120,10 +123,44 @@ export class ShellTestEnv {
     await this.run();
   }
 
+  /** `store`, with each call the app makes noted until it settles. */
+  private tracked(store: FileStore): FileStore {
+    const note = <T>(call: Promise<T>): Promise<T> => {
+      this.fileCallCount++;
+      this.fileCalls.add(call);
+      const done = () => this.fileCalls.delete(call);
+      call.then(done, done);
+      return call;
+    };
+    return new Proxy(store, {
+      get: (target, key) => {
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function'
+          ? (...args: unknown[]) => note(Promise.resolve(value.apply(target, args)))
+          : value;
+      },
+    });
+  }
+
+  /**
+   * Waits until the app's file work has ended: a clearing goes from one call to the next without a
+   * pause, so it is over once no call runs and none started during a turn of the event loop.
+   */
+  private async filesSettled(): Promise<void> {
+    for (;;) {
+      const seen = this.fileCallCount;
+      await Promise.allSettled([...this.fileCalls]);
+      await new Promise((r) => setTimeout(r, 0));
+      if (this.fileCalls.size === 0 && this.fileCallCount === seen) {
+        return;
+      }
+    }
+  }
+
   /** Undoes `start`, after the work the shell started without waiting (folder clearing) has ended. */
   async stop(): Promise<void> {
     vi.useRealTimers();
-    await new Promise((r) => setTimeout(r, 30));
+    await this.filesSettled();
     this.plugin?.dispose();
     nav.reset();
     registry.reset();

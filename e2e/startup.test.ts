@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import initSqlJs from 'sql.js';
 import { launchBrowser, openApp, waitForRoute } from './harness';
 import { Routes } from '../src/routes/route_names';
 
@@ -73,6 +74,131 @@ describe('start-up', () => {
     const error = page.getByTestId('startup-error');
     await error.waitFor();
     expect(await error.textContent()).toContain('应用启动失败');
+    await context.close();
+  });
+
+  /** The key under which the browser store keeps the app's database file. */
+  const STORE_KEY = 'app_database.db_managerSQLite.db';
+
+  async function databaseFile(sql: string): Promise<number[]> {
+    const SQL = await initSqlJs();
+    const db = new SQL.Database();
+    db.run(sql);
+    const bytes = Array.from(db.export());
+    db.close();
+    return bytes;
+  }
+
+  /** Reads (or, with `bytes`, first writes) the database file in the browser store of `page`'s origin. */
+  function storedFile(page: Page, bytes?: number[]): Promise<number[] | null> {
+    return page.evaluate(
+      async ({ key, bytes }) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open('jeepSqliteStore', 2);
+          request.onupgradeneeded = () => {
+            request.result.createObjectStore('databases');
+            request.result.createObjectStore('local-forage-detect-blob-support');
+          };
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(new Error(String(request.error)));
+        });
+        const tx = db.transaction('databases', 'readwrite');
+        const store = tx.objectStore('databases');
+        if (bytes) {
+          store.put(new Uint8Array(bytes), key);
+        }
+        const value = await new Promise<unknown>((resolve) => {
+          const read = store.get(key);
+          read.onsuccess = () => resolve(read.result);
+        });
+        await new Promise((resolve) => (tx.oncomplete = resolve));
+        db.close();
+        return value instanceof Uint8Array ? Array.from(value) : null;
+      },
+      { key: STORE_KEY, bytes },
+    );
+  }
+
+  it.each<[string, () => Promise<number[]>, string]>([
+    ['garbage', async () => Array.from({ length: 4096 }, (_, i) => (i * 37) % 251), 'file is not a database'],
+    [
+      'a truncated file',
+      async () =>
+        (await databaseFile('CREATE TABLE a(x); CREATE TABLE b(x); CREATE TABLE c(x)')).slice(0, 1500),
+      'malformed',
+    ],
+    ['version 1 without its tables', () => databaseFile('PRAGMA user_version = 1'), 'lacks its tables'],
+    ['a negative version', () => databaseFile('PRAGMA user_version = -3'), 'invalid version -3'],
+  ])(
+    'a damaged database (%s) ends on the error page with its reason and is kept as it was',
+    async (_, make, reason) => {
+      const bytes = await make();
+      const { page, context } = await openApp(browser);
+      await waitForRoute(page, Routes.splash);
+      await page.goto(`${inject('baseUrl')}/legal/none`);
+      await storedFile(page, bytes);
+      await page.goto(`${inject('baseUrl')}/`);
+      const error = page.getByTestId('startup-error');
+      await error.waitFor({ timeout: 10_000 });
+      expect(await error.textContent()).toContain(reason);
+      await page.goto(`${inject('baseUrl')}/legal/none`);
+      expect(await storedFile(page)).toEqual(bytes);
+      await context.close();
+    },
+  );
+
+  it.each<[string, () => void, string]>([
+    [
+      'refuses',
+      () => {
+        IDBFactory.prototype.open = function () {
+          const request = new EventTarget() as IDBOpenDBRequest;
+          const error = new DOMException('refused', 'UnknownError');
+          Object.defineProperty(request, 'error', { value: error });
+          setTimeout(() => {
+            request.onerror?.(new Event('error'));
+            request.dispatchEvent(new Event('error'));
+          }, 0);
+          return request;
+        };
+      },
+      'The browser database could not be opened',
+    ],
+    [
+      'never answers',
+      () => {
+        IDBFactory.prototype.open = () => new EventTarget() as IDBOpenDBRequest;
+      },
+      'did not open in time',
+    ],
+  ])('a browser database that %s ends on the error page', async (_, script, reason) => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    await context.addInitScript(script);
+    const page = await context.newPage();
+    await page.goto(`${inject('baseUrl')}/`);
+    const error = page.getByTestId('startup-error');
+    await error.waitFor({ timeout: 25_000 });
+    expect(await error.textContent()).toContain(reason);
+    await context.close();
+  });
+
+  it('blocked storage (reading localStorage throws) ends on the error page', async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${inject('baseUrl')}/`);
+    const error = page.getByTestId('startup-error');
+    await error.waitFor({ timeout: 25_000 });
+    expect(await error.textContent()).toContain('The operation is insecure.');
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

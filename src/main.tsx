@@ -30,17 +30,18 @@ async function main(): Promise<void> {
     nav.halt();
     root.unmount();
   });
-  const { native } = initPlatform();
-  if (import.meta.env.VITE_DEBUG_HOOKS === '1') {
-    installDebugHooks();
-  }
-  if (!native) {
-    registerQvPanelSection();
-    registerUserStatePanelSection();
-  }
-  const frame = (content: React.ReactNode) =>
-    native ? <DeviceFill>{content}</DeviceFill> : <PhoneFrame panel={<HostPanel />}>{content}</PhoneFrame>;
+  // Any failure from here on, the platform set-up's included, ends on the error page.
+  let frame = (content: React.ReactNode) => <DeviceFill>{content}</DeviceFill>;
   try {
+    const { native } = initPlatform();
+    if (import.meta.env.VITE_DEBUG_HOOKS === '1') {
+      installDebugHooks();
+    }
+    if (!native) {
+      registerQvPanelSection();
+      registerUserStatePanelSection();
+      frame = (content) => <PhoneFrame panel={<HostPanel />}>{content}</PhoneFrame>;
+    }
     await Config.init(() => {
       startNavigation();
       subscribeBackButton(() => nav.systemBack());

@@ -289,14 +289,7 @@ describe('feed and play-icon flags', () => {
 });
 
 describe('AdUtil.loadUserRole', () => {
-  it.each<[unknown, unknown, UserRole]>([
-    [true, true, UserRole.blacklisted],
-    [true, false, UserRole.blacklisted],
-    [false, true, UserRole.paid],
-    [false, false, UserRole.natural],
-    ['fail', true, UserRole.paid],
-    [null, null, UserRole.natural],
-  ])('isBlack %j, isAscribeUser %j: %s', async (black, ascribed, role) => {
+  function answerRole(black: unknown, ascribed: unknown): void {
     host.register(GROMORE_METHOD_CHANNEL, (method) => {
       const answer = method === 'isBlack' ? black : ascribed;
       if (answer === 'fail') {
@@ -304,9 +297,37 @@ describe('AdUtil.loadUserRole', () => {
       }
       return answer;
     });
+  }
+
+  it.each<[unknown, unknown, UserRole]>([
+    [true, true, UserRole.blacklisted],
+    [true, false, UserRole.blacklisted],
+    [false, true, UserRole.paid],
+    [false, false, UserRole.natural],
+    ['fail', true, UserRole.paid],
+    ['fail', 'fail', UserRole.natural],
+  ])('isBlack %j, isAscribeUser %j: %s', async (black, ascribed, role) => {
+    answerRole(black, ascribed);
     const lines = await captureLogs(() => AdUtil.instance.loadUserRole());
     expect(AdUtil.instance.role).toBe(role);
     expect(methods()).toEqual(['isBlack', 'isAscribeUser']);
     expect(lines).toContain(`[AdUtil] loadUserRole: UserRole.${role}`);
+  });
+
+  it.each<[unknown, unknown, string[]]>([
+    [null, null, ['isBlack']],
+    [null, true, ['isBlack']],
+    [false, null, ['isBlack', 'isAscribeUser']],
+    ['fail', null, ['isBlack', 'isAscribeUser']],
+  ])('isBlack %j, isAscribeUser %j: stops, logged, with the role kept', async (black, ascribed, asked) => {
+    AdUtil.instance.role = UserRole.blacklisted;
+    answerRole(black, ascribed);
+    const lines = await captureLogs(() => AdUtil.instance.loadUserRole());
+    expect(AdUtil.instance.role).toBe(UserRole.blacklisted);
+    expect(methods()).toEqual(asked);
+    expect(lines.some((l) => l.includes('loadUserRole stopped, the role stays UserRole.blacklisted'))).toBe(
+      true,
+    );
+    expect(lines.some((l) => l.includes('loadUserRole: UserRole.'))).toBe(false);
   });
 });

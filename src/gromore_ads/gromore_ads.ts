@@ -48,6 +48,24 @@ async function boolOr(method: string, fallback: boolean, args: unknown = null): 
   }
 }
 
+/**
+ * A boolean answer where a failure or an answer of another type counts as `fallback`, while no
+ * answer at all (null) is an `AnswerTypeException` for the caller.
+ */
+async function boolOrNullFails(method: string, fallback: boolean): Promise<boolean> {
+  let value: unknown;
+  try {
+    value = await invoke(method);
+  } catch (e) {
+    logger.debug(`[GromoreAds] ${method} failed, counts as ${fallback}:`, e);
+    return fallback;
+  }
+  if (value === null) {
+    throw new AnswerTypeException(GROMORE_METHOD_CHANNEL, method, 'a boolean', value);
+  }
+  return isBool(value) ? value : fallback;
+}
+
 /** A text answer where null counts as the empty text; errors reach the caller. */
 async function textOrEmpty(method: string): Promise<string> {
   const value = await invoke(method);
@@ -130,14 +148,14 @@ export class GromoreAds {
     return value === null ? false : typed('isBackground', value, 'a boolean', isBool);
   }
 
-  /** A paid (ascribed) user. Any failure or unusable answer counts as false. */
+  /** A paid (ascribed) user. A failure or a wrong type counts as false; null is a type error. */
   static isAscribeUser(): Promise<boolean> {
-    return boolOr('isAscribeUser', false);
+    return boolOrNullFails('isAscribeUser', false);
   }
 
-  /** A blacklisted user. Any failure or unusable answer counts as false. */
+  /** A blacklisted user. A failure or a wrong type counts as false; null is a type error. */
   static isBlack(): Promise<boolean> {
-    return boolOr('isBlack', false);
+    return boolOrNullFails('isBlack', false);
   }
 
   static getVariableChannel(): Promise<string> {

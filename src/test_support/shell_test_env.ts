@@ -8,7 +8,7 @@ import { GroMoreUtils } from '../gromore_ads/gromore_utils';
 import { setChannelTransport } from '../platform/channels/transport';
 import type { ManualLifecycle } from '../platform/device/lifecycle';
 import { nav, type RouteDef } from '../platform/nav/navigator';
-import { setFileStore } from '../platform/storage/files';
+import { setFileStore, type FileStore } from '../platform/storage/files';
 import { NodeFileStore } from './node_files';
 import { MemoryPrefsBackend, Prefs } from '../platform/storage/preferences';
 import { installSimAdPlugin } from '../platform/web/sim_ad_install';
@@ -42,6 +42,9 @@ export class ShellTestEnv {
   readonly backend: MemoryPrefsBackend;
   /** The documents directory. */
   readonly documents = mkdtempSync(join(tmpdir(), 'shell-'));
+  /** The app's file calls still running, and how many it has made. */
+  private readonly fileCalls = new Set<Promise<unknown>>();
+  private fileCallCount = 0;
 
   constructor(
     prefs: Record<string, unknown> = {},
@@ -77,7 +80,7 @@ export class ShellTestEnv {
     GlobalConfig.initProductConfig(ProductFlavorType.orchid);
     GlobalConfig.packageInfo = { appName: '车主助手', version: '1.0.0', buildNumber: '', packageName: '' };
     testPlatform().packageInfo = GlobalConfig.packageInfo;
-    setFileStore(new NodeFileStore(this.documents));
+    setFileStore(this.tracked(new NodeFileStore(this.documents)));
     nav.setRoutes(routes);
     return this;
   }
@@ -120,10 +123,44 @@ export class ShellTestEnv {
     await this.run();
   }
 
+  /** `store`, with each call the app makes noted until it settles. */
+  private tracked(store: FileStore): FileStore {
+    const note = <T>(call: Promise<T>): Promise<T> => {
+      this.fileCallCount++;
+      this.fileCalls.add(call);
+      const done = () => this.fileCalls.delete(call);
+      call.then(done, done);
+      return call;
+    };
+    return new Proxy(store, {
+      get: (target, key) => {
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function'
+          ? (...args: unknown[]) => note(Promise.resolve(value.apply(target, args)))
+          : value;
+      },
+    });
+  }
+
+  /**
+   * Waits until the app's file work has ended: a clearing goes from one call to the next without a
+   * pause, so it is over once no call runs and none started during a turn of the event loop.
+   */
+  private async filesSettled(): Promise<void> {
+    for (;;) {
+      const seen = this.fileCallCount;
+      await Promise.allSettled([...this.fileCalls]);
+      await new Promise((r) => setTimeout(r, 0));
+      if (this.fileCalls.size === 0 && this.fileCallCount === seen) {
+        return;
+      }
+    }
+  }
+
   /** Undoes `start`, after the work the shell started without waiting (folder clearing) has ended. */
   async stop(): Promise<void> {
     vi.useRealTimers();
-    await new Promise((r) => setTimeout(r, 30));
+    await this.filesSettled();
     this.plugin?.dispose();
     resetTestPlatform();
     GroMoreUtils.resetForTests();

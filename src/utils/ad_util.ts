@@ -37,10 +37,21 @@ export class AdUtil {
     return instance;
   }
 
-  /** Asks the plug-in (blacklist first, then paid user; both always) and sets `role`. */
+  /**
+   * Asks the plug-in (blacklist first, then paid user) and sets `role`. When the plug-in gives no
+   * answer to either question the loading stops there, logged, with the role as it was: a missing
+   * answer says nothing about the user, so it must not turn a blacklisted user into a natural one.
+   */
   async loadUserRole(): Promise<void> {
-    const black = await GroMoreUtils.isBlack();
-    const ascribed = await GroMoreUtils.isAscribeUser();
+    let black: boolean;
+    let ascribed: boolean;
+    try {
+      black = await GroMoreUtils.isBlack();
+      ascribed = await GroMoreUtils.isAscribeUser();
+    } catch (e) {
+      LogUtil.d(`[AdUtil] loadUserRole stopped, the role stays ${userRoleText(this.role)}: ${String(e)}`);
+      return;
+    }
     this.role = black ? UserRole.blacklisted : ascribed ? UserRole.paid : UserRole.natural;
     LogUtil.d(`[AdUtil] loadUserRole: ${userRoleText(this.role)}`);
   }

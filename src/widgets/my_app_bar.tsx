@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
 import { Colors, type Color } from '../brisk_common_util/brick/brick_paint';
 import { nav } from '../platform/nav/navigator';
-import { useEntry } from '../platform/nav/navigator_view';
 import { kAppTextColor } from '../style/app_colors';
-import { showStatusBarRegion } from './status_bar_region';
+import { useStatusBarRegion } from './status_bar_region';
 
 export interface MyAppBarProps {
   backgroundColor?: Color;
@@ -30,9 +28,8 @@ function goBack(): void {
 
 /** A page's app bar: a centred one-line title and the back button "返回". */
 export function MyAppBar({ backgroundColor = Colors.white, darkStatusBar, title = '' }: MyAppBarProps) {
-  const entry = useEntry();
   const light = usesLightStyle(backgroundColor, darkStatusBar);
-  useEffect(() => showStatusBarRegion(entry?.id ?? null, light), [entry, light]);
+  useStatusBarRegion(light);
 
   const color = light ? Colors.white.toCss() : kAppTextColor.toCss();
   return (

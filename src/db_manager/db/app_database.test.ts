@@ -63,10 +63,27 @@ describe('AppDatabase.open', () => {
     await expect(again.query('PRAGMA foreign_keys')).resolves.toEqual([{ foreign_keys: 1 }]);
   });
 
-  it('refuses a file of a later version', async () => {
+  it.each([
+    ['of a later version', 'PRAGMA user_version = 2', /version 2, newer than 1/],
+    ['of a negative version', 'PRAGMA user_version = -3', /invalid version -3/],
+    [
+      'of version 1 without its tables',
+      'PRAGMA user_version = 1',
+      /lacks its tables: PaymentRecordBean, OilConsumptionBean/,
+    ],
+    [
+      'of version 1 with one table only',
+      `${PAYMENT_TABLE}; PRAGMA user_version = 1`,
+      /lacks its tables: OilConsumptionBean$/,
+    ],
+  ])('refuses a file %s and changes nothing in it', async (_, setUp, reason) => {
     const connection = await openSqlJsConnection();
-    await connection.setUserVersion(2);
-    await expect(AppDatabase.open(connection)).rejects.toThrow(/version 2/);
+    for (const statement of setUp.split('; ')) {
+      await connection.execute(statement);
+    }
+    const before = connection.exportBytes();
+    await expect(AppDatabase.open(connection)).rejects.toThrow(reason);
+    expect(connection.exportBytes()).toEqual(before);
   });
 });
 

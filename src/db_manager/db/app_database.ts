@@ -1,6 +1,9 @@
 import type { SqlRow, SqlValue, SqliteConnection } from '../../platform/storage/sqlite';
 import { OilConsumptionBean } from '../bean/oil_consumption_bean';
 
+/** The tables of the schema, in the order they are created. */
+export const TABLES: readonly string[] = ['PaymentRecordBean', 'OilConsumptionBean'];
+
 /** The schema, created in this order when the file is new. */
 export const CREATE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `PaymentRecordBean` (`id` INTEGER, `type` INTEGER NOT NULL, `updatetime` INTEGER NOT NULL, `amount` REAL NOT NULL, `remark` TEXT NOT NULL, PRIMARY KEY (`id`))',
@@ -49,8 +52,9 @@ export class AppDatabase {
   private constructor(readonly connection: SqliteConnection) {}
 
   /**
-   * Configures the connection and creates the schema when the file is new. A file of a later
-   * version than this app knows is refused rather than used.
+   * Configures the connection and creates the schema when the file is new. A file this app cannot
+   * use as it stands (a later or a negative version, or a known version without its tables) is
+   * refused, and left as it is, rather than used or rebuilt.
    */
   static async open(connection: SqliteConnection): Promise<AppDatabase> {
     await connection.execute('PRAGMA foreign_keys = ON');
@@ -62,6 +66,17 @@ export class AppDatabase {
       await connection.setUserVersion(AppDatabase.version);
     } else if (version > AppDatabase.version) {
       throw new Error(`${AppDatabase.fileName} has version ${version}, newer than ${AppDatabase.version}`);
+    } else if (version < 0 || !Number.isInteger(version)) {
+      throw new Error(`${AppDatabase.fileName} has the invalid version ${version}`);
+    } else {
+      const rows = await connection.query("SELECT name FROM sqlite_master WHERE type = 'table'");
+      const present = new Set(rows.map((row) => row.name));
+      const missing = TABLES.filter((table) => !present.has(table));
+      if (missing.length > 0) {
+        throw new Error(
+          `${AppDatabase.fileName} has version ${version} but lacks its tables: ${missing.join(', ')}`,
+        );
+      }
     }
     return new AppDatabase(connection);
   }

@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { setStatusBarControl } from '../../platform/device/status_bar';
 import { nav } from '../../platform/nav/navigator';
 import { NavigatorView } from '../../platform/nav/navigator_view';
 import { registry } from '../../platform/nav/registry';
 import { ToastHost } from '../../platform/ui/toast_host';
+import { resetStatusBarRegionsForTests } from '../../widgets/status_bar_region';
 import { VCMainLogic } from './main_logic';
 import { VCMainPage } from './main_view';
 import { guideDay, ShellTestEnv } from '../../test_support/shell_test_env';
@@ -43,6 +45,8 @@ const tap = async (testId: string) => {
 afterEach(async () => {
   cleanup();
   await env.stop();
+  resetStatusBarRegionsForTests();
+  setStatusBarControl(null);
 });
 
 describe('VCMainPage', () => {
@@ -68,6 +72,23 @@ describe('VCMainPage', () => {
     await tap('home-oil-price');
     expect([logic.tabIndex, tab('tab-page-oil-price').hidden, selected()]).toEqual([2, false, []]);
     expect(logic.tabVisited[2]).toBe(true);
+  });
+
+  it("gives the status bar the visible tab's icons: dark on the mine tab, the shell's light elsewhere", async () => {
+    resetStatusBarRegionsForTests();
+    const lightIcons: boolean[] = [];
+    setStatusBarControl({
+      setTransparent: async () => undefined,
+      setIconStyle: async (light) => void lightIcons.push(light),
+    });
+    await openShell();
+    expect(lightIcons.at(-1)).toBe(true);
+    await tap('main-tab-3');
+    expect(lightIcons.at(-1)).toBe(false);
+    await tap('main-tab-1');
+    expect(lightIcons.at(-1)).toBe(true);
+    await tap('main-tab-3');
+    expect(lightIcons).toEqual([true, false, true, false]);
   });
 
   it('holds the first back press with a toast and leaves the app on a second one', async () => {

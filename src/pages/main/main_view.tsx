@@ -1,6 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../../brisk_common_util/brick/brick_paint';
-import { useEntry } from '../../platform/nav/navigator_view';
 import { registry } from '../../platform/nav/registry';
 import { useUpdate } from '../../platform/nav/use_update';
 import { kAppColor } from '../../style/app_colors';
@@ -8,7 +7,11 @@ import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
 import { KeepAliveWidget } from '../../widgets/keep_alive_widget';
 import { PrivacyDialog8C } from '../../widgets/privacy_dialog8_copy';
-import { showStatusBarRegion } from '../../widgets/status_bar_region';
+import {
+  StatusBarLayerContext,
+  useStatusBarRegion,
+  type StatusBarLayer,
+} from '../../widgets/status_bar_region';
 import { VCGuideDialogPage } from '../guide_dialog/guide_dialog_view';
 import { ID_BOTTOM_BAR, ID_PAGE, VCMainLogic, type MainShellDialogs } from './main_logic';
 import { buildMainTabPages } from './main_tab_pages';
@@ -18,6 +21,10 @@ import './main_view.css';
 
 const SELECTED_COLOR = kAppColor('#1E43FF').toCss();
 const UNSELECTED_COLOR = kAppColor('#999999').toCss();
+
+/** A tab's own status-bar style wins over the shell's while the tab shows, and counts for nothing while it is hidden. */
+const SHOWN_TAB: StatusBarLayer = { depth: 1, visible: true };
+const KEPT_TAB: StatusBarLayer = { depth: 1, visible: false };
 
 /** The page stack: only the current page shows, and all four stay built. */
 function MainBody({ logic, pages }: { logic: VCMainLogic; pages: readonly ReactNode[] }) {
@@ -32,7 +39,9 @@ function MainBody({ logic, pages }: { logic: VCMainLogic; pages: readonly ReactN
           hidden={index !== logic.tabIndex}
           aria-hidden={index !== logic.tabIndex || undefined}
         >
-          <KeepAliveWidget child={page} />
+          <StatusBarLayerContext.Provider value={index === logic.tabIndex ? SHOWN_TAB : KEPT_TAB}>
+            <KeepAliveWidget child={page} />
+          </StatusBarLayerContext.Provider>
         </div>
       ))}
     </div>
@@ -67,8 +76,7 @@ function MainBottomBar({ logic }: { logic: VCMainLogic }) {
 
 /** The shell's screen: four tab pages kept alive above the bottom bar; a double back leaves the app. */
 function MainScreen({ logic, pages }: { logic: VCMainLogic; pages: readonly ReactNode[] }) {
-  const entry = useEntry();
-  useEffect(() => showStatusBarRegion(entry?.id ?? null, true), [entry]);
+  useStatusBarRegion(true);
   return (
     <DoubleTapBackExitApp
       child={

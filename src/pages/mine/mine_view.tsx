@@ -1,8 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { assetUrl, Colors } from '../../brisk_common_util/brick/brick_paint';
 import { GlobalConfig } from '../../config/global_config';
 import { registry } from '../../platform/nav/registry';
-import { useEntry } from '../../platform/nav/navigator_view';
 import { ScreenUtil, sp, w } from '../../platform/ui/screen';
 import { kAppColor } from '../../style/app_colors';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
@@ -11,7 +10,7 @@ import { FServiceDialog } from '../../widgets/f_wdigets/f_service_dialog';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import type { MenusItem } from '../../widgets/f_wdigets/menus_item';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
-import { showStatusBarRegion } from '../../widgets/status_bar_region';
+import { useStatusBarRegion } from '../../widgets/status_bar_region';
 import { filingNumber } from './filing_number';
 import { FilingNumberButton } from './filing_number_button';
 import { APP_ICON } from './mine_assets';
@@ -68,8 +67,7 @@ function ListButton({ label, onTap }: { label: string; onTap: () => void }) {
 
 function MineScreen({ logic }: { logic: VCMineLogic }) {
   useScreenScale();
-  const entry = useEntry();
-  useEffect(() => showStatusBarRegion(entry?.id ?? null, false), [entry]);
+  useStatusBarRegion(false);
 
   const cardWidth = ScreenUtil.screenWidth - 2 * w(15);
   const cellWidth = (cardWidth - (GRID_COLUMNS - 1) * w(18)) / GRID_COLUMNS;

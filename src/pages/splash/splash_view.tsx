@@ -1,16 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { UIRow } from '../../brick/ui_flex';
 import { UIText } from '../../brick/ui_text';
 import { assetUrl, Colors } from '../../brisk_common_util/brick/brick_paint';
 import { MyImage } from '../../brisk_common_util/brick/my_image';
 import { GlobalConfig } from '../../config/global_config';
-import { useEntry } from '../../platform/nav/navigator_view';
 import { registry } from '../../platform/nav/registry';
 import { h, sp, w } from '../../platform/ui/screen';
 import { kAppColor } from '../../style/app_colors';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { PrivacyDialog8C } from '../../widgets/privacy_dialog8_copy';
-import { showStatusBarRegion } from '../../widgets/status_bar_region';
+import { useStatusBarRegion } from '../../widgets/status_bar_region';
 import { VCSplashLogic } from './splash_logic';
 import './splash_view.css';
 
@@ -20,8 +19,7 @@ export const LAUNCHER_ICON = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.
 /** The launch picture with the loading text, an endless loading bar, and the icon with the app name. */
 export function VCSplashPage() {
   useScreenScale();
-  const entry = useEntry();
-  useEffect(() => showStatusBarRegion(entry?.id ?? null, false), [entry]);
+  useStatusBarRegion(false);
   return (
     <div
       className="splash-page"

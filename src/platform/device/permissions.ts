@@ -1,4 +1,5 @@
 import { Camera, type CameraPermissionState, type CameraPermissionType } from '@capacitor/camera';
+import { AndroidSettings, NativeSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
 import { notSetUp } from '../not_set_up';
 
 /** The runtime permissions the app asks for, by their name in the permission service. */
@@ -42,8 +43,13 @@ export function fromCameraState(state: CameraPermissionState): PermissionStatus 
   }
 }
 
-/** A device: the camera and the photo library through the Camera plug-in's permission calls. */
+/**
+ * A device: the camera and the photo library through the Camera plug-in's permission calls; the
+ * app's page in the system settings through the native-settings plug-in.
+ */
 export class CapacitorPermissionService implements PermissionService {
+  constructor(private readonly settings: Pick<NativeSettingsPlugin, 'openAndroid'> = NativeSettings) {}
+
   async status(permission: DevicePermission): Promise<PermissionStatus> {
     const states = await Camera.checkPermissions();
     return fromCameraState(states[CAMERA_TYPES[permission]]);
@@ -56,8 +62,8 @@ export class CapacitorPermissionService implements PermissionService {
   }
 
   async openAppSettings(): Promise<boolean> {
-    // No official Capacitor plug-in opens the app's settings page; the host has to add one.
-    throw new Error('Opening the app settings is not available on this host');
+    const { status } = await this.settings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+    return status === true;
   }
 }
 

@@ -41,14 +41,24 @@ function statusBar(): StatusBarControl {
   return control;
 }
 
-/** A transparent status bar with light icons. */
+/** Counts the icon-style requests, so that a request made later is never undone by an earlier one. */
+let styleRequests = 0;
+
+/**
+ * A transparent status bar with light icons: the app-wide default set at start-up. A page that asks
+ * for its own icons while the bar is being made transparent keeps them.
+ */
 export async function setStatusBarTransparentLight(): Promise<void> {
+  const request = ++styleRequests;
   await statusBar().setTransparent();
-  await statusBar().setIconStyle(true);
+  if (request === styleRequests) {
+    await statusBar().setIconStyle(true);
+  }
 }
 
 /** Light (true) or dark status-bar icons. */
 export function setStatusBarIconStyle(light: boolean): Promise<void> {
+  styleRequests++;
   return statusBar().setIconStyle(light);
 }
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SerialSqliteConnection, type SqliteConnection } from './sqlite';
+import {
+  SerialSqliteConnection,
+  takeOverLegacyDatabase,
+  type LegacyTakeOver,
+  type SqliteConnection,
+} from './sqlite';
 
 /** A driver whose writes take longer than its reads, as a bridge to a native database may. */
 function slowWriteDriver(): SqliteConnection & { rows: string[] } {
@@ -42,5 +47,54 @@ describe('SerialSqliteConnection', () => {
     await expect(failed).rejects.toThrow('constraint failed');
     await expect(next).resolves.toMatchObject({ changes: 1 });
     await expect(db.query('SELECT')).resolves.toEqual([{ name: 'b' }]);
+  });
+});
+
+/** The plug-in's file calls over a folder of file names; the plug-in's own names end in its suffix. */
+function folder(names: string[], copies = true) {
+  const files = new Set(names);
+  const copied: string[][] = [];
+  return {
+    files,
+    copied,
+    api: {
+      exists: async (name: string) => files.has(`${name}SQLite.db`),
+      plainNames: async () => [...files].filter((f) => !f.endsWith('SQLite.db')),
+      addSuffix: async (list: string[]) => {
+        copied.push(list);
+        if (copies) {
+          list.forEach((name) => files.add(`${name}SQLite.db`));
+        }
+      },
+    },
+  };
+}
+
+describe('takeOverLegacyDatabase', () => {
+  const NAME = 'app_database.db_manager';
+
+  it.each<[string, string[], LegacyTakeOver, string[][]]>([
+    ['an earlier install left the plain file', [NAME, 'other.db'], 'taken over', [[NAME]]],
+    ['the plug-in has its own file already', [NAME, `${NAME}SQLite.db`], 'own file', []],
+    ['a first install', ['other.db'], 'none left', []],
+  ])('%s: %s', async (_, names, outcome, copied) => {
+    const f = folder(names);
+    await expect(takeOverLegacyDatabase(NAME, f.api)).resolves.toBe(outcome);
+    expect(f.copied).toEqual(copied);
+    expect(f.files.has(NAME)).toBe(names.includes(NAME));
+  });
+
+  it('fails, keeping the plain file, when the copy did not give the plug-in its file', async () => {
+    const f = folder([NAME], false);
+    await expect(takeOverLegacyDatabase(NAME, f.api)).rejects.toThrow(/could not be taken over; it is kept/);
+    expect([...f.files]).toEqual([NAME]);
+  });
+
+  it('fails when the copy fails', async () => {
+    const f = folder([NAME]);
+    f.api.addSuffix = async () => {
+      throw new Error('no room left');
+    };
+    await expect(takeOverLegacyDatabase(NAME, f.api)).rejects.toThrow('no room left');
   });
 });

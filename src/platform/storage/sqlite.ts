@@ -1,4 +1,6 @@
+import { logger } from '../log/logger';
 import { notSetUp } from '../not_set_up';
+import { withinTime } from '../within_time';
 
 /** A value bound to a statement parameter. */
 export type SqlValue = number | string | Uint8Array | null;
@@ -73,6 +75,46 @@ export class SerialSqliteConnection implements SqliteConnection {
 /** Opens the database named `name`; the connection it yields is serialised. */
 export type SqliteOpener = (name: string) => Promise<SqliteConnection>;
 
+/** The plug-in's calls that find a database file an earlier install left under its plain name. */
+export interface LegacyDatabaseFiles {
+  /** Whether the plug-in's own file of the database `name` exists. */
+  exists(name: string): Promise<boolean>;
+  /** The databases in the plug-in's default folder that lack its suffix. */
+  plainNames(): Promise<string[]>;
+  /** Copies the plain-named databases `names` to the plug-in's own file names. */
+  addSuffix(names: string[]): Promise<void>;
+}
+
+/** What `takeOverLegacyDatabase` did. */
+export type LegacyTakeOver = 'own file' | 'none left' | 'taken over';
+
+/**
+ * The plug-in keeps a database under its name followed by its own suffix, while an earlier install
+ * of the app kept it under the plain name in the same folder. When the plug-in has no file of its
+ * own yet and a plain-named one is there, that file is copied to the plug-in's name, so its records
+ * are what the app opens. The plain file stays as it was.
+ */
+export async function takeOverLegacyDatabase(
+  name: string,
+  files: LegacyDatabaseFiles,
+): Promise<LegacyTakeOver> {
+  if (await files.exists(name)) {
+    return 'own file';
+  }
+  if (!(await files.plainNames()).includes(name)) {
+    return 'none left';
+  }
+  await files.addSuffix([name]);
+  if (!(await files.exists(name))) {
+    throw new Error(`The earlier database ${name} could not be taken over; it is kept as it was`);
+  }
+  logger.debug(`[sqlite] took over the earlier database ${name}`);
+  return 'taken over';
+}
+
+/** How long opening the database may take, the browser store's start included. */
+export const DB_OPEN_TIMEOUT_MS = 15_000;
+
 /**
  * `@capacitor-community/sqlite`: native SQLite on a device, jeep-sqlite over IndexedDB in a browser
  * (`web`).
@@ -81,17 +123,43 @@ export function capacitorSqliteOpener(web: boolean): SqliteOpener {
   return (name) => openCapacitorSqlite(name, web);
 }
 
-async function openCapacitorSqlite(name: string, web: boolean): Promise<SqliteConnection> {
+function openCapacitorSqlite(name: string, web: boolean): Promise<SqliteConnection> {
+  if (!web) {
+    return withinTime(
+      openPluginDatabase(name, false),
+      DB_OPEN_TIMEOUT_MS,
+      `The database ${name} did not open in time`,
+    );
+  }
+  // The browser store reports some failures (a damaged file among them) only as uncaught errors
+  // and then never settles; while the database opens, such an error fails the open.
+  return failOnUncaughtError(
+    withinTime(
+      openPluginDatabase(name, true),
+      DB_OPEN_TIMEOUT_MS,
+      'The browser database did not open in time',
+    ),
+    'The browser database could not be opened',
+  );
+}
+
+async function openPluginDatabase(name: string, web: boolean): Promise<SqliteConnection> {
   const { CapacitorSQLite, SQLiteConnection } = await sqliteModule();
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   if (web) {
     assertBrowserStore();
     await installJeepSqlite();
-    // The store's loader reports some failures only as uncaught errors and never settles.
-    await withinTime(sqlite.initWebStore(), WEB_STORE_TIMEOUT_MS, 'The browser database store did not open');
+    await sqlite.initWebStore();
   }
   await sqlite.checkConnectionsConsistency();
   const known = (await sqlite.isConnection(name, false)).result === true;
+  if (!web && !known) {
+    await takeOverLegacyDatabase(name, {
+      exists: async (db) => (await sqlite.isDatabase(db)).result === true,
+      plainNames: async () => ((await sqlite.getMigratableDbList('default')).values ?? []).map(String),
+      addSuffix: (names) => sqlite.addSQLiteSuffix('default', names),
+    });
+  }
   const db = known
     ? await sqlite.retrieveConnection(name, false)
     : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
@@ -125,7 +193,37 @@ async function openCapacitorSqlite(name: string, web: boolean): Promise<SqliteCo
   });
 }
 
-const WEB_STORE_TIMEOUT_MS = 15_000;
+/** Rejects with `prefix` and the error's message when an uncaught error occurs before `work` settles. */
+export function failOnUncaughtError<T>(work: Promise<T>, prefix: string): Promise<T> {
+  if (typeof window === 'undefined') {
+    return work;
+  }
+  return new Promise<T>((resolve, reject) => {
+    const fail = (reason: unknown) => {
+      done();
+      const message = reason instanceof Error ? reason.message : String(reason);
+      reject(new Error(`${prefix}: ${message}`));
+    };
+    const onError = (event: ErrorEvent) => fail(event.error ?? event.message);
+    const onRejection = (event: PromiseRejectionEvent) => fail(event.reason);
+    const done = () => {
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    work.then(
+      (value) => {
+        done();
+        resolve(value);
+      },
+      (e: unknown) => {
+        done();
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
 
 /** The browser keeps the database in IndexedDB; without it there is nowhere to open it. */
 function assertBrowserStore(): void {
@@ -138,22 +236,6 @@ function assertBrowserStore(): void {
   if (!available) {
     throw new Error('This browser offers no storage for the database (IndexedDB is unavailable)');
   }
-}
-
-function withinTime<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }
 
 /** The browser store of the SQLite plug-in: the `jeep-sqlite` element, added to the page once. */

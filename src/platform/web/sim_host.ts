@@ -26,6 +26,18 @@ type Settings = Record<string, unknown>;
 const STORAGE_KEY = 'simHost.settings';
 
 /**
+ * The browser's localStorage, or null when there is none or the browser blocks it (reading the
+ * property itself throws then); the simulated host then keeps its settings for the page's life only.
+ */
+export function browserStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The simulated native host for browsers and tests: plug-ins by channel, settings a person sets in
  * the host panel (kept in localStorage) or a test sets through `window.simHost`, and a log of calls.
  */
@@ -113,7 +125,11 @@ export class SimHost implements ChannelTransport {
 
   set(key: string, value: unknown): void {
     this.settings = { ...this.settings, [key]: value };
-    this.storage?.setItem(STORAGE_KEY, JSON.stringify(this.settings));
+    try {
+      this.storage?.setItem(STORAGE_KEY, JSON.stringify(this.settings));
+    } catch {
+      // Storage refused (blocked or full): the setting holds until the page goes.
+    }
     for (const fn of [...this.settingListeners]) {
       fn();
     }

@@ -1,11 +1,11 @@
-import { SimHost } from './sim_host';
+import { browserStorage, SimHost } from './sim_host';
 
 let instance: SimHost | null = null;
 
 /** The browser's one simulated host; tests reach it as `window.simHost`. */
 export function simHost(): SimHost {
   if (!instance) {
-    instance = new SimHost(typeof localStorage === 'undefined' ? null : localStorage);
+    instance = new SimHost(browserStorage());
     if (typeof window !== 'undefined') {
       instance.applyAddress(window.location.search);
       (window as unknown as { simHost: SimHost }).simHost = instance;

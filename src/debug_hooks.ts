@@ -1,5 +1,6 @@
 import { GlobalConfig } from './config/global_config';
 import { VCMainLogic } from './pages/main/main_logic';
+import { OilPriceLogic } from './pages/oil_price/oil_price_logic';
 import { PermissionsUtil } from './permissions_util/permissions_util';
 import type { AppPermission } from './permissions_util/permission_model';
 import { detached } from './platform/detached';
@@ -27,6 +28,8 @@ export interface AppDebug {
   oilRecords(): Promise<OilConsumptionFields[]>;
   /** Adds `count` plain refuelling records in one statement (a single save of the database). */
   seedOilRecords(count: number): Promise<void>;
+  /** Has the oil-price tab read its records and totals again. */
+  reloadOilRecords(): Promise<void>;
   api: typeof ApiService;
   /** Sets up one-click login again, as the splash does when a login key is configured. */
   aliAuthInit(): Promise<void>;
@@ -70,6 +73,7 @@ export function installDebugHooks(): void {
         [count],
       );
     },
+    reloadOilRecords: () => registry.find(OilPriceLogic).getOilConsumptionList(),
     aliAuthInit: () => AliAuthUtils.onInit(),
     loginAgreed: () => AliAuthUtils.loginAgreed,
     requestPermission: (permission) => {

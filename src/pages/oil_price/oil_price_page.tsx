@@ -18,7 +18,7 @@ import { showStatusBarRegion } from '../../widgets/status_bar_region';
 import { AddOilRecordPagePage } from './add_oil_record/add_oil_record_page';
 import { OilPriceLogic, type OilPriceDeps } from './oil_price_logic';
 import { OilPriceSelectBottomSheet } from './oil_price_select_bottom_sheet';
-import { OilRecordCard, OilRecordEmptyView } from './oil_record_card';
+import { OilRecordCard, OilRecordEmptyView, useCardActions } from './oil_record_card';
 import { cityTitle, priceCells } from './oil_texts';
 import { SeeMoreRecordPagePage } from './see_more_record/see_more_record_page';
 
@@ -176,42 +176,50 @@ const CenterContainer = observer(({ logic }: { logic: OilPriceLogic }) => (
 ));
 
 /** The record box: every record, or the empty view. */
-const BottomContainer = observer(({ logic }: { logic: OilPriceLogic }) => (
-  <div style={{ margin: `0 ${w(22)}px`, background: '#fff', borderRadius: 10, padding: 15 }}>
-    <div
-      style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
-    >
-      <div style={{ color: '#374052', fontSize: 16, fontWeight: 700 }}>油耗记录</div>
+const BottomContainer = observer(({ logic }: { logic: OilPriceLogic }) => {
+  const { onEdit, onDelete } = useCardActions(logic);
+  return (
+    <div style={{ margin: `0 ${w(22)}px`, background: '#fff', borderRadius: 10, padding: 15 }}>
       <div
-        role="button"
-        data-testid="oil-look-more"
-        onClick={() => logic.lookMore()}
-        style={{ marginRight: 15, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
       >
-        <span style={{ color: '#626161', fontSize: 13, fontWeight: 700 }}>查看更多</span>
-        <img
-          alt=""
-          src={assetUrl('assets/images/oil_price_arrow.png')}
-          style={{ width: 4, height: 7, marginLeft: 4, display: 'block' }}
-        />
+        <div style={{ color: '#374052', fontSize: 16, fontWeight: 700 }}>油耗记录</div>
+        <div
+          role="button"
+          data-testid="oil-look-more"
+          onClick={() => logic.lookMore()}
+          style={{ marginRight: 15, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        >
+          <span style={{ color: '#626161', fontSize: 13, fontWeight: 700 }}>查看更多</span>
+          <img
+            alt=""
+            src={assetUrl('assets/images/oil_price_arrow.png')}
+            style={{ width: 4, height: 7, marginLeft: 4, display: 'block' }}
+          />
+        </div>
+      </div>
+      <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', rowGap: 6 }}>
+        {logic.oilConsumptionList.length === 0 ? (
+          <OilRecordEmptyView />
+        ) : (
+          logic.oilConsumptionList.map((record, index) => (
+            <OilRecordCard
+              key={record.id ?? `i${index}`}
+              record={record}
+              onEdit={onEdit}
+              onDelete={onDelete}
+            />
+          ))
+        )}
       </div>
     </div>
-    <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', rowGap: 6 }}>
-      {logic.oilConsumptionList.length === 0 ? (
-        <OilRecordEmptyView />
-      ) : (
-        logic.oilConsumptionList.map((record, index) => (
-          <OilRecordCard
-            key={record.id ?? `i${index}`}
-            record={record}
-            onEdit={(r) => logic.editOilConsumption(r)}
-            onDelete={(r) => void logic.deleteRecord(r)}
-          />
-        ))
-      )}
-    </div>
-  </div>
-));
+  );
+});
 
 function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
   useScreenScale();

@@ -1,6 +1,7 @@
-import type { MouseEvent } from 'react';
+import { memo, useMemo, type MouseEvent } from 'react';
 import { assetUrl } from '../../brisk_common_util/brick/brick_paint';
 import type { OilConsumptionBean } from '../../db_manager/bean/oil_consumption_bean';
+import { detached } from '../../platform/detached';
 import { w } from '../../platform/ui/screen';
 import { FNumExtension } from '../../widgets/f_wdigets/f_num_extension';
 import { recordCellTexts } from './oil_texts';
@@ -24,19 +25,49 @@ export function OilRecordEmptyView() {
   );
 }
 
-/**
- * One refuelling record: its date and delete icon over three cells. A tap on the icon deletes, a
- * tap anywhere else edits.
- */
-export function OilRecordCard({
-  record,
-  onEdit,
-  onDelete,
-}: {
+/** A controller whose cards edit and delete records. */
+export interface RecordActions {
+  editOilConsumption(record: OilConsumptionBean): void;
+  deleteRecord(record: OilConsumptionBean): Promise<void>;
+}
+
+/** The cards' two actions, made once per controller so that unchanged cards are not drawn again. */
+export function useCardActions(logic: RecordActions): Pick<CardProps, 'onEdit' | 'onDelete'> {
+  return useMemo(
+    () => ({
+      onEdit: (record: OilConsumptionBean) => logic.editOilConsumption(record),
+      onDelete: (record: OilConsumptionBean) => detached(logic.deleteRecord(record), 'deleteRecord'),
+    }),
+    [logic],
+  );
+}
+
+interface CardProps {
   record: OilConsumptionBean;
   onEdit: (record: OilConsumptionBean) => void;
   onDelete: (record: OilConsumptionBean) => void;
-}) {
+}
+
+/** A reload brings new record objects; a card whose values and actions are the same is not drawn again. */
+function sameCard(a: CardProps, b: CardProps): boolean {
+  const [x, y] = [a.record, b.record];
+  return (
+    a.onEdit === b.onEdit &&
+    a.onDelete === b.onDelete &&
+    x.id === y.id &&
+    x.updateTime === y.updateTime &&
+    x.gasNum === y.gasNum &&
+    x.gasPrice === y.gasPrice &&
+    x.gasL === y.gasL &&
+    x.mileage === y.mileage
+  );
+}
+
+/**
+ * One refuelling record: its date and delete icon over three cells. A tap on the icon deletes, a
+ * tap anywhere else edits. The actions receive the record the card was last drawn with.
+ */
+export const OilRecordCard = memo(function OilRecordCard({ record, onEdit, onDelete }: CardProps) {
   const onDeleteTap = (e: MouseEvent) => {
     e.stopPropagation();
     onDelete(record);
@@ -46,7 +77,13 @@ export function OilRecordCard({
       role="button"
       data-testid="oil-record-card"
       onClick={() => onEdit(record)}
-      style={{ background: '#EEF1F6', borderRadius: 10, cursor: 'pointer' }}
+      style={{
+        background: '#EEF1F6',
+        borderRadius: 10,
+        cursor: 'pointer',
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 108px',
+      }}
     >
       <div
         style={{
@@ -115,4 +152,4 @@ export function OilRecordCard({
       </div>
     </div>
   );
-}
+}, sameCard);

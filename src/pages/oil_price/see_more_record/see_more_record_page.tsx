@@ -10,12 +10,13 @@ import { FFeedWidget } from '../../../widgets/f_wdigets/f_feed_widget';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { AddOilRecordPagePage } from '../add_oil_record/add_oil_record_page';
-import { OilRecordCard, OilRecordEmptyView } from '../oil_record_card';
+import { OilRecordCard, OilRecordEmptyView, useCardActions } from '../oil_record_card';
 import { SeeMoreRecordLogic } from './see_more_record_logic';
 
 const SeeMoreRecordScreen = observer(({ logic }: { logic: SeeMoreRecordLogic }) => {
   useScreenScale();
   const list = logic.oilConsumptionList;
+  const { onEdit, onDelete } = useCardActions(logic);
   return (
     <div
       data-testid="see-more-record-page"
@@ -51,11 +52,7 @@ const SeeMoreRecordScreen = observer(({ logic }: { logic: SeeMoreRecordLogic }) 
           >
             {list.map((record, index) => (
               <Fragment key={record.id ?? `i${index}`}>
-                <OilRecordCard
-                  record={record}
-                  onEdit={(r) => logic.editOilConsumption(r)}
-                  onDelete={(r) => void logic.deleteRecord(r)}
-                />
+                <OilRecordCard record={record} onEdit={onEdit} onDelete={onDelete} />
                 {index === 0 ? <FFeedWidget /> : null}
               </Fragment>
             ))}

@@ -48,26 +48,28 @@ interface CardProps {
   onDelete: (record: OilConsumptionBean) => void;
 }
 
-/** A reload brings new record objects; a card whose values and actions are the same is not drawn again. */
-function sameCard(a: CardProps, b: CardProps): boolean {
-  const [x, y] = [a.record, b.record];
-  return (
-    a.onEdit === b.onEdit &&
-    a.onDelete === b.onDelete &&
-    x.id === y.id &&
-    x.updateTime === y.updateTime &&
-    x.gasNum === y.gasNum &&
-    x.gasPrice === y.gasPrice &&
-    x.gasL === y.gasL &&
-    x.mileage === y.mileage
-  );
+/**
+ * The values a card shows, read when its parent draws it. A reload brings new record objects, and
+ * the editor changes the record it was given in place, so cards are compared by these values.
+ */
+function recordStamp(r: OilConsumptionBean): string {
+  return `${r.id}|${r.updateTime}|${r.gasNum}|${r.gasPrice}|${r.gasL}|${r.mileage}`;
+}
+
+/** A card whose values and actions are the same is not drawn again. */
+function sameCard(a: CardProps & { stamp: string }, b: CardProps & { stamp: string }): boolean {
+  return a.stamp === b.stamp && a.onEdit === b.onEdit && a.onDelete === b.onDelete;
 }
 
 /**
  * One refuelling record: its date and delete icon over three cells. A tap on the icon deletes, a
- * tap anywhere else edits. The actions receive the record the card was last drawn with.
+ * tap anywhere else edits.
  */
-export const OilRecordCard = memo(function OilRecordCard({ record, onEdit, onDelete }: CardProps) {
+export function OilRecordCard(props: CardProps) {
+  return <RecordCard {...props} stamp={recordStamp(props.record)} />;
+}
+
+const RecordCard = memo(function RecordCard({ record, onEdit, onDelete }: CardProps & { stamp: string }) {
   const onDeleteTap = (e: MouseEvent) => {
     e.stopPropagation();
     onDelete(record);

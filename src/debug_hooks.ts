@@ -1,5 +1,6 @@
 import { GlobalConfig } from './config/global_config';
 import { VCMainLogic } from './pages/main/main_logic';
+import { OilPriceLogic } from './pages/oil_price/oil_price_logic';
 import { PermissionsUtil } from './permissions_util/permissions_util';
 import type { AppPermission } from './permissions_util/permission_model';
 import { detached } from './platform/detached';
@@ -25,6 +26,10 @@ export interface AppDebug {
   prefs: typeof Prefs;
   insertOilRecord(fields: OilConsumptionFields): Promise<void>;
   oilRecords(): Promise<OilConsumptionFields[]>;
+  /** Adds `count` plain refuelling records in one statement (a single save of the database). */
+  seedOilRecords(count: number): Promise<void>;
+  /** Has the oil-price tab read its records and totals again. */
+  reloadOilRecords(): Promise<void>;
   api: typeof ApiService;
   /** Sets up one-click login again, as the splash does when a login key is configured. */
   aliAuthInit(): Promise<void>;
@@ -60,6 +65,15 @@ export function installDebugHooks(): void {
         gasL: b.gasL,
         mileage: b.mileage,
       })),
+    seedOilRecords: async (count) => {
+      await DBUtils._getInstance()._db.connection.run(
+        'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?) ' +
+          'INSERT INTO `OilConsumptionBean` (`updateTime`,`gasNum`,`gasPrice`,`gasL`,`mileage`) ' +
+          'SELECT 1700000000000 + i * 86400000, 92, 7.39, 40, 1000 + i FROM n',
+        [count],
+      );
+    },
+    reloadOilRecords: () => registry.find(OilPriceLogic).getOilConsumptionList(),
     aliAuthInit: () => AliAuthUtils.onInit(),
     loginAgreed: () => AliAuthUtils.loginAgreed,
     requestPermission: (permission) => {

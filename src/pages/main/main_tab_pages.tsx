@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { VCMinePage } from '../mine/mine_view';
+import { OilPricePage } from '../oil_price/oil_price_page';
 import type { VCMainLogic } from './main_logic';
 import { MainTab } from './main_tabs';
 
@@ -41,10 +42,6 @@ export function CarManagerTabPage() {
   return <TabPlaceholderPage title="车辆管理" testId="tab-page-car-manager" />;
 }
 
-export function OilPriceTabPage() {
-  return <TabPlaceholderPage title="油价" testId="tab-page-oil-price" />;
-}
-
 /**
  * The four tab pages, in page order, built once when the shell's route is built, so their
  * controllers start with the shell.
@@ -53,7 +50,7 @@ export function buildMainTabPages(logic: VCMainLogic): ReactNode[] {
   return [
     <HomeTabPage key="home" onOilPrice={() => logic.switchTab(MainTab.oilPrice)} />,
     <CarManagerTabPage key="car" />,
-    <OilPriceTabPage key="oil" />,
+    new OilPricePage().build(),
     new VCMinePage().build(),
   ];
 }

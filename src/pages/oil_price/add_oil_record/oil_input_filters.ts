@@ -1,0 +1,25 @@
+/** Digits only, at most `max` of them (the odometer, litres and grade inputs). */
+export function digitsInput(next: string, max: number): string {
+  return next.replace(/\D/g, '').slice(0, max);
+}
+
+const PRICE_PATTERN = /^\d*\.?\d{0,2}/;
+const PRICE_MAX_LENGTH = 5;
+
+/**
+ * The price input keeps the leading part of the text that is digits, at most one point and at most
+ * two digits after it, and at most five characters: "7.555" becomes "7.55", "7..5" becomes "7.".
+ */
+export function priceInput(next: string): string {
+  return (PRICE_PATTERN.exec(next)?.[0] ?? '').slice(0, PRICE_MAX_LENGTH);
+}
+
+/** The text as a whole number, or undefined when it is not one. */
+export function readWhole(text: string): number | undefined {
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** The text as a real number ("7." and ".5" read), or undefined when it is not one. */
+export function readReal(text: string): number | undefined {
+  return /^(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : undefined;
+}

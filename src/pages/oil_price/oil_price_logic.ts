@@ -1,0 +1,173 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { OilConsumptionBean } from '../../db_manager/bean/oil_consumption_bean';
+import type { RespGetDailyOilPriceResp } from '../../generated_code/models';
+import { RespGetDailyOilPriceItem } from '../../generated_code/models';
+import { detached } from '../../platform/detached';
+import { logger } from '../../platform/log/logger';
+import { Controller } from '../../platform/nav/controller';
+import { Prefs } from '../../platform/storage/preferences';
+import { defaultCity, NOT_RECORDED, oilTotals, pickFromList } from './oil_texts';
+
+/** Preference key of the chosen province: the JSON text of its price item. */
+export const SELECT_CITY_KEY = 'selectCity';
+
+/** What the tab needs of the record table. */
+export interface OilRecordStore {
+  query(): Promise<OilConsumptionBean[]>;
+  deleteRecord(bean: OilConsumptionBean): Promise<void>;
+}
+
+/** What the oil-price tab asks of the rest of the app. */
+export interface OilPriceDeps {
+  /** The record table; may throw while the database is not open. */
+  records(): OilRecordStore;
+  /** Today's prices; undefined on any failure. */
+  fetchPrices(): Promise<RespGetDailyOilPriceResp | undefined>;
+  /** Runs `next` after a rewarded video (at once when ads are suppressed). */
+  showReward(next: () => void): void;
+  /** Asks the user; true only when confirmed. */
+  confirm(title: string): Promise<boolean>;
+  /** The province sheet; yields the picked item or nothing. */
+  pickCity(selected: RespGetDailyOilPriceItem | null): Promise<RespGetDailyOilPriceItem | undefined>;
+  /** Opens the record editor (with a record: for editing); settles when its page has gone. */
+  openEditor(record?: OilConsumptionBean): Promise<unknown>;
+  /** Opens the page of all records; settles when it has gone. */
+  openFullList(): Promise<unknown>;
+}
+
+/** The item stored under "selectCity"; a text that does not hold one counts as nothing (logged). */
+export function readStoredCity(): RespGetDailyOilPriceItem | undefined {
+  if (!Prefs.containsKey(SELECT_CITY_KEY)) {
+    return undefined;
+  }
+  const text = Prefs.getString(SELECT_CITY_KEY);
+  if (text === '') {
+    return undefined;
+  }
+  try {
+    if (text === undefined) {
+      throw new Error('not a text');
+    }
+    return RespGetDailyOilPriceItem.fromJson(JSON.parse(text) as never);
+  } catch (e) {
+    logger.error(`[OilPriceLogic] stored "${SELECT_CITY_KEY}" is unreadable, taken as none:`, e);
+    return undefined;
+  }
+}
+
+/** Controller of the oil-price tab, registered for the whole run. */
+export class OilPriceLogic extends Controller {
+  /** Every province's prices, fetched while empty. */
+  oilPriceList: readonly RespGetDailyOilPriceItem[] = [];
+  /** Every refuelling record, in the order the database returns them. */
+  oilConsumptionList: readonly OilConsumptionBean[] = [];
+  /** The province the header shows. */
+  selectedCity: RespGetDailyOilPriceItem | null = null;
+  mileageText = NOT_RECORDED;
+  gasLText = NOT_RECORDED;
+  costText = NOT_RECORDED;
+
+  constructor(private readonly deps: OilPriceDeps) {
+    super();
+    makeObservable(this, {
+      oilPriceList: observableRef,
+      oilConsumptionList: observableRef,
+      selectedCity: observableRef,
+      mileageText: observable,
+      gasLText: observable,
+      costText: observable,
+      setSelectedCity: action,
+    });
+  }
+
+  override onInit(): void {
+    detached(this.getOilConsumptionList(), 'getOilConsumptionList');
+    detached(this.getDailyOilPriceList(), 'getDailyOilPriceList');
+    this.setSelectedCity(readStoredCity() ?? defaultCity());
+    super.onInit();
+  }
+
+  setSelectedCity(item: RespGetDailyOilPriceItem): void {
+    this.selectedCity = item;
+  }
+
+  /**
+   * The price list: the held one when it has items, otherwise a fresh request. A fresh list keeps
+   * the shown province when it holds it (with its new prices), else shows its 北京 item, else
+   * leaves the selection. A failed request leaves the list empty.
+   */
+  async getDailyOilPriceList(): Promise<readonly RespGetDailyOilPriceItem[]> {
+    if (this.oilPriceList.length > 0) {
+      return this.oilPriceList;
+    }
+    const answer = await this.deps.fetchPrices();
+    if (answer === undefined) {
+      throw new Error('the price list did not arrive');
+    }
+    runInAction(() => {
+      this.oilPriceList = answer.list;
+      const next = pickFromList(answer.list, this.selectedCity);
+      if (next) {
+        this.selectedCity = next;
+      }
+    });
+    return this.oilPriceList;
+  }
+
+  /** Reads every record again and recomputes the totals; a failed read keeps what is shown. */
+  async getOilConsumptionList(): Promise<void> {
+    const records = await this.deps.records().query();
+    const totals = oilTotals(records);
+    runInAction(() => {
+      this.oilConsumptionList = records;
+      this.mileageText = totals.mileageText;
+      this.gasLText = totals.gasLText;
+      this.costText = totals.costText;
+    });
+  }
+
+  /** Opens the province sheet; a picked province is shown and stored. */
+  selectCity(): void {
+    detached(async () => {
+      const item = await this.deps.pickCity(this.selectedCity);
+      if (item === undefined) {
+        return;
+      }
+      this.setSelectedCity(item);
+      if (!(await Prefs.setString(SELECT_CITY_KEY, JSON.stringify(item.toJson())))) {
+        logger.error(`[OilPriceLogic] the picked province was not stored`);
+      }
+    }, 'selectCity');
+  }
+
+  /** "新增油耗": a rewarded video, then the empty editor; the records reload when it has gone. */
+  newOilConsumption(): void {
+    this.deps.showReward(() => this.reloadAfter(this.deps.openEditor(), 'new record'));
+  }
+
+  /** A tap on a record: the editor with it, no ad. */
+  editOilConsumption(record: OilConsumptionBean): void {
+    this.reloadAfter(this.deps.openEditor(record), 'edit record');
+  }
+
+  /** "查看更多": the page of all records. */
+  lookMore(): void {
+    this.reloadAfter(this.deps.openFullList(), 'see more');
+  }
+
+  /** The delete icon: asks first; the delete is not waited for, the reload queues behind it. */
+  async deleteRecord(record: OilConsumptionBean): Promise<void> {
+    if (!(await this.deps.confirm('确定要删除'))) {
+      return;
+    }
+    detached(this.deps.records().deleteRecord(record), 'delete record');
+    await this.getOilConsumptionList();
+  }
+
+  private reloadAfter(closed: Promise<unknown>, label: string): void {
+    detached(async () => {
+      await closed;
+      await this.getOilConsumptionList();
+    }, label);
+  }
+}

@@ -1,0 +1,279 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { assetUrl } from '../../brisk_common_util/brick/brick_paint';
+import { VCMainLogic } from '../main/main_logic';
+import { nav } from '../../platform/nav/navigator';
+import { useEntry } from '../../platform/nav/navigator_view';
+import { registry } from '../../platform/nav/registry';
+import { w } from '../../platform/ui/screen';
+import { ApiService } from '../../rest/services/api_service';
+import { kAppLeftColor, kAppRightColor } from '../../style/app_colors';
+import { DBUtils } from '../../utils/db_utils';
+import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
+import { ConfirmDialog } from '../../widgets/f_wdigets/f_dialog';
+import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
+import { FStyles } from '../../widgets/f_wdigets/f_styles';
+import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
+import { showStatusBarRegion } from '../../widgets/status_bar_region';
+import { AddOilRecordPagePage } from './add_oil_record/add_oil_record_page';
+import { OilPriceLogic, type OilPriceDeps } from './oil_price_logic';
+import { OilPriceSelectBottomSheet } from './oil_price_select_bottom_sheet';
+import { OilRecordCard, OilRecordEmptyView, useCardActions } from './oil_record_card';
+import { cityTitle, priceCells } from './oil_texts';
+import { SeeMoreRecordPagePage } from './see_more_record/see_more_record_page';
+
+/** The tab bar's height; it overlays the bottom of the tab. */
+const TAB_BAR_HEIGHT = 56;
+const TAB_INDEX = 2;
+
+function PriceCell({ label, price }: { label: string; price: string }) {
+  return (
+    <div
+      data-testid="oil-price-cell"
+      style={{ flex: '1 1 0px', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div style={{ color: '#fff', fontSize: 19, fontWeight: 700, whiteSpace: 'nowrap' }}>
+        <span>￥</span>
+        <span data-testid="oil-price-value">{price}</span>
+        <span>/L</span>
+      </div>
+      <div style={{ marginTop: 6, color: '#fff', fontSize: 14, whiteSpace: 'nowrap' }}>{label}</div>
+    </div>
+  );
+}
+
+const Divider = () => (
+  <div
+    style={{ width: 1, height: 25, margin: '0 3px', background: 'rgba(255,255,255,0.19)', flexShrink: 0 }}
+  />
+);
+
+const HeadView = observer(({ logic }: { logic: OilPriceLogic }) => {
+  const cells = priceCells(logic.selectedCity);
+  return (
+    <div
+      style={{
+        flexShrink: 0,
+        position: 'relative',
+        paddingTop: 'min(env(safe-area-inset-top, 0px), 44px)',
+        backgroundImage: `url("${assetUrl('assets/images/oil_price_bg.png')}")`,
+        backgroundSize: '100% 100%',
+      }}
+    >
+      <div style={{ position: 'relative', height: 191 }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 16,
+            left: w(20),
+            right: w(30),
+            display: 'flex',
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <div style={{ color: '#fff', fontSize: 24, fontWeight: 700 }}>今日油价</div>
+          <FBaseBtn
+            testId="oil-price-city"
+            onTap={() => logic.selectCity()}
+            child={
+              <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+                <img
+                  alt=""
+                  src={assetUrl('assets/images/oil_price_location.png')}
+                  style={{ width: 11, height: 14, display: 'block' }}
+                />
+                <span style={{ marginLeft: 8, color: '#fff', fontSize: 14 }}>
+                  {cityTitle(logic.selectedCity)}
+                </span>
+              </span>
+            }
+          />
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            top: 82,
+            left: w(15),
+            right: w(15),
+            display: 'flex',
+            flexDirection: 'row',
+            alignItems: 'center',
+          }}
+        >
+          {cells.map(([label, price], index) => (
+            <div key={label} style={{ display: 'contents' }}>
+              {index > 0 ? <Divider /> : null}
+              <PriceCell label={label} price={price} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function CenterItem({ value, label }: { value: string; label: string }) {
+  return (
+    <div
+      data-testid="oil-total"
+      style={{
+        flex: '1 1 0px',
+        minWidth: 0,
+        height: 68,
+        backgroundImage: `url("${assetUrl('assets/images/oil_price_center_bg.png')}")`,
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '0 4px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        data-testid="oil-total-value"
+        style={{
+          maxWidth: '100%',
+          color: '#333333',
+          fontSize: 16,
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {value}
+      </div>
+      <div style={{ marginTop: 6, color: '#666666', fontSize: 12 }}>{label}</div>
+    </div>
+  );
+}
+
+/** The totals box with the "新增油耗" button. */
+const CenterContainer = observer(({ logic }: { logic: OilPriceLogic }) => (
+  <div style={{ margin: `0 ${w(22)}px 15px`, background: '#fff', borderRadius: 10, padding: 15 }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+    >
+      <div style={{ color: '#374052', fontSize: 16, fontWeight: 700 }}>明细一览</div>
+      <FBaseBtn
+        testId="oil-add-record"
+        height={30}
+        padding={{ left: 12, right: 12, top: 0, bottom: 0 }}
+        decoration={FStyles.bgHGradient(15, { colors: [kAppLeftColor, kAppRightColor] })}
+        onTap={() => logic.newOilConsumption()}
+        child={FStyles.btnPlayIconText(13, 'assets/images/oil_price_play.png', '新增油耗', { space: 4 })}
+      />
+    </div>
+    <div style={{ marginTop: 12, display: 'flex', flexDirection: 'row', columnGap: 8 }}>
+      <CenterItem value={logic.mileageText} label="累计行程" />
+      <CenterItem value={logic.gasLText} label="累计加油" />
+      <CenterItem value={logic.costText} label="累计消费" />
+    </div>
+  </div>
+));
+
+/** The record box: every record, or the empty view. */
+const BottomContainer = observer(({ logic }: { logic: OilPriceLogic }) => {
+  const { onEdit, onDelete } = useCardActions(logic);
+  return (
+    <div style={{ margin: `0 ${w(22)}px`, background: '#fff', borderRadius: 10, padding: 15 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <div style={{ color: '#374052', fontSize: 16, fontWeight: 700 }}>油耗记录</div>
+        <div
+          role="button"
+          data-testid="oil-look-more"
+          onClick={() => logic.lookMore()}
+          style={{ marginRight: 15, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        >
+          <span style={{ color: '#626161', fontSize: 13, fontWeight: 700 }}>查看更多</span>
+          <img
+            alt=""
+            src={assetUrl('assets/images/oil_price_arrow.png')}
+            style={{ width: 4, height: 7, marginLeft: 4, display: 'block' }}
+          />
+        </div>
+      </div>
+      <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', rowGap: 6 }}>
+        {logic.oilConsumptionList.length === 0 ? (
+          <OilRecordEmptyView />
+        ) : (
+          logic.oilConsumptionList.map((record, index) => (
+            <OilRecordCard
+              key={record.id ?? `i${index}`}
+              record={record}
+              onEdit={onEdit}
+              onDelete={onDelete}
+            />
+          ))
+        )}
+      </div>
+    </div>
+  );
+});
+
+function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
+  useScreenScale();
+  const entry = useEntry();
+  useEffect(() => showStatusBarRegion(entry?.id ?? null, true), [entry]);
+  return (
+    <div
+      data-testid="tab-page-oil-price"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+    >
+      <HeadView logic={logic} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          paddingTop: 20,
+          paddingBottom: `calc(20px + env(safe-area-inset-bottom, 0px) + ${TAB_BAR_HEIGHT}px)`,
+        }}
+      >
+        <FFeedWidget tabIndex={TAB_INDEX} padding={{ left: w(22), right: w(22), top: 0, bottom: 15 }} />
+        <CenterContainer logic={logic} />
+        <BottomContainer logic={logic} />
+      </div>
+    </div>
+  );
+}
+
+/** The tab's connections to the database, the backend, the ad gate and the screens it opens. */
+export const oilPriceDeps: OilPriceDeps = {
+  records: () => DBUtils._getInstance()._db.oilConsumptionDao,
+  fetchPrices: () => ApiService.getDailyOilPriceList(),
+  showReward: (next) => VCMainLogic.showRewardWithNext(next),
+  confirm: (title) => ConfirmDialog.show(title),
+  pickCity: (selected) => OilPriceSelectBottomSheet.show(selected),
+  openEditor: (record) =>
+    nav.to(() => new AddOilRecordPagePage(record ? { oilConsumption: record } : undefined).build(), {
+      args: record ? { oilConsumption: record } : undefined,
+    }),
+  openFullList: () => nav.to(() => new SeeMoreRecordPagePage().build()),
+};
+
+/**
+ * The oil-price tab, the main shell's third page. Its constructor registers the tab's controller
+ * for the whole run (a second page shares the first one's).
+ */
+export class OilPricePage {
+  readonly logic: OilPriceLogic;
+
+  constructor(deps: OilPriceDeps = oilPriceDeps) {
+    this.logic = registry.put(new OilPriceLogic(deps), { permanent: true });
+  }
+
+  build(): ReactNode {
+    return <OilPriceScreen logic={this.logic} />;
+  }
+}

@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactNode } from 'react';
+import { Colors } from '../../../brisk_common_util/brick/brick_paint';
+import { nav } from '../../../platform/nav/navigator';
+import { registry } from '../../../platform/nav/registry';
+import { w } from '../../../platform/ui/screen';
+import { DBUtils } from '../../../utils/db_utils';
+import { ConfirmDialog } from '../../../widgets/f_wdigets/f_dialog';
+import { FFeedWidget } from '../../../widgets/f_wdigets/f_feed_widget';
+import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { AddOilRecordPagePage } from '../add_oil_record/add_oil_record_page';
+import { OilRecordCard, OilRecordEmptyView, useCardActions } from '../oil_record_card';
+import { SeeMoreRecordLogic } from './see_more_record_logic';
+
+const SeeMoreRecordScreen = observer(({ logic }: { logic: SeeMoreRecordLogic }) => {
+  useScreenScale();
+  const list = logic.oilConsumptionList;
+  const { onEdit, onDelete } = useCardActions(logic);
+  return (
+    <div
+      data-testid="see-more-record-page"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+    >
+      <MyAppBar backgroundColor={Colors.transparent} darkStatusBar title="查看更多" />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: '#fff',
+          borderRadius: '18px 18px 0 0',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {list.length === 0 ? (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <OilRecordEmptyView />
+          </div>
+        ) : (
+          <div
+            data-testid="see-more-record-list"
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              padding: `15px ${w(15)}px calc(15px + env(safe-area-inset-bottom, 0px))`,
+              display: 'flex',
+              flexDirection: 'column',
+              rowGap: 6,
+            }}
+          >
+            {list.map((record, index) => (
+              <Fragment key={record.id ?? `i${index}`}>
+                <OilRecordCard record={record} onEdit={onEdit} onDelete={onDelete} />
+                {index === 0 ? <FFeedWidget /> : null}
+              </Fragment>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+let nextTag = 1;
+
+/** The page of all refuelling records; its constructor registers its controller, which goes with the route. */
+export class SeeMoreRecordPagePage {
+  readonly logic: SeeMoreRecordLogic;
+
+  constructor() {
+    this.logic = registry.put(
+      new SeeMoreRecordLogic({
+        records: () => DBUtils._getInstance()._db.oilConsumptionDao,
+        confirm: (title) => ConfirmDialog.show(title),
+        openEditor: (record) =>
+          nav.to(() => new AddOilRecordPagePage({ oilConsumption: record }).build(), {
+            args: { oilConsumption: record },
+          }),
+      }),
+      { tag: `seeMoreRecord${nextTag++}` },
+    );
+  }
+
+  build(): ReactNode {
+    return <SeeMoreRecordScreen logic={this.logic} />;
+  }
+}

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, waitForRoute, type AppPage } from './harness';
+import { Routes } from '../src/routes/route_names';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,13 +24,13 @@ async function startApp(): Promise<AppPage> {
       'ads.rewardSeconds': 0,
     },
   });
-  await waitForRoute(app.page, '/main');
+  await waitForRoute(app.page, Routes.main);
   return app;
 }
 
 async function reloadToTab(page: Page): Promise<void> {
   await page.reload();
-  await waitForRoute(page, '/main');
+  await waitForRoute(page, Routes.main);
   await openTab(page);
 }
 
@@ -153,7 +154,7 @@ describe('refuelling records', () => {
       .toMatch(/^\d{4}年\d\d月\d\d日$/);
     await editor.getByTestId('oil-edit-submit').click();
     await editor.waitFor({ state: 'detached' });
-    expect(await topRoute(page)).toBe('/main');
+    expect(await topRoute(page)).toBe(Routes.main);
     await expect.poll(() => totals(page)).toEqual(['12345公里', '30升', '226.5元']);
     expect(await cards(page, 'tab-page-oil-price')).toEqual(['30L (92#) 里程:12345km 7.55元/L']);
 
@@ -229,7 +230,7 @@ describe('refuelling records', () => {
     await page.getByTestId('confirm-dialog').getByText('确定', { exact: true }).click();
     await expect.poll(() => cards(page, 'see-more-record-page')).toEqual(['40L (92#) 里程:1500km 7.39元/L']);
     await page.evaluate(() => window.__appDebug.systemBack());
-    await expect.poll(() => topRoute(page)).toBe('/main');
+    await expect.poll(() => topRoute(page)).toBe(Routes.main);
     await expect.poll(() => totals(page)).toEqual(['1500公里', '40升', '295.6元']);
     await context.close();
   });

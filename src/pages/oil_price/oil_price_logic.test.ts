@@ -5,7 +5,7 @@ import { setLogSink } from '../../platform/log/logger';
 import { registry } from '../../platform/nav/registry';
 import { MemoryPrefsBackend, Prefs } from '../../platform/storage/preferences';
 import { OilPriceLogic, SELECT_CITY_KEY, type OilPriceDeps } from './oil_price_logic';
-import { deferred, flush, oilRecord, province, recordTable } from './oil_price_test_support';
+import { deferred, flush, oilRecord, province, recordTable } from '../../test_support/oil_price_fixtures';
 import { oilTotals, priceCells, recordCellTexts } from './oil_texts';
 
 const SHANGHAI_STORED = province('上海', '7.10');

@@ -3,7 +3,7 @@ import type { OilConsumptionDao } from '../../../db_manager/db/app_database';
 import { setLogSink } from '../../../platform/log/logger';
 import { registry } from '../../../platform/nav/registry';
 import { Toast } from '../../../platform/ui/toast';
-import { flush, oilRecord, recordTable } from '../oil_price_test_support';
+import { flush, oilRecord, recordTable } from '../../../test_support/oil_price_fixtures';
 import {
   AddOilRecordLogic,
   SAVE_FAILED_TOAST,

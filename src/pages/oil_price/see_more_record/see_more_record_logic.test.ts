@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../platform/log/logger';
 import { registry } from '../../../platform/nav/registry';
-import { deferred, flush, oilRecord, recordTable } from '../oil_price_test_support';
+import { deferred, flush, oilRecord, recordTable } from '../../../test_support/oil_price_fixtures';
 import { SeeMoreRecordLogic, type SeeMoreRecordDeps } from './see_more_record_logic';
 
 async function setUp(confirm: boolean) {

@@ -1,7 +1,7 @@
-import { OilConsumptionBean, type OilConsumptionFields } from '../../db_manager/bean/oil_consumption_bean';
-import { AppDatabase, type OilConsumptionDao } from '../../db_manager/db/app_database';
-import { RespGetDailyOilPriceItem, type RespGetDailyOilPriceItemArgs } from '../../generated_code/models';
-import { openSqlJsConnection } from '../../platform/storage/sqljs_connection';
+import { OilConsumptionBean, type OilConsumptionFields } from '../db_manager/bean/oil_consumption_bean';
+import { AppDatabase, type OilConsumptionDao } from '../db_manager/db/app_database';
+import { RespGetDailyOilPriceItem, type RespGetDailyOilPriceItemArgs } from '../generated_code/models';
+import { openSqlJsConnection } from './sqljs_connection';
 
 /** A record with plain values; any field can be given. */
 export function oilRecord(fields: Partial<OilConsumptionFields> = {}): OilConsumptionBean {

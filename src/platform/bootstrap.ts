@@ -5,6 +5,7 @@ import { prewarmSqlite } from './storage/sqlite';
 import { installQvHostPlugin } from './web/qv_host_plugin';
 import { installSimLoginBridge } from './web/sim_login_bridge_views';
 import { installSimPermissions } from './web/sim_permissions_views';
+import { installSimPhotoPicker } from './web/sim_photo_picker_views';
 import { installSimAdPlugin } from './web/sim_ad_plugin';
 import { simHost } from './web/sim_host_instance';
 
@@ -26,6 +27,7 @@ export function initPlatform(): { native: boolean } {
     installQvHostPlugin(host);
     installSimLoginBridge(host);
     installSimPermissions(host);
+    installSimPhotoPicker(host);
     installSimAdPlugin(host);
   }
   return { native };

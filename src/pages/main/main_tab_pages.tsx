@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { buildCarManagerTabPage } from '../car_manager/car_manager_view';
 import { VCMinePage } from '../mine/mine_view';
 import type { VCMainLogic } from './main_logic';
 import { MainTab } from './main_tabs';
@@ -37,10 +38,6 @@ export function HomeTabPage({ onOilPrice }: { onOilPrice: () => void }) {
   );
 }
 
-export function CarManagerTabPage() {
-  return <TabPlaceholderPage title="车辆管理" testId="tab-page-car-manager" />;
-}
-
 export function OilPriceTabPage() {
   return <TabPlaceholderPage title="油价" testId="tab-page-oil-price" />;
 }
@@ -52,7 +49,7 @@ export function OilPriceTabPage() {
 export function buildMainTabPages(logic: VCMainLogic): ReactNode[] {
   return [
     <HomeTabPage key="home" onOilPrice={() => logic.switchTab(MainTab.oilPrice)} />,
-    <CarManagerTabPage key="car" />,
+    buildCarManagerTabPage(),
     <OilPriceTabPage key="oil" />,
     new VCMinePage().build(),
   ];

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { PermissionStatus } from '../../platform/device/permissions';
 import { Prefs } from '../../platform/storage/preferences';
 import { registry } from '../../platform/nav/registry';
 import { nav } from '../../platform/nav/navigator';
@@ -136,7 +137,7 @@ describe('VCCredentialLogic', () => {
   `(
     'storage $status: $picks picks, settings dialog $settingsDialog',
     async ({ status, picks, settingsDialog }) => {
-      env.permissions.current = status;
+      env.permissions.current = status as PermissionStatus;
       const logic = await open(0);
       await logic.getImage();
       await settle();

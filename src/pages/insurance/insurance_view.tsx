@@ -196,6 +196,9 @@ function InsuranceScreen({ logic }: { logic: InsurancePageLogic }) {
   );
 }
 
+/** Each opening gets a controller of its own, even when the page is on the stack twice. */
+let opened = 0;
+
 /** The insurance-policy page; it registers a fresh controller, which goes with the route. */
 export class InsurancePagePage {
   readonly logic: InsurancePageLogic;
@@ -206,6 +209,7 @@ export class InsurancePagePage {
         confirm: (title) => ConfirmDialog.show(title),
         editText: (text) => TextFieldDialog.show(text),
       }),
+      { tag: `insurance-${++opened}` },
     );
   }
 

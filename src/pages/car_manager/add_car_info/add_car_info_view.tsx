@@ -222,6 +222,9 @@ function recordOf(args: RouteArgs | undefined): CarManageModel | null {
     : null;
 }
 
+/** Each opening gets a controller of its own, even when the page is on the stack twice. */
+let opened = 0;
+
 /** The car editor; its constructor registers a fresh controller, which goes with the route. */
 export class AddCarInfoPage {
   readonly logic: AddCarInfoLogic;
@@ -235,6 +238,7 @@ export class AddCarInfoPage {
         },
         recordOf(args),
       ),
+      { tag: `editor-${++opened}` },
     );
   }
 

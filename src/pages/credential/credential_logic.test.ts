@@ -130,10 +130,10 @@ describe('VCCredentialLogic', () => {
   });
 
   it.each`
-    status                 | answer       | picks | settingsDialog
-    ${'denied'}            | ${'denied'}  | ${0}  | ${true}
-    ${'permanentlyDenied'} | ${'denied'}  | ${0}  | ${true}
-    ${'granted'}           | ${'granted'} | ${1}  | ${false}
+    status                 | picks | settingsDialog
+    ${'denied'}            | ${0}  | ${true}
+    ${'permanentlyDenied'} | ${0}  | ${true}
+    ${'granted'}           | ${1}  | ${false}
   `(
     'storage $status: $picks picks, settings dialog $settingsDialog',
     async ({ status, picks, settingsDialog }) => {

@@ -1,7 +1,7 @@
-import { Camera, MediaType, MediaTypeSelection } from '@capacitor/camera';
+import { Camera } from '@capacitor/camera';
 import type { PhotoPicker, PhotoPickOptions, PickedPhoto } from './photo_picker';
 
-/** A file address of the plug-in as a plain path; other addresses (content://) stay as they are. */
+/** A file address of the plug-in as a plain path; other addresses stay as they are. */
 export function filePathOf(uri: string): string {
   return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
 }
@@ -13,30 +13,26 @@ export function isCancellation(e: unknown): boolean {
 }
 
 /**
- * A device: the Camera plug-in's gallery, images only. The plug-in copies each chosen image into
- * the app's cache and hands back its file address; the system picker draws its own grid and colours.
+ * A device: the Camera plug-in's gallery pick, images only. The plug-in copies each chosen image
+ * into the app's cache and hands back its file address, which the file store can copy (the newer
+ * gallery call may answer content addresses instead). The system picker draws its own grid and
+ * colours.
  */
 export class CapacitorPhotoPicker implements PhotoPicker {
   async pickImages({ maxAssets }: PhotoPickOptions): Promise<PickedPhoto[]> {
     const limit = Math.max(1, Math.floor(maxAssets));
-    let results;
+    let photos;
     try {
-      ({ results } = await Camera.chooseFromGallery({
-        mediaType: MediaTypeSelection.Photo,
-        allowMultipleSelection: limit > 1,
-        limit,
-        quality: 100,
-        correctOrientation: true,
-      }));
+      ({ photos } = await Camera.pickImages({ limit, quality: 100, correctOrientation: true }));
     } catch (e) {
       if (isCancellation(e)) {
         return [];
       }
       throw e;
     }
-    return results
-      .filter((r) => r.type === MediaType.Photo && typeof r.uri === 'string' && r.uri !== '')
+    return photos
+      .filter((p) => typeof p.path === 'string' && p.path !== '')
       .slice(0, limit)
-      .map((r) => ({ path: filePathOf(r.uri as string) }));
+      .map((p) => ({ path: filePathOf(p.path as string) }));
   }
 }

@@ -158,6 +158,16 @@ describe('the credential photo page', () => {
     expect(jsz).toMatch(/\/thumbnail\/[^/]+_IMG_0001\.jpg\.png$/);
     expect(sfz).toMatch(/\/thumbnail\/[^/]+_IMG_0001\.jpg\.png$/);
     expect(jsz).not.toBe(sfz);
+
+    // A kept picture gone from the device: no picture, and "提交" keeps the stored path.
+    await page.evaluate((path) => window.__appDebug.deleteFile(path), jsz!);
+    await back(page);
+    await byId(page, 'car-tile-1').click();
+    await waitForRoute(page, '/credential');
+    await expect.poll(() => byId(page, 'credential-photo').getAttribute('data-has-photo')).toBe('false');
+    await byId(page, 'credential-commit').click();
+    await expect.poll(() => toast(page)).toBe('保存图片失败');
+    expect(await page.evaluate(() => window.__appDebug.prefs.getString('credentialJsz'))).toBe(jsz);
     await context.close();
   });
 

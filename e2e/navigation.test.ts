@@ -26,9 +26,23 @@ describe('navigation in the running app', () => {
       await page.evaluate((r) => window.__appDebug.toNamed(r), route);
       await waitForRoute(page, route);
       expect(await page.evaluate(() => window.__appDebug.currentRoute())).toBe(route);
+      if (route === Routes.addCarInfo) {
+        // Opened without arguments: an empty editor for adding.
+        expect(await page.getByTestId('my-app-bar').last().textContent()).toContain('添加车辆');
+      }
     }
+    expect(await page.getByTestId('my-app-bar').last().textContent()).toContain('有效保险');
     await page.evaluate((r) => window.__appDebug.toNamed(r, {}), Routes.credential);
-    await expect.poll(() => page.getByTestId('credential-args').last().textContent()).toBe('0:');
+    await waitForRoute(page, Routes.credential);
+    await expect.poll(() => page.getByTestId('credential-caption').last().textContent()).toBe('身份信息');
+    expect(await page.getByTestId('my-app-bar').last().textContent()).toBe('');
+    await page.evaluate(
+      (r) => window.__appDebug.toNamed(r, { type: 2, title: '行驶证上传' }),
+      Routes.credential,
+    );
+    await expect.poll(() => page.getByTestId('credential-caption').last().textContent()).toBe('行驶证');
+    expect(await page.getByTestId('my-app-bar').last().textContent()).toContain('行驶证上传');
+    await page.goBack();
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.__appDebug.currentRoute())).toBe(Routes.insurance);
     await context.close();

@@ -13,6 +13,7 @@ import { OilConsumptionBean, type OilConsumptionFields } from './db_manager/bean
 import { AliAuthUtils } from './utils/ali_auth_utils';
 import { DBUtils } from './utils/db_utils';
 import { ApiService } from './rest/services/api_service';
+import { fileStore } from './platform/storage/files';
 
 /** What development builds expose to the end-to-end tests as `window.__appDebug`. */
 export interface AppDebug {
@@ -37,6 +38,10 @@ export interface AppDebug {
   /** Starts a permission request of the app's model; its callbacks land in `permissionCalls`. */
   requestPermission(permission: AppPermission): void;
   permissionCalls: string[];
+  /** The names of the files in a folder of the documents directory ("/thumbnail"), sorted. */
+  fileNames(folder: string): Promise<string[]>;
+  /** Deletes a file of the app (a stored photo, to play a photo gone missing). */
+  deleteFile(path: string): Promise<void>;
   /** The main shell's tab flags, or null before the shell has started. */
   mainShell(): { tabIndex: number; interstitialShown: boolean[]; tabVisited: boolean[] } | null;
 }
@@ -91,6 +96,17 @@ export function installDebugHooks(): void {
       );
     },
     permissionCalls,
+    fileNames: async (folder) => {
+      const path = (await fileStore().documentsPath()) + folder;
+      if ((await fileStore().kind(path)) !== 'directory') {
+        return [];
+      }
+      return (await fileStore().list(path))
+        .filter((e) => e.kind === 'file')
+        .map((e) => e.name)
+        .sort();
+    },
+    deleteFile: (path) => fileStore().deleteFile(path),
     mainShell: () => {
       const shell = registry.maybeFind(VCMainLogic);
       return shell

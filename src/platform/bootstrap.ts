@@ -8,6 +8,8 @@ import { CapacitorLifecycle, WebLifecycle } from './device/lifecycle';
 import { nativeOrientationLock, webOrientationLock } from './device/orientation';
 import { nativePackageInfo, webPackageInfo } from './device/package_info';
 import { CapacitorPermissionService } from './device/permissions';
+import { CapacitorPhotoPicker } from './device/photo_picker_capacitor';
+import { WebPhotoPicker } from './device/photo_picker_web';
 import { CapacitorStatusBar, WebStatusBar } from './device/status_bar';
 import { capacitorHttpTransport } from './http/capacitor_http_transport';
 import { fetchHttpTransport } from './http/fetch_http_transport';
@@ -21,6 +23,7 @@ import { simHost } from './web/sim_host_instance';
 import { installSimLoginBridge } from './web/sim_login_bridge_views';
 import { SimPermissionService } from './web/sim_permissions';
 import { installSimPermissions } from './web/sim_permissions_views';
+import { installSimPhotoPicker } from './web/sim_photo_picker_views';
 
 /** A device: the official Capacitor plug-ins. */
 function nativeServices(): PlatformServices {
@@ -33,6 +36,7 @@ function nativeServices(): PlatformServices {
     statusBar: new CapacitorStatusBar(),
     orientation: nativeOrientationLock,
     permissions: new CapacitorPermissionService(),
+    photos: new CapacitorPhotoPicker(),
     http: capacitorHttpTransport,
     files: new CapacitorFileStore(),
     sqlite: capacitorSqliteOpener(false),
@@ -50,6 +54,7 @@ function webServices(host: SimHost): PlatformServices {
     statusBar: new WebStatusBar(),
     orientation: webOrientationLock,
     permissions: new SimPermissionService(host),
+    photos: new WebPhotoPicker(host),
     http: fetchHttpTransport,
     files: new CapacitorFileStore(),
     sqlite: capacitorSqliteOpener(true),
@@ -73,6 +78,7 @@ export function initPlatform(): { native: boolean } {
     installQvHostPlugin(host);
     installSimLoginBridge(host);
     installSimPermissions(host);
+    installSimPhotoPicker(host);
     installSimAdPlugin(host);
   }
   return { native };

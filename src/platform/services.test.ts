@@ -13,6 +13,7 @@ import { captureLogs } from './log/logger';
 import { installPlatformServices, resetPlatformServices } from './services';
 import { fileStore, type FileStore } from './storage/files';
 import { openSqlite, type SqliteConnection } from './storage/sqlite';
+import type { PhotoPicker } from './device/photo_picker';
 
 /** Each service, used once; resolves with what it answered. */
 const USES: [string, () => unknown][] = [
@@ -58,6 +59,7 @@ describe('the platform services', () => {
       statusBar,
       orientation: async () => void seen.push('portrait'),
       permissions,
+      photos: {} as PhotoPicker,
       http,
       files,
       sqlite: async (name) => (seen.push(`open ${name}`), db),

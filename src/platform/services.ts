@@ -5,6 +5,7 @@ import { setLifecycle, type AppLifecycle } from './device/lifecycle';
 import { setOrientationLock, type OrientationLock } from './device/orientation';
 import { setPackageInfoSource, type PackageInfoSource } from './device/package_info';
 import { setPermissionService, type PermissionService } from './device/permissions';
+import { setPhotoPicker, type PhotoPicker } from './device/photo_picker';
 import { setStatusBarControl, type StatusBarControl } from './device/status_bar';
 import { setHttpTransport, type HttpTransport } from './http/http_transport';
 import { setFileStore, type FileStore } from './storage/files';
@@ -20,6 +21,7 @@ export interface PlatformServices {
   statusBar: StatusBarControl;
   orientation: OrientationLock;
   permissions: PermissionService;
+  photos: PhotoPicker;
   http: HttpTransport;
   files: FileStore;
   sqlite: SqliteOpener;
@@ -35,6 +37,7 @@ export function installPlatformServices(services: PlatformServices): void {
   setStatusBarControl(services.statusBar);
   setOrientationLock(services.orientation);
   setPermissionService(services.permissions);
+  setPhotoPicker(services.photos);
   setHttpTransport(services.http);
   setFileStore(services.files);
   setSqliteOpener(services.sqlite);
@@ -50,6 +53,7 @@ export function resetPlatformServices(): void {
   setStatusBarControl(null);
   setOrientationLock(null);
   setPermissionService(null);
+  setPhotoPicker(null);
   setHttpTransport(null);
   setFileStore(null);
   setSqliteOpener(null);

@@ -1,11 +1,14 @@
 import type { RouteDef } from '../platform/nav/navigator';
-import { PlaceholderPage } from '../pages/placeholder_page';
+import { AddCarInfoPage } from '../pages/car_manager/add_car_info/add_car_info_view';
+import { buildCarManagerRoute } from '../pages/car_manager/car_manager_view';
+import { VCCredentialPage } from '../pages/credential/credential_view';
+import { InsurancePagePage } from '../pages/insurance/insurance_view';
 import { VCMainPage } from '../pages/main/main_view';
 import { buildSplashRoute } from '../pages/splash/splash_view';
 import { VCAboutUsPage } from '../pages/mine/about_us/about_us_view';
 import { VCFeedbackPage } from '../pages/mine/feedback/feedback_view';
 import { VCWebViewPage } from '../widgets/web_view/webview_page';
-import { credentialArgs, Routes } from './route_names';
+import { Routes } from './route_names';
 
 export { Routes } from './route_names';
 
@@ -20,20 +23,10 @@ export const AppPages = {
       { name: Routes.main, build: () => new VCMainPage().build() },
       { name: Routes.feedback, build: () => new VCFeedbackPage().build() },
       { name: Routes.aboutUs, build: () => new VCAboutUsPage().build() },
-      { name: Routes.carManager, build: () => <PlaceholderPage route={Routes.carManager} /> },
-      {
-        name: Routes.credential,
-        build: (args) => {
-          const { type, title } = credentialArgs(args);
-          return (
-            <PlaceholderPage route={Routes.credential}>
-              <div data-testid="credential-args">{`${type}:${title}`}</div>
-            </PlaceholderPage>
-          );
-        },
-      },
-      { name: Routes.addCarInfo, build: () => <PlaceholderPage route={Routes.addCarInfo} /> },
-      { name: Routes.insurance, build: () => <PlaceholderPage route={Routes.insurance} /> },
+      { name: Routes.carManager, build: () => buildCarManagerRoute() },
+      { name: Routes.credential, build: (args) => new VCCredentialPage(args).build() },
+      { name: Routes.addCarInfo, build: (args) => new AddCarInfoPage(args).build() },
+      { name: Routes.insurance, build: () => new InsurancePagePage().build() },
     ];
     return pages;
   },

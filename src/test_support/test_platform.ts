@@ -12,6 +12,7 @@ import { fetchHttpTransport } from '../platform/http/fetch_http_transport';
 import { setLogSink } from '../platform/log/logger';
 import { nav } from '../platform/nav/navigator';
 import { registry } from '../platform/nav/registry';
+import { WebPhotoPicker } from '../platform/device/photo_picker_web';
 import { installPlatformServices, resetPlatformServices } from '../platform/services';
 import type { EntryKind, FileEntry, FileStore } from '../platform/storage/files';
 import { Prefs } from '../platform/storage/preferences';
@@ -168,6 +169,8 @@ export function installTestPlatform(): TestPlatform {
       platform.portraitLocks += 1;
     },
     permissions: platform.permissions,
+    // The browser's picker over a library that hands out nothing; a test that picks sets its own.
+    photos: new WebPhotoPicker({ invoke: async () => [] }),
     http: fetchHttpTransport,
     files,
     sqlite: () => openSqlJsConnection(),

@@ -1,9 +1,10 @@
-import { mkdtemp, mkdir, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setFileStore } from '../platform/storage/files';
 import { NodeFileStore } from '../test_support/node_files';
+import { safeFileName } from '../platform/device/photo_picker';
 import { FileUtil } from './file_util';
 
 let root: string;
@@ -55,5 +56,56 @@ describe('FileUtil.clearFolder', () => {
     expect(await readdir(join(tmp, 'sub'))).toEqual(['deeper']);
     expect(await readdir(join(tmp, 'sub', 'deeper'))).toEqual([]);
     await expect(readdir(root)).resolves.toContain('keep.txt');
+  });
+});
+
+describe('FileUtil kept photos', () => {
+  it('copies a photo into "/thumbnail" under a fresh name that keeps its own and ends in ".png"', async () => {
+    const source = join(root, 'album', 'IMG 1.jpg');
+    await mkdir(join(root, 'album'));
+    await writeFile(source, 'bytes');
+    const a = await FileUtil.keepPhoto(source);
+    const b = await FileUtil.keepPhoto(source);
+    expect(a).not.toBe(b);
+    for (const kept of [a, b]) {
+      expect(kept.startsWith(`${root}/thumbnail/`)).toBe(true);
+      expect(kept).toMatch(/_IMG 1\.jpg\.png$/);
+      await expect(readFile(kept, 'utf8')).resolves.toBe('bytes');
+    }
+    // A kept copy is kept as it is.
+    await expect(FileUtil.keepPhoto(a)).resolves.toBe(a);
+    expect(await readdir(join(root, 'thumbnail'))).toHaveLength(2);
+  });
+
+  it('fails for a photo that is not there, and deletes only files inside "/thumbnail"', async () => {
+    await expect(FileUtil.keepPhoto(join(root, 'none.jpg'))).rejects.toThrow();
+    const outside = join(root, 'keep.png');
+    await writeFile(outside, 'x');
+    await FileUtil.deleteThumbnail(outside);
+    await FileUtil.deleteThumbnail(`${await FileUtil.getThumbnailDirectory()}/../keep.png`);
+    await expect(readFile(outside, 'utf8')).resolves.toBe('x');
+  });
+
+  it('shows a stored picture from its bytes, and nothing for a missing one', async () => {
+    const folder = await FileUtil.getThumbnailDirectory();
+    await writeFile(join(folder, 'a.png'), Buffer.from([0xff, 0xd8, 0xff, 0x00]));
+    await expect(FileUtil.pictureUrl(join(folder, 'a.png'))).resolves.toBe('data:image/jpeg;base64,/9j/AA==');
+    await expect(FileUtil.pictureUrl(join(folder, 'b.png'))).resolves.toBeNull();
+    await expect(FileUtil.pictureUrl('')).resolves.toBeNull();
+  });
+});
+
+describe('safeFileName', () => {
+  it.each([
+    ['IMG_1.jpg', 'IMG_1.jpg'],
+    ['a/b/c.png', 'c.png'],
+    ['..\\..\\evil.png', 'evil.png'],
+    ['dir/', 'image'],
+    ['', 'image'],
+    ['.', 'image'],
+    ['..', 'image'],
+    ['a\u0000b\u001f.jpg', 'ab.jpg'],
+  ])('%j becomes %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
   });
 });

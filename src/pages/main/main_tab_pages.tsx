@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { buildCarManagerTabPage } from '../car_manager/car_manager_view';
 import { VCMinePage } from '../mine/mine_view';
 import { OilPricePage } from '../oil_price/oil_price_page';
 import type { VCMainLogic } from './main_logic';
@@ -38,10 +39,6 @@ export function HomeTabPage({ onOilPrice }: { onOilPrice: () => void }) {
   );
 }
 
-export function CarManagerTabPage() {
-  return <TabPlaceholderPage title="车辆管理" testId="tab-page-car-manager" />;
-}
-
 /**
  * The four tab pages, in page order, built once when the shell's route is built, so their
  * controllers start with the shell.
@@ -49,7 +46,7 @@ export function CarManagerTabPage() {
 export function buildMainTabPages(logic: VCMainLogic): ReactNode[] {
   return [
     <HomeTabPage key="home" onOilPrice={() => logic.switchTab(MainTab.oilPrice)} />,
-    <CarManagerTabPage key="car" />,
+    buildCarManagerTabPage(),
     new OilPricePage().build(),
     new VCMinePage().build(),
   ];

@@ -74,7 +74,7 @@ describe('VCMainPage', () => {
     expect(logic.tabVisited[2]).toBe(true);
   });
 
-  it("gives the status bar the visible tab's icons: dark on the mine tab, the shell's light elsewhere", async () => {
+  it("gives the status bar the visible tab's icons: dark on the my-car and mine tabs, the shell's light elsewhere", async () => {
     resetStatusBarRegionsForTests();
     const lightIcons: boolean[] = [];
     setStatusBarControl({
@@ -85,10 +85,14 @@ describe('VCMainPage', () => {
     expect(lightIcons.at(-1)).toBe(true);
     await tap('main-tab-3');
     expect(lightIcons.at(-1)).toBe(false);
+    await tap('main-tab-2');
+    expect(lightIcons.at(-1)).toBe(true);
     await tap('main-tab-1');
+    expect(lightIcons.at(-1)).toBe(false);
+    await tap('main-tab-0');
     expect(lightIcons.at(-1)).toBe(true);
     await tap('main-tab-3');
-    expect(lightIcons).toEqual([true, false, true, false]);
+    expect(lightIcons.at(-1)).toBe(false);
   });
 
   it('holds the first back press with a toast and leaves the app on a second one', async () => {

@@ -1,0 +1,98 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { MY_CAR_INFO_KEY, parseCarManageModel, type CarManageModel } from '../../model/car_manage_model';
+import { detached } from '../../platform/detached';
+import { Controller } from '../../platform/nav/controller';
+import { Prefs } from '../../platform/storage/preferences';
+
+/** The type of the insurance-policy tile; the other tiles carry their credential type. */
+export const INSURANCE_TILE_TYPE = 3;
+
+/** One certificate tile of the my-car tab. */
+export interface CarCertificateTile {
+  type: number;
+  name: string;
+  subtitle: string;
+  icon: string;
+}
+
+/** The four tiles, in reading order: two rows of two. */
+export const CAR_CERTIFICATE_TILES: readonly CarCertificateTile[] = [
+  { type: 1, name: '驾驶证', subtitle: "DRIVER'S LICENSE", icon: 'assets/images/car_manage_tab_1.png' },
+  { type: 2, name: '行驶证', subtitle: 'VEHICLE LICENSE', icon: 'assets/images/car_manage_tab_2.png' },
+  { type: 0, name: '身份证', subtitle: 'IDENTITY CARD', icon: 'assets/images/car_manage_tab_3.png' },
+  {
+    type: INSURANCE_TILE_TYPE,
+    name: '有效保险',
+    subtitle: 'EFFECTIVE INSURANCE',
+    icon: 'assets/images/car_manage_tab_4.png',
+  },
+];
+
+/** What the my-car tab opens; each yields when the opened screen has closed. */
+export interface CarManagerDeps {
+  /** The car editor with the saved car, or null to add one. */
+  openEditor(carManageModel: CarManageModel | null): Promise<unknown>;
+  openCredential(type: number, title: string): Promise<unknown>;
+  openInsurance(): Promise<unknown>;
+  /** Runs `next` after a rewarded video (at once when ads are suppressed); returns at once. */
+  showRewardWithNext(next: () => void): void;
+}
+
+/** Controller of the my-car tab: the saved car and the ways out of the tab. */
+export class CarManagerLogic extends Controller {
+  /** The saved car, or null when none is saved. */
+  carManageModel: CarManageModel | null = null;
+
+  constructor(private readonly deps: CarManagerDeps) {
+    super();
+    makeObservable(this, { carManageModel: observableRef, getCarManageInfo: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.getCarManageInfo();
+  }
+
+  /** Reads the saved car again from "myCarInfo" and redraws the card. */
+  getCarManageInfo(): void {
+    this.carManageModel = parseCarManageModel(Prefs.getString(MY_CAR_INFO_KEY));
+    this.update();
+  }
+
+  /**
+   * A tap on the card's title block: adding the first car costs a rewarded video, editing the
+   * saved one opens the editor at once.
+   */
+  onTapCarCard(): void {
+    if (this.carManageModel === null) {
+      this.deps.showRewardWithNext(() => this.toAddOrEditCarInfo());
+    } else {
+      this.toAddOrEditCarInfo();
+    }
+  }
+
+  /** Opens the editor with the saved car; reads the car again when the editor has closed. */
+  toAddOrEditCarInfo(): void {
+    this.reloadAfter(this.deps.openEditor(this.carManageModel), 'car editor');
+  }
+
+  /** A tile: the insurance-policy page, or the credential page of the tile's type. */
+  onTapTile(tile: CarCertificateTile): void {
+    if (tile.type === INSURANCE_TILE_TYPE) {
+      this.reloadAfter(this.deps.openInsurance(), 'insurance page');
+    } else {
+      this.reloadAfter(this.deps.openCredential(tile.type, `${tile.name}上传`), 'credential page');
+    }
+  }
+
+  private reloadAfter(closed: Promise<unknown>, label: string): void {
+    detached(
+      closed.then(() => {
+        if (!this.isClosed) {
+          this.getCarManageInfo();
+        }
+      }),
+      `open the ${label}`,
+    );
+  }
+}

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { PermissionStatus } from '../../platform/device/permissions';
+import { Prefs } from '../../platform/storage/preferences';
+import { registry } from '../../platform/nav/registry';
+import { nav } from '../../platform/nav/navigator';
+import { Toast } from '../../platform/ui/toast';
+import { readFile } from 'node:fs/promises';
+import { VCCredentialLogic } from './credential_logic';
+import { PhotoTestEnv, settle } from '../../test_support/photo_test_env';
+
+let env: PhotoTestEnv;
+beforeEach(async () => {
+  env = await new PhotoTestEnv().start();
+});
+afterEach(() => env.stop());
+
+/** A fresh visit of the page, as the route builds it. */
+async function open(type: number, title = ''): Promise<VCCredentialLogic> {
+  const logic = registry.put(new VCCredentialLogic({ type, title }));
+  await settle();
+  return logic;
+}
+
+function close(logic: VCCredentialLogic): void {
+  registry.delete(VCCredentialLogic);
+  expect(logic.isClosed).toBe(true);
+}
+
+async function pickAndSubmit(logic: VCCredentialLogic, path: string): Promise<void> {
+  env.picker.next([path]);
+  await logic.getImage();
+  await logic.onTapCommit();
+  await settle();
+}
+
+describe('VCCredentialLogic', () => {
+  it.each`
+    type  | caption       | key
+    ${0}  | ${'身份信息'} | ${'credentialSfz'}
+    ${1}  | ${'驾驶证'}   | ${'credentialJsz'}
+    ${2}  | ${'行驶证'}   | ${'credentialXsz'}
+    ${3}  | ${'身份信息'} | ${'credentialSfz'}
+    ${-1} | ${'身份信息'} | ${'credentialSfz'}
+  `('type $type reads as caption $caption under $key', async ({ type, caption, key }) => {
+    const logic = await open(type as number, '驾驶证上传');
+    expect([logic.title, logic.menu.title, logic.storeKey]).toEqual(['驾驶证上传', caption, key]);
+  });
+
+  it('picks one photo after the permission, submits it, and a reopened page shows the kept copy', async () => {
+    const source = await env.photo('IMG_1.jpg', 'jpeg bytes');
+    let logic = await open(1);
+    expect(logic.pickedPath).toBeNull();
+    await pickAndSubmit(logic, source);
+    expect(env.picker.asked).toEqual([{ maxAssets: 1, themeColor: '#0064D1', gridCount: 4 }]);
+    expect(Toast.current).toBe('保存图片成功');
+    const [copy] = await env.thumbnails();
+    expect(copy).toMatch(/_IMG_1\.jpg\.png$/);
+    const stored = Prefs.getString('credentialJsz');
+    expect(stored).toBe(`${env.documents}/thumbnail/${copy}`);
+    expect(await readFile(stored!, 'utf8')).toBe('jpeg bytes');
+    // The page keeps showing the picked source within the visit.
+    expect(logic.pickedPath).toBe(source);
+
+    close(logic);
+    logic = await open(1);
+    expect(logic.pickedPath).toBe(stored);
+    expect(logic.pictureUrl).toBe(`data:image/png;base64,${Buffer.from('jpeg bytes').toString('base64')}`);
+    // Submitting the kept copy again keeps it as it is: no copy of a copy.
+    await logic.onTapCommit();
+    expect(await env.thumbnails()).toEqual([copy]);
+    expect(Prefs.getString('credentialJsz')).toBe(stored);
+  });
+
+  it('keeps each type apart, and two pictures named alike stay two pictures', async () => {
+    const camera = await env.photo('IMG_0001.jpg', 'from the camera', 'camera');
+    const chat = await env.photo('IMG_0001.jpg', 'from a chat', 'chat');
+    const id = await open(0);
+    await pickAndSubmit(id, camera);
+    close(id);
+    const licence = await open(1);
+    await pickAndSubmit(licence, chat);
+
+    const sfz = Prefs.getString('credentialSfz')!;
+    const jsz = Prefs.getString('credentialJsz')!;
+    expect(sfz).not.toBe(jsz);
+    expect(await env.thumbnails()).toHaveLength(2);
+    expect([await readFile(sfz, 'utf8'), await readFile(jsz, 'utf8')]).toEqual([
+      'from the camera',
+      'from a chat',
+    ]);
+    expect(Prefs.getString('credentialXsz')).toBeUndefined();
+  });
+
+  it('submitting twice, or a new photo later, leaves one copy on the device', async () => {
+    const first = await env.photo('a.jpg');
+    const logic = await open(2);
+    await pickAndSubmit(logic, first);
+    await logic.onTapCommit();
+    await settle();
+    expect(await env.thumbnails()).toHaveLength(1);
+
+    await pickAndSubmit(logic, await env.photo('b.jpg'));
+    const names = await env.thumbnails();
+    expect(names).toHaveLength(1);
+    expect(names[0]).toMatch(/_b\.jpg\.png$/);
+    expect(Prefs.getString('credentialXsz')).toBe(`${env.documents}/thumbnail/${names[0]}`);
+  });
+
+  it('a copy that fails shows "保存图片失败" and keeps the stored path; no path reaches the log', async () => {
+    await Prefs.setString('credentialSfz', '/gone/before.jpg.png');
+    const logic = await open(0);
+    expect(logic.pickedPath).toBe('/gone/before.jpg.png');
+    expect(logic.pictureUrl).toBeNull();
+    await logic.onTapCommit();
+    expect(Toast.current).toBe('保存图片失败');
+    expect(Prefs.getString('credentialSfz')).toBe('/gone/before.jpg.png');
+    expect(env.logs.join('\n')).not.toContain('/gone');
+    expect(env.logs.join('\n')).not.toContain(env.root);
+  });
+
+  it('"提交" without a photo asks for one; a cancelled or failed pick changes nothing', async () => {
+    const logic = await open(0);
+    await logic.onTapCommit();
+    expect(Toast.current).toBe('请先选择图片');
+    env.picker.next([]).next(new Error('library down'));
+    await logic.getImage();
+    await logic.getImage();
+    expect(logic.pickedPath).toBeNull();
+    expect(env.picker.asked).toHaveLength(2);
+  });
+
+  it.each`
+    status                 | picks | settingsDialog
+    ${'denied'}            | ${0}  | ${true}
+    ${'permanentlyDenied'} | ${0}  | ${true}
+    ${'granted'}           | ${1}  | ${false}
+  `(
+    'storage $status: $picks picks, settings dialog $settingsDialog',
+    async ({ status, picks, settingsDialog }) => {
+      env.permissions.current = status as PermissionStatus;
+      const logic = await open(0);
+      await logic.getImage();
+      await settle();
+      expect(env.picker.asked).toHaveLength(picks as number);
+      expect(nav.stack.some((e) => e.kind === 'dialog')).toBe(settingsDialog);
+    },
+  );
+});

@@ -1,0 +1,213 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { AdBaseController } from '../../common/ad_base_controller';
+import { detached } from '../../platform/detached';
+import { logger } from '../../platform/log/logger';
+import { fileStore } from '../../platform/storage/files';
+import { Prefs } from '../../platform/storage/preferences';
+import { Toast } from '../../platform/ui/toast';
+import { FileUtil } from '../../utils/file_util';
+import {
+  deleteUnusedCopies,
+  describeFault,
+  pickPhotosWithPermission,
+  POLICY_PHOTOS_KEY,
+  POLICY_TAGS_KEY,
+} from '../credential/kept_photos';
+
+/** The tag of a new policy photo. */
+export const DEFAULT_POLICY_TAG = '有效保险';
+/** The most photos one pick adds. */
+export const POLICY_PICK_MAX = 6;
+
+/** One listed policy photo with its tag; a tile acts on its own entry, wherever it stands. */
+export interface PolicyPhoto {
+  readonly id: number;
+  path: string;
+  tag: string;
+}
+
+/** The stored tags made as long as the stored photos: missing tags are the default, extra ones go. */
+export function alignTags(photos: readonly string[], tags: readonly string[]): string[] {
+  return photos.map((_, i) => tags[i] ?? DEFAULT_POLICY_TAG);
+}
+
+/** What the policy page asks the user. */
+export interface InsuranceDeps {
+  /** True only when the user confirmed. */
+  confirm(title: string): Promise<boolean>;
+  /** The rename dialog; yields the entered text (maybe empty), nothing when dismissed. */
+  editText(text: string): Promise<string | undefined>;
+}
+
+/**
+ * Controller of the insurance-policy page: the listed photos and their tags, saved after every
+ * change. Saves run one after another, each on the lists as they are when it starts, so the
+ * lists stored last are those of the latest change.
+ */
+export class InsurancePageLogic extends AdBaseController {
+  entries: PolicyPhoto[] = [];
+  /** Where each entry's photo is shown from, by entry id; null when its file is not there. */
+  readonly pictureUrls = observable.map<number, string | null>();
+  private nextId = 1;
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: InsuranceDeps) {
+    super();
+    makeObservable<InsurancePageLogic, 'add' | 'remove' | 'setTag' | 'afterSave'>(this, {
+      entries: observable,
+      photos: computed,
+      tags: computed,
+      add: action,
+      remove: action,
+      setTag: action,
+      afterSave: action,
+    });
+  }
+
+  /** The listed photos' paths, in the order shown. */
+  get photos(): string[] {
+    return this.entries.map((e) => e.path);
+  }
+
+  /** tags[i] names photos[i]. */
+  get tags(): string[] {
+    return this.entries.map((e) => e.tag);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const photos = Prefs.getStringList(POLICY_PHOTOS_KEY) ?? [];
+    this.add(photos, alignTags(photos, Prefs.getStringList(POLICY_TAGS_KEY) ?? []));
+  }
+
+  /** The upload card: asks for the storage permission, picks up to six photos, adds and saves them. */
+  async getImage(): Promise<void> {
+    const picked = await pickPhotosWithPermission(POLICY_PICK_MAX, (model) =>
+      detached(this.onShowOpenSettingDialog(model), 'open-settings dialog'),
+    );
+    if (picked.length === 0) {
+      return;
+    }
+    const paths = picked.map((p) => p.path);
+    this.add(
+      paths,
+      paths.map(() => DEFAULT_POLICY_TAG),
+    );
+    detached(this.onTapCommit(), 'save the policy photos');
+  }
+
+  /** The rename button of a tile: a non-empty text becomes the tag; an empty one keeps it. */
+  async rename(entry: PolicyPhoto): Promise<void> {
+    const text = await this.deps.editText(entry.tag);
+    const live = this.live(entry);
+    if (!text || !live) {
+      return;
+    }
+    this.setTag(live, text);
+    detached(this.onTapCommit(), 'save the policy photos');
+  }
+
+  /** The delete button of a tile: after "确定", the tile's own entry goes. */
+  async deleteRecord(entry: PolicyPhoto): Promise<void> {
+    const confirmed = await this.deps.confirm('确定要删除');
+    const live = this.live(entry);
+    if (!confirmed || !live) {
+      return;
+    }
+    this.remove([live]);
+    detached(this.onTapCommit(), 'save the policy photos');
+  }
+
+  /** Saves the lists as they are when this save's turn comes; yields when it has ended. */
+  onTapCommit(): Promise<void> {
+    const run = this.saving.then(() => this.saveNow());
+    this.saving = run.catch(() => undefined);
+    return run;
+  }
+
+  private async saveNow(): Promise<void> {
+    const snapshot = [...this.entries];
+    const before = Prefs.getStringList(POLICY_PHOTOS_KEY) ?? [];
+    const missing: PolicyPhoto[] = [];
+    const kept: { entry: PolicyPhoto; path: string }[] = [];
+    try {
+      for (const entry of snapshot) {
+        if ((await fileStore().kind(entry.path)) !== 'file') {
+          missing.push(entry);
+          continue;
+        }
+        kept.push({ entry, path: await FileUtil.keepPhoto(entry.path) });
+      }
+    } catch (e) {
+      logger.error('[insurance] a photo could not be kept:', describeFault(e));
+      Toast.show('保存图片失败');
+      return;
+    }
+    if (missing.length > 0) {
+      logger.error(`[insurance] ${missing.length} listed photo(s) no longer there, dropped from the list`);
+    }
+    const paths = kept.map((k) => k.path);
+    detached(Prefs.setStringList(POLICY_PHOTOS_KEY, paths), 'store the policy photos');
+    detached(
+      Prefs.setStringList(
+        POLICY_TAGS_KEY,
+        kept.map((k) => k.entry.tag),
+      ),
+      'store the policy tags',
+    );
+    Toast.show(paths.length === 0 ? '清空图片成功' : '保存图片成功');
+    this.afterSave(missing, kept);
+    await deleteUnusedCopies(before);
+  }
+
+  /** Drops the entries whose photo was gone; listed entries now stand for their kept copies. */
+  private afterSave(
+    missing: readonly PolicyPhoto[],
+    kept: readonly { entry: PolicyPhoto; path: string }[],
+  ): void {
+    this.remove(missing);
+    for (const { entry, path } of kept) {
+      entry.path = path;
+    }
+  }
+
+  private live(entry: PolicyPhoto): PolicyPhoto | undefined {
+    return this.entries.find((e) => e.id === entry.id);
+  }
+
+  private add(paths: readonly string[], tags: readonly string[]): void {
+    for (const [i, path] of paths.entries()) {
+      const entry: PolicyPhoto = { id: this.nextId++, path, tag: tags[i] ?? DEFAULT_POLICY_TAG };
+      this.entries.push(entry);
+      detached(this.loadPicture(this.entries[this.entries.length - 1]), 'show a policy photo');
+    }
+  }
+
+  private remove(gone: readonly PolicyPhoto[]): void {
+    if (gone.length === 0) {
+      return;
+    }
+    this.entries = this.entries.filter((e) => !gone.some((g) => g.id === e.id));
+    for (const g of gone) {
+      this.pictureUrls.delete(g.id);
+    }
+  }
+
+  private setTag(entry: PolicyPhoto, tag: string): void {
+    entry.tag = tag;
+  }
+
+  private async loadPicture(entry: PolicyPhoto): Promise<void> {
+    let url: string | null = null;
+    try {
+      url = await FileUtil.pictureUrl(entry.path);
+    } catch (e) {
+      logger.error('[insurance] a photo could not be shown:', describeFault(e));
+    }
+    runInAction(() => {
+      if (this.entries.some((e) => e.id === entry.id)) {
+        this.pictureUrls.set(entry.id, url);
+      }
+    });
+  }
+}

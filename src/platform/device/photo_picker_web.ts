@@ -1,0 +1,64 @@
+import { fileStore } from '../storage/files';
+import type { ChannelTransport } from '../channels/transport';
+import {
+  imageMimeType,
+  safeFileName,
+  type PhotoPicker,
+  type PhotoPickOptions,
+  type PickedPhoto,
+} from './photo_picker';
+
+/** The channel of the browser host's photo library. */
+export const PHOTO_PICKER_CHANNEL = 'photo_picker';
+
+/** One picture as the browser host hands it over: a file name and the bytes. */
+export interface HostPicture {
+  name: string;
+  base64: string;
+}
+
+function isHostPicture(value: unknown): value is HostPicture {
+  const v = value as Partial<HostPicture> | null;
+  return typeof v?.name === 'string' && typeof v.base64 === 'string';
+}
+
+let pickCount = 0;
+
+/**
+ * A browser: the host's picture files have no path the app can read, so their bytes go into the
+ * app's data directory first, each pick in a folder of its own under "/tmp" (emptied at the next
+ * start), keeping the picture's own file name.
+ */
+export class WebPhotoPicker implements PhotoPicker {
+  constructor(private readonly host: Pick<ChannelTransport, 'invoke'>) {}
+
+  async pickImages(options: PhotoPickOptions): Promise<PickedPhoto[]> {
+    const answer = await this.host.invoke(PHOTO_PICKER_CHANNEL, 'pickImages', { ...options });
+    if (!Array.isArray(answer)) {
+      throw new Error('The photo library answered something other than a list');
+    }
+    const pictures = answer.filter(isHostPicture).slice(0, Math.max(1, options.maxAssets));
+    if (pictures.length === 0) {
+      return [];
+    }
+    const store = fileStore();
+    pickCount += 1;
+    const folder = `${await store.documentsPath()}/tmp/pick-${Date.now().toString(36)}-${pickCount}`;
+    const picked: PickedPhoto[] = [];
+    for (const [i, picture] of pictures.entries()) {
+      const dir = `${folder}/${i}`;
+      await store.mkdir(dir);
+      const path = `${dir}/${safeFileName(picture.name)}`;
+      await store.writeBase64(path, picture.base64);
+      picked.push({ path });
+    }
+    return picked;
+  }
+
+  async sourceOf(path: string): Promise<string> {
+    const base64 = await fileStore().readBase64(path);
+    const head = atob(base64.slice(0, 16));
+    const bytes = Uint8Array.from(head, (c) => c.charCodeAt(0));
+    return `data:${imageMimeType(bytes)};base64,${base64}`;
+  }
+}

@@ -1,0 +1,138 @@
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { GlobalConfig } from '../config/global_config';
+import {
+  setPermissionService,
+  type PermissionService,
+  type PermissionStatus,
+} from '../platform/device/permissions';
+import { WebPhotoPicker } from '../platform/device/photo_picker_web';
+import { setPhotoPicker, type PhotoPicker, type PhotoPickOptions } from '../platform/device/photo_picker';
+import { setLogSink } from '../platform/log/logger';
+import { nav } from '../platform/nav/navigator';
+import { registry } from '../platform/nav/registry';
+import { setFileStore, type FileStore } from '../platform/storage/files';
+import { NodeFileStore } from './node_files';
+import { MemoryPrefsBackend, Prefs } from '../platform/storage/preferences';
+import { Toast } from '../platform/ui/toast';
+import { provideConfirmDialog } from '../common/base_controller';
+import { ConfirmDialog } from '../widgets/f_wdigets/f_dialog';
+
+/** The permission service of a test: a fixed status, and how a prompt would answer. */
+export class FakePermissions implements PermissionService {
+  requests = 0;
+  settingsOpened = 0;
+  constructor(
+    public current: PermissionStatus = 'granted',
+    public answer: PermissionStatus = 'granted',
+  ) {}
+  async status(): Promise<PermissionStatus> {
+    return this.current;
+  }
+  async request(): Promise<PermissionStatus> {
+    this.requests += 1;
+    this.current = this.answer;
+    return this.answer;
+  }
+  async openAppSettings(): Promise<boolean> {
+    this.settingsOpened += 1;
+    return true;
+  }
+}
+
+/** The photo library of a test: each pick yields the next queued answer (paths), or nothing. */
+export class FakePicker implements PhotoPicker {
+  readonly asked: PhotoPickOptions[] = [];
+  private readonly answers: (string[] | Error)[] = [];
+
+  next(answer: string[] | Error): this {
+    this.answers.push(answer);
+    return this;
+  }
+
+  async pickImages(options: PhotoPickOptions) {
+    this.asked.push(options);
+    const answer = this.answers.shift() ?? [];
+    if (answer instanceof Error) {
+      throw answer;
+    }
+    return answer.slice(0, options.maxAssets).map((path) => ({ path }));
+  }
+
+  /** Shows a stored picture as the browser does, from its bytes. */
+  sourceOf(path: string): Promise<string> {
+    return new WebPhotoPicker({ invoke: async () => [] }).sourceOf(path);
+  }
+}
+
+/**
+ * The photo pages' world: a documents directory on disk with an album of picture files outside
+ * it, preferences in memory, a permission service and a photo library of the test, logs captured.
+ */
+export class PhotoTestEnv {
+  root = '';
+  documents = '';
+  album = '';
+  readonly permissions = new FakePermissions();
+  readonly picker = new FakePicker();
+  readonly logs: string[] = [];
+  store!: FileStore;
+
+  async start(prefs: Record<string, unknown> = {}): Promise<this> {
+    this.root = await mkdtemp(join(tmpdir(), 'photos-'));
+    this.documents = join(this.root, 'documents');
+    this.album = join(this.root, 'album');
+    await mkdir(this.documents);
+    await mkdir(this.album);
+    this.store = new NodeFileStore(this.documents);
+    setFileStore(this.store);
+    setLogSink((_level, message) => this.logs.push(message));
+    setPermissionService(this.permissions);
+    provideConfirmDialog((title, content) => ConfirmDialog.show(title, { content }));
+    setPhotoPicker(this.picker);
+    await Prefs.open(
+      new MemoryPrefsBackend(
+        Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)])),
+      ),
+    );
+    // The first request of the permission has been made before.
+    await Prefs.setBool('Permission.storage', false);
+    Toast.dismiss();
+    return this;
+  }
+
+  /** Writes a picture into the album (a sub-album keeps names alike apart); yields its path. */
+  async photo(name: string, bytes = name, subAlbum = ''): Promise<string> {
+    const dir = join(this.album, subAlbum);
+    await mkdir(dir, { recursive: true });
+    const path = join(dir, name);
+    await writeFile(path, bytes);
+    return path;
+  }
+
+  async thumbnails(): Promise<string[]> {
+    try {
+      return (await readdir(join(this.documents, 'thumbnail'))).sort();
+    } catch {
+      return [];
+    }
+  }
+
+  async stop(): Promise<void> {
+    nav.reset();
+    registry.reset();
+    Prefs.resetForTests();
+    GlobalConfig.resetForTests();
+    setFileStore(null);
+    setPermissionService(null);
+    setPhotoPicker(null);
+    provideConfirmDialog(null);
+    setLogSink(null);
+    Toast.dismiss();
+    await rm(this.root, { recursive: true, force: true });
+  }
+}
+
+/** Lets pending promise work (file copies, picture loads) run. */
+export const settle = () => new Promise((r) => setTimeout(r, 20));

@@ -26,7 +26,12 @@ function claim() {
   return { logic, picks, models, closed: () => closed };
 }
 
-async function toStep2(logic: CIClaimLogic, picks: RepairItem[], price: string, add: RepairItem[]) {
+async function toStep2(
+  logic: CIClaimLogic,
+  picks: (RepairItem | undefined)[],
+  price: string,
+  add: RepairItem[],
+) {
   logic.priceController.setText(price);
   logic.step.next();
   for (const r of add) {
@@ -43,7 +48,9 @@ afterEach(() => Toast.dismiss());
 
 describe('the repair table', () => {
   it('holds 20 parts and 31 options in order', () => {
-    const lines = [...REPAIR_TABLE].map(([part, opts]) => `${part}:${opts.map((o) => `${o.repair}=${o.ratio}`).join(',')}`);
+    const lines = [...REPAIR_TABLE].map(
+      ([part, opts]) => `${part}:${opts.map((o) => `${o.repair}=${o.ratio}`).join(',')}`,
+    );
     expect(lines).toEqual([
       '车身外表:补漆=0.003,钣金=0.005',
       '大灯:卤素灯=0.02,疝气灯=0.04,LED灯=0.08,矩阵大灯=0.08,激光大灯=0.1',
@@ -90,7 +97,12 @@ describe('CIClaimLogic', () => {
     ['100000', [item('大灯', 'LED灯'), item('大灯', 'LED灯')], ['大灯/LED灯*2 16000'], 16000n],
     ['12345', [item('车身外表', '补漆')], ['车身外表/补漆*1 37'], 37n],
     ['300', [item('车身外表', '补漆')], ['车身外表/补漆*1 1'], 1n],
-    ['100000', [item('车身外表', '钣金'), item('翼子板', '钣金')], ['车身外表/钣金*1 500', '翼子板/钣金*1 500'], 1000n],
+    [
+      '100000',
+      [item('车身外表', '钣金'), item('翼子板', '钣金')],
+      ['车身外表/钣金*1 500', '翼子板/钣金*1 500'],
+      1000n,
+    ],
     [
       '9999999999999999',
       [item('新能源汽车电池', '更换'), item('新能源汽车电池', '更换'), item('发动机', '更换')],

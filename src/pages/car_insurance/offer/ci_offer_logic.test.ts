@@ -91,7 +91,11 @@ describe('CIOfferLogic', () => {
     await logic.countIndexSelect();
     logic.step.next();
     expect([logic.step.currentIndex, logic.lastPrice, logic.result]).toEqual([2, 0n, 0n]);
-    expect(opened).toEqual(['上一年出险情况:7:undefined', '当前为第几年保费:2:undefined', '上一年出险情况:7:undefined']);
+    expect(opened).toEqual([
+      '上一年出险情况:7:undefined',
+      '当前为第几年保费:2:undefined',
+      '上一年出险情况:7:undefined',
+    ]);
   });
 
   it('keeps both branches\' inputs; "再算一次" recomputes from the branch then chosen', async () => {

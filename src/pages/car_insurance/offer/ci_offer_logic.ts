@@ -11,7 +11,11 @@ export interface CIOfferDeps {
   /** The car-model sheet without a brand; the chosen model or nothing. */
   pickCarModel(): Promise<RespCarModelRespResultCarItemList | undefined>;
   /** The option sheet; the chosen index or nothing. */
-  pickIndex(title: string, items: readonly string[], selectedIndex: number | undefined): Promise<number | undefined>;
+  pickIndex(
+    title: string,
+    items: readonly string[],
+    selectedIndex: number | undefined,
+  ): Promise<number | undefined>;
   /** Leaves the quote. */
   close(): void;
 }

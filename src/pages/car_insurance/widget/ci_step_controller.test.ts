@@ -54,7 +54,9 @@ describe('CIStepController', () => {
     step.dispose();
     step.next();
     expect(step.currentIndex).toBe(0);
-    expect(() => new CIStepController(Array(10).fill('x'), { canNext: () => true, close: () => {} })).toThrow();
+    expect(
+      () => new CIStepController(Array(10).fill('x'), { canNext: () => true, close: () => {} }),
+    ).toThrow();
     expect(CIStepController.numberList.join('')).toBe('一二三四五六七八九');
   });
 });

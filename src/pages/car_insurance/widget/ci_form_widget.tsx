@@ -95,6 +95,7 @@ function CIFormItemFrame({
     <div
       data-testid={testId}
       data-selected={selected || undefined}
+      data-ci-row=""
       style={{
         display: 'flex',
         flexDirection: 'column',

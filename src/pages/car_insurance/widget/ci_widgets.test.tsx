@@ -30,7 +30,7 @@ describe('form rows', () => {
   it('an amount field keeps at most 16 digits and nothing else, then "元"', () => {
     const controller = new CITextController();
     inPage(<CIFormItemPrice title="落地价格" controller={controller} testId="p" />);
-    const input = screen.getByTestId('p-input') as HTMLInputElement;
+    const input = screen.getByTestId<HTMLInputElement>('p-input');
     expect([input.type, input.inputMode, input.placeholder]).toEqual(['text', 'numeric', '请输入']);
     fireEvent.change(input, { target: { value: '-1.5e3' } });
     expect(controller.text).toBe('153');

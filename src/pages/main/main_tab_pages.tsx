@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { HomePage } from '../home/home_page';
 import { VCMinePage } from '../mine/mine_view';
 import type { VCMainLogic } from './main_logic';
 import { MainTab } from './main_tabs';
@@ -21,22 +22,6 @@ function TabPlaceholderPage({
   );
 }
 
-/** The home tab; its oil-price shortcut switches to page 2. */
-export function HomeTabPage({ onOilPrice }: { onOilPrice: () => void }) {
-  return (
-    <TabPlaceholderPage title="首页" testId="tab-page-home">
-      <button
-        type="button"
-        className="main-tab-placeholder-link"
-        data-testid="home-oil-price"
-        onClick={onOilPrice}
-      >
-        油价
-      </button>
-    </TabPlaceholderPage>
-  );
-}
-
 export function CarManagerTabPage() {
   return <TabPlaceholderPage title="车辆管理" testId="tab-page-car-manager" />;
 }
@@ -51,7 +36,7 @@ export function OilPriceTabPage() {
  */
 export function buildMainTabPages(logic: VCMainLogic): ReactNode[] {
   return [
-    <HomeTabPage key="home" onOilPrice={() => logic.switchTab(MainTab.oilPrice)} />,
+    new HomePage(() => logic.switchTab(MainTab.oilPrice)).build(),
     <CarManagerTabPage key="car" />,
     <OilPriceTabPage key="oil" />,
     new VCMinePage().build(),

@@ -99,7 +99,16 @@ describe('the claim estimator', () => {
       .click({ position: { x: 10, y: 10 } });
     expect(await page.getByTestId('ci-hint-dialog').count()).toBe(1);
     await byId(page, 'ci-hint-ok').click();
-    expect(await page.getByTestId('ci-car-model-sheet').count()).toBe(0);
+    expect(await page.getByTestId('car-model-sheet').count()).toBe(0);
+
+    // The row opens the model picker without a brand.
+    await byId(page, 'ci-car-model').click();
+    await byId(page, 'car-model-sheet').waitFor();
+    await shot(page, 'claim-car-model-sheet');
+    await page.getByTestId('car-brand-row').filter({ hasText: '奥迪' }).first().click();
+    await page.getByTestId('car-model-row').filter({ hasText: 'A4L' }).first().click();
+    await page.getByTestId('car-model-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => byId(page, 'ci-car-model').textContent()).toBe('车型A4L');
 
     await byId(page, 'ci-next').click();
     await byId(page, 'ci-claim-step-1').waitFor();
@@ -123,7 +132,7 @@ describe('the claim estimator', () => {
     await byId(page, 'ci-claim-step-2').waitFor();
     expect(await rowTexts(page, 'ci-claim-step-2')).toEqual([
       '落地价格￥100000',
-      '汽车车型暂无',
+      '汽车车型A4L',
       '大灯/LED灯*2￥16000',
       '门/钣金*1￥1000',
       '￥17000',
@@ -142,7 +151,7 @@ describe('the claim estimator', () => {
     await byId(page, 'ci-claim-step-2').waitFor();
     expect(await rowTexts(page, 'ci-claim-step-2')).toEqual([
       '落地价格￥100000',
-      '汽车车型暂无',
+      '汽车车型A4L',
       '门/钣金*1￥1000',
       '大灯/LED灯*1￥8000',
       '￥9000',
@@ -195,13 +204,17 @@ describe('the premium quote', () => {
     await byId(page, 'ci-next').click();
     await expectToast(page, '请输入落地价格');
     await byId(page, 'ci-price-input').fill('65000');
+    await byId(page, 'ci-car-model').click();
+    await page.getByTestId('car-brand-row').filter({ hasText: '阿维塔' }).first().click();
+    await page.getByTestId('car-model-row').filter({ hasText: '阿维塔12' }).first().click();
+    await expect.poll(() => byId(page, 'ci-car-model').textContent()).toBe('车型阿维塔12');
     await shot(page, 'offer-step1-new');
     await byId(page, 'ci-next').click();
     await byId(page, 'ci-offer-step-2').waitFor();
     expect(await rowTexts(page, 'ci-offer-step-2')).toEqual([
       '车险年份新车，首次保险',
       '落地价格￥65000',
-      '汽车车型暂无',
+      '汽车车型阿维塔12',
       '￥2750',
     ]);
     await shot(page, 'offer-step2-new');

@@ -16,7 +16,8 @@ import { CarSourceLogic } from '../car_source/car_source_logic';
 import { carSourceDeps } from '../car_source/car_source_deps';
 import { CarSourcePage } from '../car_source/car_source_page';
 import { VCMainLogic } from '../main/main_logic';
-import { PlaceholderPage } from '../placeholder_page';
+import { CIClaimPage } from '../car_insurance/claim/ci_claim_page';
+import { CIOfferPage } from '../car_insurance/offer/ci_offer_page';
 import { VCFaqHomePage } from './faq/faq_home_page';
 import { HomeLogic, type HomeDeps } from './home_logic';
 import './home_page.css';
@@ -28,8 +29,8 @@ function push(build: () => ReactNode, label: string): void {
 /** Where the home tab's entries lead: each a fresh page pushed directly. */
 export const homeDeps: HomeDeps = {
   showReward: (next, ends) => VCMainLogic.showRewardWithNext(next, ends),
-  openClaim: () => push(() => <PlaceholderPage route="ciClaim" />, 'open the claim estimator'),
-  openOffer: () => push(() => <PlaceholderPage route="ciOffer" />, 'open the premium quote'),
+  openClaim: () => push(() => new CIClaimPage().build(), 'open the claim estimator'),
+  openOffer: () => push(() => new CIOfferPage().build(), 'open the premium quote'),
   openCarSource: () => push(() => new CarSourcePage().build(), 'open the car source browser'),
   openFaqHome: () => push(() => new VCFaqHomePage().build(), 'open the FAQ list'),
 };

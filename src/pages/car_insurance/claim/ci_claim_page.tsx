@@ -6,7 +6,7 @@ import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
 import { kAppColor } from '../../../style/app_colors';
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
-import { openCarModelPicker } from '../car_model_picker';
+import { CarModelSelectBottomSheet } from '../../car_source/car_model_select_bottom_sheet';
 import { yuanText } from '../widget/ci_amount';
 import { CICalculatorFrame, CIStepPage } from '../widget/ci_calculator_frame';
 import { CiCarPartSelectBottomSheet } from '../widget/ci_car_part_select_bottom_sheet';
@@ -168,7 +168,7 @@ export class CIClaimPage {
   constructor() {
     this.logic = registry.put(
       new CIClaimLogic({
-        pickCarModel: () => openCarModelPicker(),
+        pickCarModel: () => CarModelSelectBottomSheet.show(),
         pickRepair: () => CiCarPartSelectBottomSheet.show(),
         close: () => nav.back(),
       }),

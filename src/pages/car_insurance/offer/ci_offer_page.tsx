@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { detached } from '../../../platform/detached';
 import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
-import { openCarModelPicker } from '../car_model_picker';
+import { CarModelSelectBottomSheet } from '../../car_source/car_model_select_bottom_sheet';
 import { yuanText } from '../widget/ci_amount';
 import { CICalculatorFrame, CIStepPage } from '../widget/ci_calculator_frame';
 import { CiCommonSelectBottomSheet } from '../widget/ci_common_select_bottom_sheet';
@@ -125,7 +125,7 @@ export class CIOfferPage {
   constructor() {
     this.logic = registry.put(
       new CIOfferLogic({
-        pickCarModel: () => openCarModelPicker(),
+        pickCarModel: () => CarModelSelectBottomSheet.show(),
         pickIndex: (title, items, selectedIndex) =>
           CiCommonSelectBottomSheet.show(title, items, selectedIndex),
         close: () => nav.back(),

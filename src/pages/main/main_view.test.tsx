@@ -7,17 +7,38 @@ import { NavigatorView } from '../../platform/nav/navigator_view';
 import { registry } from '../../platform/nav/registry';
 import { ToastHost } from '../../platform/ui/toast_host';
 import { resetStatusBarRegionsForTests } from '../../widgets/status_bar_region';
+import { CarSourceLogic } from '../car_source/car_source_logic';
 import { VCMainLogic } from './main_logic';
 import { VCMainPage } from './main_view';
 import { guideDay, ShellTestEnv } from '../../test_support/shell_test_env';
 import { Routes } from '../../routes/route_names';
 
 let env: ShellTestEnv;
+let brandRequests = 0;
+
+/** The run's car source controller, in place before the home tab registers its own (which is dropped). */
+function fakeCarSource(): void {
+  brandRequests = 0;
+  registry.put(
+    new CarSourceLogic({
+      getBrandList: async () => {
+        brandRequests++;
+        return undefined;
+      },
+      getCarTypeByBrand: async () => undefined,
+      showInterstitial: () => {},
+      pickModel: async () => undefined,
+      openDetails: () => {},
+    }),
+    { permanent: true },
+  );
+}
 
 async function openShell(settings: Record<string, unknown> = {}) {
   env = new ShellTestEnv({ privacy_accept: true, isShowGuideToday: guideDay(new Date()) }, settings);
   await env.start([{ name: Routes.main, build: () => new VCMainPage().build() }], { fakeTimers: false });
   await env.initAds();
+  fakeCarSource();
   render(
     <StrictMode>
       <NavigatorView />
@@ -61,6 +82,7 @@ describe('VCMainPage', () => {
     expect([logic.tabIndex, selected()]).toEqual([1, ['车辆管理']]);
     expect(env.calls('getVariableChannel')).toHaveLength(1);
     expect(registry.find(VCMainLogic)).toBe(logic);
+    expect(brandRequests).toBe(1);
   });
 
   it('channel "004": three items; "个人中心" shows page 3; the shortcut to page 2 leaves no item highlighted', async () => {

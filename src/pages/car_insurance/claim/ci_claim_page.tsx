@@ -1,0 +1,194 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../../brisk_common_util/brick/brick_paint';
+import { detached } from '../../../platform/detached';
+import { nav } from '../../../platform/nav/navigator';
+import { registry } from '../../../platform/nav/registry';
+import { kAppColor } from '../../../style/app_colors';
+import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
+import { CarModelSelectBottomSheet } from '../../car_source/car_model_select_bottom_sheet';
+import { yuanText } from '../widget/ci_amount';
+import { CICalculatorFrame, CIStepPage } from '../widget/ci_calculator_frame';
+import { CiCarPartSelectBottomSheet } from '../widget/ci_car_part_select_bottom_sheet';
+import {
+  CI_ICON_HINT,
+  CIFormItem,
+  CIFormItemCarModel,
+  CIFormItemPrice,
+  CIFormItemResult,
+} from '../widget/ci_form_widget';
+import { CiHintDialog } from '../widget/ci_hint_dialog';
+import { carModelResultText, CIResultHeading, CIRows } from '../widget/ci_result_parts';
+import type { RepairItem } from '../widget/repair_item';
+import { CIClaimLogic } from './ci_claim_logic';
+
+export const CI_ICON_ADD = 'assets/images/ci_icon_add.png';
+const RED = kAppColor('#D54941');
+const REPEAT_HINT = '存在同一个维修项目时，请多次添加，例如：前方左右两个大灯受损，则添加两次大灯项目。';
+
+let lastTag = 0;
+
+const CarModelRow = observer(function CarModelRow({ claim }: { claim: CIClaimLogic }) {
+  return (
+    <CIFormItemCarModel
+      title="车型"
+      testId="ci-car-model"
+      carModel={claim.carModel}
+      onTap={() => detached(claim.carModelSelect(), 'claim car model')}
+    />
+  );
+});
+
+/** Step 0: the landing price and the optional car model. */
+export const CiClaimCarModelPage = observer(function CiClaimCarModelPage({ claim }: { claim: CIClaimLogic }) {
+  return (
+    <CIStepPage testId="ci-claim-step-0">
+      <CIFormItemPrice title="落地价格" testId="ci-price" controller={claim.priceController} />
+      <div style={{ height: 16 }} />
+      <CarModelRow claim={claim} />
+    </CIStepPage>
+  );
+});
+
+function RepairEntry({ item, onRemove, index }: { item: RepairItem; onRemove: () => void; index: number }) {
+  return (
+    <div
+      data-testid={`ci-repair-entry-${index}`}
+      style={{
+        height: 40,
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        padding: '0 0 0 14px',
+      }}
+    >
+      <span style={{ flex: 1, minWidth: 0, fontSize: 14, color: '#262626' }}>{item.label}</span>
+      <FBaseBtn
+        width={40}
+        height={40}
+        testId={`ci-repair-remove-${index}`}
+        onTap={onRemove}
+        child={
+          <svg width={20} height={20} viewBox="0 0 24 24" aria-label="删除">
+            <circle cx="12" cy="12" r="10" fill="none" stroke="#D54941" strokeWidth="2" />
+            <rect x="7" y="11" width="10" height="2" rx="1" fill="#D54941" />
+          </svg>
+        }
+      />
+    </div>
+  );
+}
+
+const RepairList = observer(function RepairList({ claim }: { claim: CIClaimLogic }) {
+  return (
+    <div
+      data-testid="ci-repair-list"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        background: '#fff',
+        borderRadius: 10,
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.08)',
+      }}
+    >
+      {claim.repairList.map((item, index) => (
+        <RepairEntry key={index} index={index} item={item} onRemove={() => claim.carPartRemove(item)} />
+      ))}
+    </div>
+  );
+});
+
+/** Step 1: the damaged parts, added from the part sheet, repeats included. */
+export const CiClaimPartPage = observer(function CiClaimPartPage({ claim }: { claim: CIClaimLogic }) {
+  return (
+    <div
+      data-testid="ci-claim-step-1"
+      style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ padding: '20px 15px 0' }}>
+        <div
+          style={{ height: 18, display: 'flex', flexDirection: 'row', alignItems: 'center', columnGap: 4 }}
+        >
+          <span style={{ fontSize: 14, fontWeight: 600, color: '#262626' }}>请选择受损项目</span>
+          <FBaseBtn
+            testId="ci-repeat-hint"
+            onTap={() => CiHintDialog.show(REPEAT_HINT)}
+            child={<img alt="说明" src={assetUrl(CI_ICON_HINT)} style={{ width: 18, display: 'block' }} />}
+          />
+        </div>
+        <div style={{ height: 10 }} />
+        <CIFormItem
+          title="添加需维修更换的部位"
+          testId="ci-add-part"
+          trailing={{ image: CI_ICON_ADD, width: 16 }}
+          onTap={() => detached(claim.carPartSelect(), 'claim add part')}
+        />
+      </div>
+      <div style={{ position: 'absolute', top: 100, left: 15, right: 15, bottom: 12, display: 'flex' }}>
+        <RepairList claim={claim} />
+      </div>
+    </div>
+  );
+});
+
+/** Step 2: the inputs, one row per distinct option with its amount, and the total. */
+export const CiClaimResultPage = observer(function CiClaimResultPage({ claim }: { claim: CIClaimLogic }) {
+  return (
+    <CIStepPage testId="ci-claim-step-2">
+      <CIResultHeading text="车辆基本情况" first />
+      <CIRows>
+        <CIFormItem title="落地价格" value={yuanText(claim.price)} />
+        <CIFormItem title="汽车车型" value={carModelResultText(claim.carModel)} />
+      </CIRows>
+      <CIResultHeading text="受损项目" />
+      <CIRows>
+        {[...claim.countMap].map(([item, count]) => (
+          <CIFormItem
+            key={item.key}
+            title={`${item.label}*${count}`}
+            value={yuanText(claim.rowAmount(item, count))}
+            valueColor={RED}
+          />
+        ))}
+      </CIRows>
+      <CIResultHeading text="预计车险理赔估价金额" />
+      <CIFormItemResult result={claim.total} testId="ci-result" />
+    </CIStepPage>
+  );
+});
+
+/**
+ * The claim estimator; its constructor registers the controller under a fresh tag (two estimators
+ * may be open at once), and the registry disposes it with the route.
+ */
+export class CIClaimPage {
+  readonly logic: CIClaimLogic;
+
+  constructor() {
+    this.logic = registry.put(
+      new CIClaimLogic({
+        pickCarModel: () => CarModelSelectBottomSheet.show(),
+        pickRepair: () => CiCarPartSelectBottomSheet.show(),
+        close: () => nav.back(),
+      }),
+      { tag: `ci-claim-${++lastTag}` },
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <CICalculatorFrame
+        testId="ci-claim-page"
+        title="车险理赔金额估算"
+        controller={this.logic.step}
+        headerGap={16}
+        pages={[
+          () => <CiClaimCarModelPage claim={this.logic} />,
+          () => <CiClaimPartPage claim={this.logic} />,
+          () => <CiClaimResultPage claim={this.logic} />,
+        ]}
+      />
+    );
+  }
+}

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { assetUrl, Colors } from '../../../brisk_common_util/brick/brick_paint';
+import { kAppBcgColor } from '../../../style/app_colors';
+import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import type { CIStepController } from './ci_step_controller';
+import { CIStepContrlWidget, CIStepTabView, CIStepWidget } from './ci_step_widget';
+
+export const CI_PAGE_BG = 'assets/images/ci_page_bg.png';
+
+/**
+ * A calculator screen: the app bar over the page's background, the step header, and a white panel
+ * with the current step's page above the footer.
+ */
+export function CICalculatorFrame({
+  testId,
+  title,
+  controller,
+  pages,
+  headerGap,
+}: {
+  testId: string;
+  title: string;
+  controller: CIStepController;
+  pages: readonly (() => ReactNode)[];
+  /** The space between the step header and the panel. */
+  headerGap: number;
+}) {
+  useScreenScale();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: kAppBcgColor.toCss(),
+        backgroundImage: `url("${assetUrl(CI_PAGE_BG)}")`,
+        backgroundSize: '100% auto',
+        backgroundPosition: 'top center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      <MyAppBar backgroundColor={Colors.transparent} darkStatusBar title={title} />
+      <div style={{ flexShrink: 0, padding: `8px 15px ${headerGap}px` }}>
+        <CIStepWidget controller={controller} />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#fff',
+          borderRadius: '16px 16px 0 0',
+          overflow: 'hidden',
+        }}
+      >
+        <CIStepTabView tabController={controller.tabController} pages={pages} />
+        <CIStepContrlWidget controller={controller} />
+      </div>
+    </div>
+  );
+}
+
+/** The scrolling column of a step page. */
+export function CIStepPage({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: '20px 15px',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { indexLetters, type CarBrandModel } from '../../model/car_brand_model';
+import { w } from '../../platform/ui/screen';
+import { kAppThemeColor } from '../../style/app_colors';
+import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
+import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
+import { brandIndexLayout, currentLetterAt, letterAtBarY, letterOffset } from './brand_index_layout';
+import './car_brand_index_list_view.css';
+
+const ROW_HEIGHT = 52;
+const HEADER_HEIGHT = 30;
+
+/** A brand's logo in a small grey circle; the circle stays empty while it loads and when it fails. */
+export function BrandLogo({ logo, size }: { logo: string | null; size: number }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const show = logo !== null && logo !== '' && failed !== logo;
+  return (
+    <span className="car-brand-logo" style={{ width: size, height: size }}>
+      {show ? (
+        <img
+          alt=""
+          src={logo}
+          loading="lazy"
+          decoding="async"
+          data-testid="car-brand-logo"
+          onError={() => setFailed(logo)}
+        />
+      ) : null}
+    </span>
+  );
+}
+
+const BrandItem = memo(function BrandItem({
+  brand,
+  header,
+  highlighted,
+  height,
+  onTap,
+}: {
+  brand: CarBrandModel;
+  header: boolean;
+  highlighted: boolean;
+  height: number;
+  onTap: (brand: CarBrandModel) => void;
+}) {
+  return (
+    <div className="car-brand-item" style={{ height, containIntrinsicSize: `auto ${height}px` }}>
+      {header ? (
+        <div
+          className={`car-brand-header${highlighted ? ' car-brand-header-current' : ''}`}
+          data-testid="car-brand-header"
+          data-current={highlighted || undefined}
+          style={{ height: HEADER_HEIGHT }}
+        >
+          {brand.tag}
+        </div>
+      ) : null}
+      <FBaseBtn
+        height={ROW_HEIGHT}
+        alignment="centerLeft"
+        onTap={() => onTap(brand)}
+        testId="car-brand-row"
+        child={
+          <span className="car-brand-row">
+            <BrandLogo logo={brand.logo} size={30} />
+            <span className="car-brand-name">{brand.name ?? ''}</span>
+          </span>
+        }
+      />
+    </div>
+  );
+});
+
+/**
+ * The A to Z brand list: a row per brand in list order, a letter header above the first brand of
+ * each letter, the index bar of the letters at the right (a drag shows the letter in a bubble and
+ * jumps to it), and the header of the letter at the top of the view highlighted.
+ */
+export function CarBrandIndexListView({
+  brands,
+  onTap,
+}: {
+  brands: readonly CarBrandModel[];
+  onTap: (brand: CarBrandModel) => void;
+}) {
+  useScreenScale();
+  const scroller = useRef<HTMLDivElement>(null);
+  const layout = useMemo(() => brandIndexLayout(brands, ROW_HEIGHT, HEADER_HEIGHT), [brands]);
+  const letters = useMemo(() => indexLetters(brands), [brands]);
+  const [current, setCurrent] = useState('');
+  const [dragLetter, setDragLetter] = useState<string | null>(null);
+  const latestOnTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestOnTap.current = onTap;
+  });
+  const tap = useCallback((brand: CarBrandModel) => latestOnTap.current(brand), []);
+
+  const track = useCallback(() => {
+    const box = scroller.current;
+    const letter = box ? currentLetterAt(layout, box.scrollTop) : null;
+    if (letter !== null) {
+      setCurrent((was) => (was === letter ? was : letter));
+    }
+  }, [layout]);
+  useLayoutEffect(track, [track]);
+
+  const jumpTo = (letter: string | null) => {
+    if (letter === null) {
+      return;
+    }
+    setDragLetter(letter);
+    const top = letterOffset(layout, letter);
+    if (top !== null && scroller.current) {
+      scroller.current.scrollTop = top;
+      track();
+    }
+  };
+  const cell = w(20);
+  const onBar = (e: PointerEvent<HTMLDivElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    jumpTo(letterAtBarY(letters, e.clientY - rect.top, cell));
+  };
+  const selected = dragLetter ?? current;
+
+  return (
+    <div className="car-brand-index" data-testid="car-brand-index">
+      <div ref={scroller} className="car-brand-scroll" data-testid="car-brand-scroll" onScroll={track}>
+        {brands.map((brand, i) => (
+          <BrandItem
+            key={i}
+            brand={brand}
+            header={layout.headers[i]}
+            highlighted={layout.headers[i] && brand.tag === current}
+            height={layout.ends[i] - layout.starts[i]}
+            onTap={tap}
+          />
+        ))}
+      </div>
+      {letters.length > 0 ? (
+        <div
+          className="car-brand-bar"
+          data-testid="car-brand-bar"
+          onPointerDown={(e) => {
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+            onBar(e);
+          }}
+          onPointerMove={(e) => {
+            if (dragLetter !== null) {
+              onBar(e);
+            }
+          }}
+          onPointerUp={() => setDragLetter(null)}
+          onPointerCancel={() => setDragLetter(null)}
+        >
+          {letters.map((letter) => (
+            <div
+              key={letter}
+              className="car-brand-bar-cell"
+              data-testid="car-brand-bar-letter"
+              style={{ width: cell, height: cell, fontSize: w(11) }}
+            >
+              <span
+                className={letter === selected ? 'car-brand-bar-selected' : undefined}
+                style={
+                  letter === selected
+                    ? { width: cell - 2, height: cell - 2, background: kAppThemeColor.toCss() }
+                    : undefined
+                }
+              >
+                {letter}
+              </span>
+            </div>
+          ))}
+        </div>
+      ) : null}
+      {dragLetter !== null ? (
+        <div className="car-brand-bubble" data-testid="car-brand-bubble">
+          {dragLetter}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { AdBaseController } from '../../common/ad_base_controller';
+import { RewardGate, type ShowReward } from './reward_gate';
+
+/** The screens the home tab opens. */
+export interface HomeDeps {
+  /** The shell's rewarded-video gate. */
+  showReward: ShowReward;
+  openClaim(): void;
+  openOffer(): void;
+  openCarSource(): void;
+  openFaqHome(): void;
+}
+
+/** Controller of the home tab: its four entries; three of them open behind a rewarded video. */
+export class HomeLogic extends AdBaseController {
+  private readonly claimGate: RewardGate;
+  private readonly offerGate: RewardGate;
+  private readonly carSourceGate: RewardGate;
+
+  constructor(private readonly deps: HomeDeps) {
+    super();
+    this.claimGate = new RewardGate(deps.showReward);
+    this.offerGate = new RewardGate(deps.showReward);
+    this.carSourceGate = new RewardGate(deps.showReward);
+  }
+
+  /** The claim estimator, after a rewarded video. */
+  toClaim(): void {
+    this.claimGate.run(() => this.deps.openClaim());
+  }
+
+  /** The premium quote, after a rewarded video. */
+  toOffer(): void {
+    this.offerGate.run(() => this.deps.openOffer());
+  }
+
+  /** The car source browser, after a rewarded video. */
+  toCarSource(): void {
+    this.carSourceGate.run(() => this.deps.openCarSource());
+  }
+
+  /** The FAQ list, at once. */
+  toFaqHome(): void {
+    this.deps.openFaqHome();
+  }
+}

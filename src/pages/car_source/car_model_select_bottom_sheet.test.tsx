@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { nav } from '../../platform/nav/navigator';
 import { NavigatorView } from '../../platform/nav/navigator_view';
 import { registry } from '../../platform/nav/registry';
@@ -23,6 +23,19 @@ function setUp() {
 }
 
 const texts = (id: string) => screen.queryAllByTestId(id).map((e) => e.textContent);
+
+// The DOM here lays nothing out: the brand list's viewport gets a height so its rows are built.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('car-brand-scroll') ? 600 : 0;
+    },
+  });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+});
 
 afterEach(() => {
   cleanup();

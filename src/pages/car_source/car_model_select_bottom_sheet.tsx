@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { RespCarModelRespResultCarItemList } from '../../generated_code/models';
 import type { CarBrandModel } from '../../model/car_brand_model';
+import { logger } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
 import { ScreenUtil } from '../../platform/ui/screen';
@@ -102,7 +103,12 @@ export class CarModelSelectBottomSheet {
 
   /** Opens the sheet; yields the chosen car model, or nothing when it closes any other way. */
   static async show(brand?: CarBrandModel): Promise<RespCarModelRespResultCarItemList | undefined> {
-    const state = new CarModelSelectState(registry.find(CarSourceLogic), brand);
+    const source = registry.maybeFind(CarSourceLogic);
+    if (!source) {
+      logger.error('[CarModelSelectBottomSheet] no car source controller is registered');
+      return undefined;
+    }
+    const state = new CarModelSelectState(source, brand);
     const { result } = nav.open<RespCarModelRespResultCarItemList>('sheet', (handle) => (
       <SheetView state={state} onResult={(model) => handle.close(model)} />
     ));

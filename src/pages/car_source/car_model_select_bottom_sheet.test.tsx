@@ -81,7 +81,7 @@ describe('CarModelSelectBottomSheet', () => {
     expect(api.modelCalls).toHaveLength(1);
   });
 
-  it('with a brand: the model page only; the close icon and the barrier yield nothing', async () => {
+  it('with a brand: the model page only; the close icon, the barrier and a drag down yield nothing', async () => {
     const { api } = setUp();
     const brand = await act(async () => {
       api.brandCalls[0].resolve(brandsResp(BRANDS));
@@ -102,6 +102,19 @@ describe('CarModelSelectBottomSheet', () => {
       result = CarModelSelectBottomSheet.show(brand);
     });
     fireEvent.click(screen.getAllByTestId('nav-barrier').pop()!);
+    expect(await result).toBeUndefined();
+    act(() => {
+      result = CarModelSelectBottomSheet.show(brand);
+    });
+    const bar = screen.getByTestId('car-model-sheet-bar');
+    const dragTo = (y: number) => {
+      fireEvent.pointerDown(bar, { clientY: 100, pointerId: 1 });
+      fireEvent.pointerMove(bar, { clientY: y, pointerId: 1 });
+      fireEvent.pointerUp(bar, { clientY: y, pointerId: 1 });
+    };
+    act(() => dragTo(150));
+    expect(screen.getByTestId('car-model-sheet')).toBeTruthy();
+    act(() => dragTo(260));
     expect(await result).toBeUndefined();
     // The late answers of the closed sheets change nothing.
     await act(async () => {

@@ -1,7 +1,7 @@
 // Runs every benchmark and prints its figures. Build first: `npm run bench` does.
 import { existsSync } from 'node:fs';
 
-const benches = ['startup', 'models', 'rest', 'oil_price'];
+const benches = ['startup', 'models', 'rest', 'oil_price', 'catalogue'];
 const results: Record<string, unknown> = {};
 for (const name of benches) {
   const file = new URL(`./${name}.ts`, import.meta.url);

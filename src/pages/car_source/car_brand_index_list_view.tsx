@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { indexLetters, type CarBrandModel } from '../../model/car_brand_model';
-import { w } from '../../platform/ui/screen';
+import { ScreenUtil, w } from '../../platform/ui/screen';
 import { kAppThemeColor } from '../../style/app_colors';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
@@ -44,7 +45,7 @@ const BrandItem = memo(function BrandItem({
   onTap: (brand: CarBrandModel) => void;
 }) {
   return (
-    <div className="car-brand-item" style={{ height, containIntrinsicSize: `auto ${height}px` }}>
+    <div className="car-brand-item" style={{ height }}>
       {header ? (
         <div
           className={`car-brand-header${highlighted ? ' car-brand-header-current' : ''}`}
@@ -95,6 +96,15 @@ export function CarBrandIndexListView({
   });
   const tap = useCallback((brand: CarBrandModel) => latestOnTap.current(brand), []);
 
+  // Only the rows in and near the view are built; every item's height is known beforehand.
+  const virtualizer = useVirtualizer({
+    count: brands.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => layout.ends[i] - layout.starts[i],
+    overscan: 6,
+    initialRect: { width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight },
+  });
+
   const track = useCallback(() => {
     const box = scroller.current;
     const letter = box ? currentLetterAt(layout, box.scrollTop) : null;
@@ -125,16 +135,22 @@ export function CarBrandIndexListView({
   return (
     <div className="car-brand-index" data-testid="car-brand-index">
       <div ref={scroller} className="car-brand-scroll" data-testid="car-brand-scroll" onScroll={track}>
-        {brands.map((brand, i) => (
-          <BrandItem
-            key={i}
-            brand={brand}
-            header={layout.headers[i]}
-            highlighted={layout.headers[i] && brand.tag === current}
-            height={layout.ends[i] - layout.starts[i]}
-            onTap={tap}
-          />
-        ))}
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map(({ index, start }) => (
+            <div
+              key={index}
+              style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${start}px)` }}
+            >
+              <BrandItem
+                brand={brands[index]}
+                header={layout.headers[index]}
+                highlighted={layout.headers[index] && brands[index].tag === current}
+                height={layout.ends[index] - layout.starts[index]}
+                onTap={tap}
+              />
+            </div>
+          ))}
+        </div>
       </div>
       {letters.length > 0 ? (
         <div

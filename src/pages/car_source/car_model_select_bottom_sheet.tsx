@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useRef, useState, type PointerEvent } from 'react';
 import { RespCarModelRespResultCarItemList } from '../../generated_code/models';
 import type { CarBrandModel } from '../../model/car_brand_model';
+import { logger } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
 import { ScreenUtil } from '../../platform/ui/screen';
@@ -27,6 +29,49 @@ function CloseIcon() {
   );
 }
 
+/** Beyond this drag down on the title bar, the sheet closes. */
+const DISMISS_DRAG = 100;
+
+/** A drag down on the title bar moves the sheet with the finger and closes it past the threshold. */
+function useDragDown(onDismiss: () => void) {
+  const [offset, setOffset] = useState(0);
+  const start = useRef<number | null>(null);
+  const moved = useRef(0);
+  const move = (dy: number) => {
+    moved.current = dy;
+    setOffset(dy);
+  };
+  const end = () => {
+    if (start.current !== null && moved.current > DISMISS_DRAG) {
+      onDismiss();
+    }
+    start.current = null;
+    move(0);
+  };
+  return {
+    offset,
+    handlers: {
+      onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+        if ((e.target as Element).closest('button')) {
+          return;
+        }
+        start.current = e.clientY;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      },
+      onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+        if (start.current !== null) {
+          move(Math.max(0, e.clientY - start.current));
+        }
+      },
+      onPointerUp: end,
+      onPointerCancel: () => {
+        start.current = null;
+        move(0);
+      },
+    },
+  };
+}
+
 const SheetView = observer(function SheetView({
   state,
   onResult,
@@ -35,6 +80,7 @@ const SheetView = observer(function SheetView({
   onResult: (model: RespCarModelRespResultCarItemList | undefined) => void;
 }) {
   useScreenScale();
+  const drag = useDragDown(() => onResult(undefined));
   const count = state.pageCount;
   const page = state.selectBrand ? state.page : 0;
   return (
@@ -43,9 +89,12 @@ const SheetView = observer(function SheetView({
       data-testid="car-model-sheet"
       role="dialog"
       aria-modal="true"
-      style={{ height: ScreenUtil.screenHeight * 0.8 }}
+      style={{
+        height: ScreenUtil.screenHeight * 0.8,
+        transform: drag.offset ? `translateY(${drag.offset}px)` : undefined,
+      }}
     >
-      <div className="car-model-sheet-bar">
+      <div className="car-model-sheet-bar" data-testid="car-model-sheet-bar" {...drag.handlers}>
         {page > 0 ? (
           <button
             type="button"
@@ -102,7 +151,12 @@ export class CarModelSelectBottomSheet {
 
   /** Opens the sheet; yields the chosen car model, or nothing when it closes any other way. */
   static async show(brand?: CarBrandModel): Promise<RespCarModelRespResultCarItemList | undefined> {
-    const state = new CarModelSelectState(registry.find(CarSourceLogic), brand);
+    const source = registry.maybeFind(CarSourceLogic);
+    if (!source) {
+      logger.error('[CarModelSelectBottomSheet] no car source controller is registered');
+      return undefined;
+    }
+    const state = new CarModelSelectState(source, brand);
     const { result } = nav.open<RespCarModelRespResultCarItemList>('sheet', (handle) => (
       <SheetView state={state} onResult={(model) => handle.close(model)} />
     ));

@@ -4,7 +4,7 @@ import { detached } from '../../platform/detached';
 import { nav } from '../../platform/nav/navigator';
 import { ApiService } from '../../rest/services/api_service';
 import { VCMainLogic } from '../main/main_logic';
-import { PlaceholderPage } from '../placeholder_page';
+import { CarDetailsPage } from '../car_details/car_details_page';
 import { CarModelSelectBottomSheet } from './car_model_select_bottom_sheet';
 import type { CarSourceDeps } from './car_source_logic';
 
@@ -12,7 +12,7 @@ import type { CarSourceDeps } from './car_source_logic';
 function openDetails(model: RespCarModelRespResultCarItemList, brand: CarBrandModel): void {
   const args = { carModel: model, brandModel: brand };
   detached(
-    nav.to(() => <PlaceholderPage route="carDetails" />, { args }),
+    nav.to(() => new CarDetailsPage(args).build(), { args }),
     'open the car details',
   );
 }

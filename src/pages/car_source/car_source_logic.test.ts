@@ -102,14 +102,14 @@ describe('CarSourceLogic', () => {
 describe('CarModelSelectState', () => {
   it('after a search, the sheet without a brand lists the full list with one header per letter', async () => {
     const { logic } = await loaded();
-    logic.searchTextChange('宝');
+    logic.searchTextChange('奔');
     const sheet = new CarModelSelectState(logic, undefined);
     sheet.start();
     expect(sheet.brandList).toBe(logic.carBrandList);
     const heads = sheet.brandList.filter((_, i) => brandHeaderFlags(sheet.brandList)[i]).map((b) => b.tag);
     expect(heads).toEqual(['A', 'B', 'C', '#']);
     // The browser's filtered list keeps its own headers.
-    expect(brandHeaderFlags(logic.showBrandList)).toEqual([true, false]);
+    expect(brandHeaderFlags(logic.showBrandList)).toEqual([true]);
   });
 
   it('opened while the cache is empty it requests the brands, and a failed load leaves it empty', async () => {

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { registry } from '../../platform/nav/registry';
+import { FAQ_BODIES, FAQ_TITLES } from './faq/faq_articles';
+import { VCFaqHomeLogic } from './faq/faq_home_logic';
+import { FaqPage } from './faq/faq_page';
+import { HomeLogic } from './home_logic';
+import type { ShowReward } from './reward_gate';
+
+function home() {
+  const gates: { next: () => void; ends: { onInValid: () => void; onShowFailed: () => void } }[] = [];
+  const opened: string[] = [];
+  const showReward: ShowReward = (next, ends) => gates.push({ next, ends });
+  const logic = new HomeLogic({
+    showReward,
+    openClaim: () => opened.push('claim'),
+    openOffer: () => opened.push('offer'),
+    openCarSource: () => opened.push('carSource'),
+    openFaqHome: () => opened.push('faq'),
+  });
+  return { logic, gates, opened };
+}
+
+afterEach(() => registry.reset());
+
+describe('HomeLogic', () => {
+  it('opens each gated page after its video, ignores a second tap while pending, and the FAQ at once', () => {
+    const { logic, gates, opened } = home();
+    logic.toFaqHome();
+    logic.toClaim();
+    logic.toClaim();
+    logic.toOffer();
+    logic.toCarSource();
+    expect([gates.length, opened]).toEqual([3, ['faq']]);
+    gates.forEach((g) => g.next());
+    expect(opened).toEqual(['faq', 'claim', 'offer', 'carSource']);
+    logic.toClaim();
+    expect(gates).toHaveLength(4);
+  });
+
+  it.each(['onInValid', 'onShowFailed'] as const)(
+    'a gate ended by %s opens nothing and lets the entry be tapped again',
+    (end) => {
+      const { logic, gates, opened } = home();
+      logic.toCarSource();
+      gates[0].ends[end]();
+      logic.toCarSource();
+      gates[1].next();
+      expect([gates.length, opened]).toEqual([2, ['carSource']]);
+    },
+  );
+
+  it('a second registration in the run keeps the first controller', () => {
+    const first = registry.put(home().logic, { permanent: true });
+    expect(registry.put(home().logic, { permanent: true })).toBe(first);
+  });
+});
+
+describe('FAQ', () => {
+  it('has the four titles with ASCII punctuation and two-line titles, and opens the tapped index', () => {
+    expect(FAQ_TITLES[1].split('\n')).toEqual(['车辆出险了,如何顺利理赔?', '一文读懂车险理赔流程']);
+    expect(FAQ_TITLES[2].split('\n')).toEqual(['车险购买5大原则', '省心更省钱']);
+    const opened: number[] = [];
+    const logic = new VCFaqHomeLogic((i) => opened.push(i));
+    logic.toFaq(FAQ_TITLES[3]);
+    logic.toFaq(FAQ_TITLES[0]);
+    expect(opened).toEqual([3, 0]);
+  });
+
+  it('each body opens with its first sentence and has no empty line', () => {
+    const first = [
+      '车主在出险时，为了确保理赔顺利且不亏，可以参考以下策略和技巧：',
+      '车辆出险后的理赔流程主要包括以下步骤，以下是详细指南：',
+      '购买车险时，遵循以下五大原则，可以帮助您省心又省钱：',
+      '开车遇到碰瓷时，可以按照以下步骤应对：',
+    ];
+    expect(FAQ_BODIES.map((b) => b.split('\n')[0])).toEqual(first);
+    expect(FAQ_BODIES.every((b) => !b.includes('\n\n'))).toBe(true);
+  });
+
+  it('every article page requests one interstitial', () => {
+    let requests = 0;
+    new FaqPage(1, () => requests++);
+    new FaqPage(1, () => requests++);
+    expect(requests).toBe(2);
+  });
+});

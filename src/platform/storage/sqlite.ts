@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 
 /** A value bound to a statement parameter. */
 export type SqlValue = number | string | Uint8Array | null;
@@ -17,6 +18,17 @@ export interface SqlRunResult {
 export interface SqliteConnection {
   /** Runs one statement without parameters, outside any transaction (so PRAGMAs take effect). */
   execute(sql: string): Promise<void>;
+  /**
+   * Runs a statement that sets up this connection and changes nothing in the file (a connection
+   * PRAGMA such as `foreign_keys`), outside any transaction; a browser store saves nothing for it.
+   */
+  configure(sql: string): Promise<void>;
+  /**
+   * Runs `statements` in order, outside any transaction, then sets the schema version: a schema
+   * written as one change, which a browser store saves once, after the last statement. A failed
+   * statement stops the rest and nothing is saved.
+   */
+  writeSchema(statements: readonly string[], version: number): Promise<void>;
   /** Runs one statement with bound parameters. */
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   /** Runs a query with bound parameters and yields its rows. */
@@ -45,6 +57,14 @@ export class SerialSqliteConnection implements SqliteConnection {
 
   execute(sql: string): Promise<void> {
     return this.enqueue(() => this.driver.execute(sql));
+  }
+
+  configure(sql: string): Promise<void> {
+    return this.enqueue(() => this.driver.configure(sql));
+  }
+
+  writeSchema(statements: readonly string[], version: number): Promise<void> {
+    return this.enqueue(() => this.driver.writeSchema(statements, version));
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
@@ -95,9 +115,27 @@ async function openCapacitorSqlite(name: string): Promise<SqliteConnection> {
   // In the browser the database lives in memory; each write is saved to IndexedDB before the
   // next statement runs.
   const persist = web ? () => sqlite.saveToStore(name) : async () => {};
-  return new SerialSqliteConnection({
+  return new SerialSqliteConnection(pluginDriver(db, persist));
+}
+
+/** The calls of the plug-in's connection that the app uses. */
+export type PluginConnection = Pick<SQLiteDBConnection, 'execute' | 'run' | 'query' | 'getVersion'>;
+
+/** A driver over the plug-in's connection; `persist` saves the database after each change. */
+export function pluginDriver(db: PluginConnection, persist: () => Promise<void>): SqliteConnection {
+  return {
     async execute(sql) {
       await db.execute(sql, false);
+      await persist();
+    },
+    async configure(sql) {
+      await db.execute(sql, false);
+    },
+    async writeSchema(statements, version) {
+      const pragma = `PRAGMA user_version = ${checkUserVersion(version)}`;
+      for (const sql of [...statements, pragma]) {
+        await db.execute(sql, false);
+      }
       await persist();
     },
     async run(sql, params = []) {
@@ -116,7 +154,7 @@ async function openCapacitorSqlite(name: string): Promise<SqliteConnection> {
       await db.execute(`PRAGMA user_version = ${checkUserVersion(version)}`, false);
       await persist();
     },
-  });
+  };
 }
 
 const WEB_STORE_TIMEOUT_MS = 15_000;

@@ -14,12 +14,12 @@ import { MARKERS, probeScript, READ_PROBE, type ProbeResult } from './startup_pr
 import { median } from './stats';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 21;
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 /** How long a run waits for the consent dialog after the splash is drawn. */
 const INTERACTIVE_WAIT_MS = 5000;
 
 const BLANK =
-  '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body><div id="m">.</div></body></html>';
+  '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body><div id="m" elementtiming="blank">.</div></body></html>';
 
 type Kind = 'blank' | 'app';
 
@@ -37,7 +37,7 @@ async function timeInPage(browser: Browser, url: string, kind: Kind): Promise<Pr
     await page.goto(url, { waitUntil: 'commit' });
     const done =
       kind === 'blank'
-        ? 'window.__startupProbe.frames.blank !== undefined && window.__startupProbe.fcp !== null'
+        ? 'window.__startupProbe.paints.blank !== undefined && window.__startupProbe.fcp !== null'
         : `window.__startupProbe.frames.consent !== undefined || (window.__startupProbe.frames.splash !== undefined && performance.now() > window.__startupProbe.frames.splash + ${INTERACTIVE_WAIT_MS})`;
     await page.waitForFunction(done, undefined, { polling: 100, timeout: 30_000 });
     return await page.evaluate<ProbeResult>(READ_PROBE);
@@ -137,10 +137,13 @@ export async function run(): Promise<Record<string, unknown>> {
   }
 
   const blankFrame = median(defined(blank.map((r) => r.frames.blank)));
+  const blankPaint = median(defined(blank.map((r) => r.paints.blank)));
   const blankFcp = median(defined(blank.map((r) => r.fcp)));
   const launchFrame = medianOrNull(apps.map((r) => r.frames.launch));
+  const launchPaint = medianOrNull(apps.map((r) => r.paints.launch));
   const launchFcp = medianOrNull(apps.map((r) => (r.frames.launch === undefined ? null : r.fcp)));
   const splashFrame = median(defined(apps.map((r) => r.frames.splash)));
+  const splashPaint = medianOrNull(apps.map((r) => r.paints.splash));
   const interactive = apps.map((r) => r.frames.consent ?? r.frames.splash ?? Infinity);
   const longest = apps.map((r, i) =>
     Math.max(0, ...r.longTasks.filter((t) => t.start < interactive[i]).map((t) => t.duration)),
@@ -149,14 +152,22 @@ export async function run(): Promise<Record<string, unknown>> {
   const ratio = (x: number | null, y: number) => (x === null ? null : Number((x / y).toFixed(2)));
   return {
     runs: RUNS,
-    blank: { frameMs: round1(blankFrame), fcpMs: round1(blankFcp) },
+    // Painted: element timing; frame: the frame that first draws the marker; fcp: first contentful paint.
+    blank: { paintedMs: round1(blankPaint), frameMs: round1(blankFrame), fcpMs: round1(blankFcp) },
     launch: {
+      paintedMs: launchPaint,
       frameMs: launchFrame,
       fcpMs: launchFcp,
+      paintedRatio: ratio(launchPaint, blankPaint),
       frameRatio: ratio(launchFrame, blankFrame),
       fcpRatio: ratio(launchFcp, blankFcp),
     },
-    splash: { frameMs: round1(splashFrame), ratio: ratio(splashFrame, blankFrame) },
+    splash: {
+      paintedMs: splashPaint,
+      frameMs: round1(splashFrame),
+      paintedRatio: ratio(splashPaint, blankPaint),
+      frameRatio: ratio(splashFrame, blankFrame),
+    },
     interactiveMs: medianOrNull(interactive.filter(Number.isFinite)),
     consentShownRuns: apps.filter((r) => r.frames.consent !== undefined).length,
     longestTaskMs: { median: round1(median(longest)), max: round1(Math.max(...longest)) },

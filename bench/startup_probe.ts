@@ -2,7 +2,10 @@
 // document's own scripts; the driver reads the figures at the end and never waits on the page while
 // it starts. Plain JavaScript text, so that nothing the Node side compiles leaks into the page.
 
-/** The markers a run watches for, by name. */
+/**
+ * The markers a run watches for, by name. The blank page's, the launch screen's and the splash's
+ * carry `elementtiming` with their name, so that the page also reports when it painted them.
+ */
 export const MARKERS = {
   /** The blank page's one element. */
   blank: '#m',
@@ -19,6 +22,8 @@ export type MarkerName = keyof typeof MARKERS;
 export interface ProbeResult {
   /** Per marker: the start of the frame that first draws it (its `requestAnimationFrame` callback), ms. */
   frames: Partial<Record<MarkerName, number>>;
+  /** Per marker with an `elementtiming` attribute: when it was first painted (element timing), ms. */
+  paints: Partial<Record<MarkerName, number>>;
   /** First contentful paint, ms, when the page reported one. */
   fcp: number | null;
   /** Every task of 50 ms or more: start and duration, ms. */
@@ -30,8 +35,14 @@ export interface ProbeResult {
 /** The init script: watches the markers, the first contentful paint and the long tasks. */
 export function probeScript(markers: Record<string, string>): string {
   return `(() => {
-  const probe = { frames: {}, fcp: null, longTasks: [] };
+  const probe = { frames: {}, paints: {}, fcp: null, longTasks: [] };
   window.__startupProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const at = e.renderTime || e.loadTime;
+      if (!(e.identifier in probe.paints) || at < probe.paints[e.identifier]) probe.paints[e.identifier] = at;
+    }
+  }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -56,10 +67,11 @@ export function probeScript(markers: Record<string, string>): string {
 
 /** Reads the figures; runs in the page. */
 export const READ_PROBE = `(() => {
-  const probe = window.__startupProbe || { frames: {}, fcp: null, longTasks: [] };
+  const probe = window.__startupProbe || { frames: {}, paints: {}, fcp: null, longTasks: [] };
   const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
   return {
     frames: probe.frames,
+    paints: probe.paints,
     fcp: probe.fcp,
     longTasks: probe.longTasks,
     resources: entries.map((e) => ({

@@ -72,6 +72,41 @@ describe('start-up', () => {
     const error = page.getByTestId('startup-error');
     await error.waitFor();
     expect(await error.textContent()).toContain('应用启动失败');
+    expect(await page.locator('#launch-screen').count()).toBe(0);
+    await context.close();
+  });
+
+  it('draws the launch screen before the app runs, and hands over to the splash page', async () => {
+    const url = inject('baseUrl');
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
+    const launch = page.locator('#launch-screen');
+    await launch.waitFor({ state: 'visible' });
+    expect(await launch.innerText()).toMatch(/正在加载中\.\.\.\s*车主助手/);
+    expect(await page.getByTestId('page-/splash').count()).toBe(0);
+    release();
+    await waitForRoute(page, '/splash');
+    expect(await launch.count()).toBe(0);
+    await context.close();
+  });
+
+  it('ends on the error page, not the launch screen, when the app cannot be loaded', async () => {
+    const url = inject('baseUrl');
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.fulfill({ status: 503, body: '' }));
+    await page.goto(`${url}/`);
+    const error = page.getByTestId('startup-error');
+    await error.waitFor();
+    expect(await error.textContent()).toContain('应用启动失败');
+    expect(await page.locator('#launch-screen').count()).toBe(0);
     await context.close();
   });
 });

@@ -1,0 +1,35 @@
+// Makes the launch screen's picture: the splash's launch picture as a small WebP, which the page
+// preloads and draws before any script runs. Run with `node --import tsx scripts/launch_screen_image.ts`
+// after the launch picture changes; the WebP is committed.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser } from '../e2e/harness';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const SOURCE = 'public/android/app/src/main/res/mipmap-xhdpi/launch_image.png';
+const LAUNCH_SCREEN_IMAGE = 'public/assets/launch/launch_screen.webp';
+const QUALITY = Number(process.argv[2] ?? 0.8);
+
+const png = readFileSync(`${root}${SOURCE}`).toString('base64');
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage();
+  const webp = await page.evaluate(
+    async ({ data, quality }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d')!.drawImage(image, 0, 0);
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/webp', quality));
+      return [...new Uint8Array(await blob!.arrayBuffer())];
+    },
+    { data: png, quality: QUALITY },
+  );
+  writeFileSync(`${root}${LAUNCH_SCREEN_IMAGE}`, Uint8Array.from(webp));
+  console.log(`wrote ${LAUNCH_SCREEN_IMAGE}: ${webp.length} bytes`);
+} finally {
+  await browser.close();
+}

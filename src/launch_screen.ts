@@ -1,0 +1,40 @@
+// The launch screen's hand-over to the app.
+
+/** How long a page that draws no frames (hidden at start) waits before it starts the app anyway. */
+const HIDDEN_START_MS = 500;
+
+/** Replaces the launch screen by a plain message when the app's code cannot be loaded at all. */
+export function showLoadFailure(reason: string, doc: Document = document): void {
+  const root = doc.getElementById('root');
+  if (!root) {
+    return;
+  }
+  const page = doc.createElement('div');
+  page.setAttribute('data-testid', 'startup-error');
+  page.setAttribute('role', 'alert');
+  page.style.cssText =
+    'position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
+    'gap:12px;padding:24px;background:#fff;font-family:sans-serif;text-align:center';
+  const title = doc.createElement('div');
+  title.style.cssText = 'font-size:18px;color:#333';
+  title.textContent = '应用启动失败';
+  const detail = doc.createElement('div');
+  detail.style.cssText = 'font-size:13px;color:#999;word-break:break-all';
+  detail.textContent = reason;
+  page.append(title, detail);
+  root.replaceChildren(page);
+}
+
+/** Runs `start` once, after the next frame has been drawn (or after a while if none is drawn). */
+export function afterFirstFrame(start: () => void): void {
+  let started = false;
+  const once = () => {
+    if (!started) {
+      started = true;
+      start();
+    }
+  };
+  // A task queued from a frame callback runs after that frame has been handed to the screen.
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, HIDDEN_START_MS);
+}

@@ -7,42 +7,45 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { createApp } from '../server/app';
 import { launchBrowser } from '../e2e/harness';
-import { MARKERS, probeScript, READ_PROBE, type ProbeResult } from './startup_probe';
+import { MARKERS, PROBE_DONE, probeScript, READ_PROBE, type ProbeResult } from './startup_probe';
 import { median } from './stats';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
-/** How long a run waits for the consent dialog after the splash is drawn. */
-const INTERACTIVE_WAIT_MS = 5000;
+/** How long after navigation a run stops waiting for figures that did not come. */
+const GIVE_UP_MS = 10_000;
 
 const BLANK =
   '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body><div id="m" elementtiming="blank">.</div></body></html>';
 
 type Kind = 'blank' | 'app';
 
-async function coldPage(browser: Browser): Promise<Page> {
+/** What each kind of page has to have reported before its run ends. */
+const REQUIRED: Record<Kind, string[]> = {
+  blank: ['frames.blank', 'paints.blank', 'fcp'],
+  // The splash is interactive when its consent dialog is up (a fresh install always asks).
+  app: ['frames.launch', 'paints.launch', 'frames.splash', 'paints.splash', 'frames.consent'],
+};
+
+/**
+ * One cold load timed inside the page. The driver only waits for the page's console line that
+ * the figures are in, so it runs nothing in the page while it starts.
+ */
+async function timeInPage(browser: Browser, url: string, kind: Kind): Promise<ProbeResult> {
   // A fresh context each time: nothing cached, no stored state, as at a cold start.
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.addInitScript({ content: probeScript(MARKERS) });
-  return context.newPage();
-}
-
-/** One cold load timed inside the page; the driver waits only for the figures to be complete. */
-async function timeInPage(browser: Browser, url: string, kind: Kind): Promise<ProbeResult> {
-  const page = await coldPage(browser);
   try {
+    await context.addInitScript({ content: probeScript(MARKERS, REQUIRED[kind], GIVE_UP_MS) });
+    const page = await context.newPage();
+    const done = page.waitForEvent('console', { predicate: (m) => m.text() === PROBE_DONE, timeout: 30_000 });
     await page.goto(url, { waitUntil: 'commit' });
-    const done =
-      kind === 'blank'
-        ? 'window.__startupProbe.paints.blank !== undefined && window.__startupProbe.fcp !== null'
-        : `window.__startupProbe.frames.consent !== undefined || (window.__startupProbe.frames.splash !== undefined && performance.now() > window.__startupProbe.frames.splash + ${INTERACTIVE_WAIT_MS})`;
-    await page.waitForFunction(done, undefined, { polling: 100, timeout: 30_000 });
+    await done;
     return await page.evaluate<ProbeResult>(READ_PROBE);
   } finally {
-    await page.context().close();
+    await context.close();
   }
 }
 

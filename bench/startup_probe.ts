@@ -32,8 +32,19 @@ export interface ProbeResult {
   resources: { url: string; end: number; transferSize: number; bodySize: number }[];
 }
 
-/** The init script: watches the markers, the first contentful paint and the long tasks. */
-export function probeScript(markers: Record<string, string>): string {
+/** What the driver waits for, without touching the page: this line on the page's console. */
+export const PROBE_DONE = 'startup-probe:done';
+
+/**
+ * The init script: watches the markers, the first contentful paint and the long tasks, and writes
+ * `PROBE_DONE` to the console once every figure in `required` (paths such as "paints.blank") is in,
+ * or `giveUpMs` after the page started.
+ */
+export function probeScript(
+  markers: Record<string, string>,
+  required: readonly string[],
+  giveUpMs = 10_000,
+): string {
   return `(() => {
   const probe = { frames: {}, paints: {}, fcp: null, longTasks: [] };
   window.__startupProbe = probe;
@@ -62,6 +73,13 @@ export function probeScript(markers: Record<string, string>): string {
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true });
   check();
+  const required = ${JSON.stringify(required)};
+  const poll = () => {
+    const have = required.every((path) => path.split('.').reduce((o, k) => (o == null ? o : o[k]), probe) != null);
+    if (have || performance.now() > ${giveUpMs}) console.debug(${JSON.stringify(PROBE_DONE)});
+    else setTimeout(poll, 50);
+  };
+  setTimeout(poll, 50);
 })();`;
 }
 

@@ -8,25 +8,27 @@ import { launchBrowser } from '../e2e/harness';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SOURCE = 'public/android/app/src/main/res/mipmap-xhdpi/launch_image.png';
 const LAUNCH_SCREEN_IMAGE = 'public/assets/launch/launch_screen.webp';
-const QUALITY = Number(process.argv[2] ?? 0.8);
+const QUALITY = 0.8;
+/** Twice the design width: sharp enough on a phone for the moment it shows. */
+const WIDTH = 750;
 
 const png = readFileSync(`${root}${SOURCE}`).toString('base64');
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage();
   const webp = await page.evaluate(
-    async ({ data, quality }) => {
+    async ({ data, quality, width }) => {
       const image = new Image();
       image.src = `data:image/png;base64,${data}`;
       await image.decode();
       const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      canvas.getContext('2d')!.drawImage(image, 0, 0);
+      canvas.width = width;
+      canvas.height = Math.round((image.naturalHeight * width) / image.naturalWidth);
+      canvas.getContext('2d')!.drawImage(image, 0, 0, canvas.width, canvas.height);
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/webp', quality));
       return [...new Uint8Array(await blob!.arrayBuffer())];
     },
-    { data: png, quality: QUALITY },
+    { data: png, quality: QUALITY, width: WIDTH },
   );
   writeFileSync(`${root}${LAUNCH_SCREEN_IMAGE}`, Uint8Array.from(webp));
   console.log(`wrote ${LAUNCH_SCREEN_IMAGE}: ${webp.length} bytes`);

@@ -75,7 +75,8 @@ export function launchScreen(appName: string, fetched: readonly FetchedFile[] = 
         const tags: HtmlTagDescriptor[] = [
           ...styles.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `${base}${file}` },
+            // The app's loader asks for its styles with CORS, so the preload must too, or it is not used.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
           ...scripts.map((file) => ({

@@ -25,8 +25,23 @@ export function showLoadFailure(reason: string, doc: Document = document): void 
   root.replaceChildren(page);
 }
 
-/** Runs `start` once, after the next frame has been drawn (or after a while if none is drawn). */
+/** Whether the page has already painted its content (the launch screen). */
+function painted(): boolean {
+  return (
+    typeof performance.getEntriesByName === 'function' &&
+    performance.getEntriesByName('first-contentful-paint').length > 0
+  );
+}
+
+/**
+ * Runs `start` once the launch screen is on the screen: at once when the page has painted it
+ * already, else after the next frame (or after a while, when the page draws no frames).
+ */
 export function afterFirstFrame(start: () => void): void {
+  if (painted()) {
+    start();
+    return;
+  }
   let started = false;
   const once = () => {
     if (!started) {

@@ -152,6 +152,7 @@ export async function run(): Promise<Record<string, unknown>> {
     Math.max(0, ...r.longTasks.filter((t) => t.start < interactive[i]).map((t) => t.duration)),
   );
   const loads = apps.map((r) => loadedBy(r, r.frames.splash ?? 0));
+  const firstPaintLoads = apps.map((r) => loadedBy(r, r.fcp ?? 0));
   const ratio = (x: number | null, y: number) => (x === null ? null : Number((x / y).toFixed(2)));
   return {
     runs: RUNS,
@@ -173,8 +174,13 @@ export async function run(): Promise<Record<string, unknown>> {
     },
     interactiveMs: medianOrNull(interactive.filter(Number.isFinite)),
     consentShownRuns: apps.filter((r) => r.frames.consent !== undefined).length,
+    // The page reports tasks of 50 ms or more only: 0 is a run without one.
     longestTaskMs: { median: round1(median(longest)), max: round1(Math.max(...longest)) },
     runsWithTaskOver50Ms: longest.filter((d) => d > 50).length,
+    beforeFirstPaint: {
+      gzipBytes: Math.round(median(firstPaintLoads.map((l) => l.gzip))),
+      files: [...new Set(firstPaintLoads.flatMap((l) => l.files))].sort(),
+    },
     beforeSplash: {
       gzipBytes: Math.round(median(loads.map((l) => l.gzip))),
       transferBytes: Math.round(median(loads.map((l) => l.transfer))),

@@ -52,10 +52,15 @@ export interface FetchedFile {
   type: string;
 }
 
+/** The element of index.html that holds the start-up preloads until the launch screen is painted. */
+export const STARTUP_PRELOADS_ID = 'startup-preloads';
+
 /**
  * The launch screen of index.html: fills in the app name, and in a build adds the preloads of
- * everything start-up loads before the splash, so that it is fetched while the launch screen shows:
- * the app's styles, its modules in the order they are needed, then `fetched`.
+ * everything start-up loads before the splash: the app's styles, its modules in the order they are
+ * needed, then `fetched`. They wait in a template, which fetches nothing, so that the launch screen
+ * is painted without sharing the network and the processor with them; the page's first script
+ * puts them in place once it is.
  */
 export function launchScreen(appName: string, fetched: readonly FetchedFile[] = []): Plugin {
   let base = '/';
@@ -72,17 +77,15 @@ export function launchScreen(appName: string, fetched: readonly FetchedFile[] = 
           return page;
         }
         const { scripts, styles } = startupFiles(ctx.bundle, ctx.chunk.fileName);
-        const tags: HtmlTagDescriptor[] = [
+        const links: HtmlTagDescriptor[] = [
           ...styles.map((file) => ({
             tag: 'link',
             // The app's loader asks for its styles with CORS, so the preload must too, or it is not used.
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
           })),
           ...scripts.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
           })),
           ...fetched.map((file) => ({
             tag: 'link',
@@ -93,10 +96,15 @@ export function launchScreen(appName: string, fetched: readonly FetchedFile[] = 
               crossorigin: true,
               href: `${base}${file.path}`,
             },
-            injectTo: 'head' as const,
           })),
         ];
-        return { html: page, tags };
+        const template: HtmlTagDescriptor = {
+          tag: 'template',
+          attrs: { id: STARTUP_PRELOADS_ID },
+          children: links,
+          injectTo: 'body',
+        };
+        return { html: page, tags: [template] };
       },
     },
   };

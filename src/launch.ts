@@ -1,9 +1,10 @@
 // The page's first script. The launch screen drawn by index.html is on the screen before the app's
-// code runs: the app is imported once that screen's first frame is out (its module is already being
-// fetched, the page preloads it), so evaluating it cannot hold the frame back.
+// code runs: once that screen's first frame is out, the page asks for everything start-up needs at
+// once and imports the app, so that neither fetching nor evaluating it can hold the frame back.
 
-import { afterFirstFrame, showLoadFailure } from './launch_screen';
+import { afterFirstFrame, requestStartupPreloads, showLoadFailure } from './launch_screen';
 
 afterFirstFrame(() => {
+  requestStartupPreloads();
   import('./main').catch((e: unknown) => showLoadFailure(e instanceof Error ? e.message : String(e)));
 });

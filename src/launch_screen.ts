@@ -25,6 +25,18 @@ export function showLoadFailure(reason: string, doc: Document = document): void 
   root.replaceChildren(page);
 }
 
+/**
+ * Puts the start-up preloads that index.html holds back (in the template with this id) into the
+ * page, which starts fetching them.
+ */
+export function requestStartupPreloads(doc: Document = document, id = 'startup-preloads'): void {
+  const held = doc.getElementById(id);
+  if (held instanceof HTMLTemplateElement) {
+    doc.head.append(doc.importNode(held.content, true));
+    held.remove();
+  }
+}
+
 /** Whether the page has already painted its content (the launch screen). */
 function painted(): boolean {
   return (

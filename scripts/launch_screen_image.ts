@@ -9,8 +9,11 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const SOURCE = 'public/android/app/src/main/res/mipmap-xhdpi/launch_image.png';
 const LAUNCH_SCREEN_IMAGE = 'public/assets/launch/launch_screen.webp';
 const QUALITY = 0.8;
-/** Twice the design width: sharp enough on a phone for the moment it shows. */
-const WIDTH = 750;
+/**
+ * The design width: the picture is decoded for the launch screen's first paint, and at twice the
+ * width that decoding took longer than the rest of the paint. The splash page draws the full one.
+ */
+const WIDTH = 375;
 
 const png = readFileSync(`${root}${SOURCE}`).toString('base64');
 const browser = await launchBrowser();

@@ -97,6 +97,19 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('holds back the preloads of the app, its styles, the preferences, the database code and its wasm', async () => {
+    const html = await (await fetch(`${inject('baseUrl')}/`)).text();
+    const held = /<template id="startup-preloads">([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '';
+    const hrefs = [...held.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
+    expect(hrefs[0]).toMatch(/^\/assets\/main-.*\.css$/);
+    expect(hrefs[1]).toMatch(/^\/assets\/main-.*\.js$/);
+    expect(hrefs.some((h) => /^\/assets\/jeep-sqlite-.*\.js$/.test(h))).toBe(true);
+    expect(hrefs.filter((h) => /^\/assets\/web-.*\.js$/.test(h))).toHaveLength(2);
+    expect(hrefs.at(-1)).toBe('/assets/sql-wasm.wasm');
+    // Nothing but the launch screen's own files is asked for before it is painted.
+    expect(html.replace(held, '')).not.toMatch(/modulepreload|sql-wasm/);
+  });
+
   it('ends on the error page, not the launch screen, when the app cannot be loaded', async () => {
     const url = inject('baseUrl');
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });

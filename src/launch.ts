@@ -6,5 +6,9 @@ import { afterFirstFrame, requestStartupPreloads, showLoadFailure } from './laun
 
 afterFirstFrame(() => {
   requestStartupPreloads();
-  import('./main').catch((e: unknown) => showLoadFailure(e instanceof Error ? e.message : String(e)));
+  // React first, then the app: each is evaluated in a task of its own, so neither holds the page
+  // up for long.
+  import('react-dom/client')
+    .then(() => import('./main'))
+    .catch((e: unknown) => showLoadFailure(e instanceof Error ? e.message : String(e)));
 });

@@ -2,11 +2,14 @@ import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { launchScreen } from './scripts/launch_screen_plugin';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+const APP_NAME = '车主助手';
 
 /** Settings every build must carry; a release build without them is refused. */
 const REQUIRED_SETTINGS = ['VITE_BASE_URL', 'VITE_SIGN_SECRET', 'VITE_PASSWORD_SALT'] as const;
@@ -76,9 +79,14 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), sqlWasm(), contentSecurityPolicy(mode, env.VITE_BASE_URL)],
+    plugins: [
+      react(),
+      sqlWasm(),
+      contentSecurityPolicy(mode, env.VITE_BASE_URL),
+      launchScreen(APP_NAME, [{ path: 'assets/sql-wasm.wasm', type: 'application/wasm' }]),
+    ],
     define: {
-      __APP_NAME__: JSON.stringify('车主助手'),
+      __APP_NAME__: JSON.stringify(APP_NAME),
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
     build: { target: 'es2022', sourcemap: false },

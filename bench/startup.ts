@@ -1,35 +1,106 @@
-// Start-up: navigation to the first paint of the splash route, as a ratio to a blank page served by
-// the same server, each measured the same way and run side by side.
+// Start-up: how long after navigation the launch screen and the React splash are first drawn, as a
+// ratio to a blank page served by the same server. Both pages are timed inside the page (the frame
+// that first draws a marker, and the first contentful paint), in cold loads whose order alternates
+// from round to round. Also: every byte that arrived before the splash was drawn, and the longest
+// task before the splash became interactive (its consent dialog up).
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
-import type { Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { createApp } from '../server/app';
 import { launchBrowser } from '../e2e/harness';
+import { MARKERS, PROBE_DONE, probeScript, READ_PROBE, type ProbeResult } from './startup_probe';
 import { median } from './stats';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 21;
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
+/** How long after navigation a run stops waiting for figures that did not come. */
+const GIVE_UP_MS = 10_000;
 
 const BLANK =
-  '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body><div id="m"></div></body></html>';
+  '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body><div id="m" elementtiming="blank">.</div></body></html>';
 
-/** Milliseconds from navigation start to the frame after `selector` appeared. */
-async function timeToPaint(page: Page, url: string, selector: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(selector, { state: 'attached' });
-  return page.evaluate(
-    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-  );
+type Kind = 'blank' | 'app';
+
+/** What each kind of page has to have reported before its run ends. */
+const REQUIRED: Record<Kind, string[]> = {
+  blank: ['frames.blank', 'paints.blank', 'fcp'],
+  // The splash is interactive when its consent dialog is up (a fresh install always asks).
+  app: ['frames.launch', 'paints.launch', 'frames.splash', 'paints.splash', 'frames.consent'],
+};
+
+/**
+ * One cold load timed inside the page. The driver only waits for the page's console line that
+ * the figures are in, so it runs nothing in the page while it starts.
+ */
+async function timeInPage(browser: Browser, url: string, kind: Kind): Promise<ProbeResult> {
+  // A fresh context each time: nothing cached, no stored state, as at a cold start.
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    await context.addInitScript({ content: probeScript(MARKERS, REQUIRED[kind], GIVE_UP_MS) });
+    const page = await context.newPage();
+    const done = page.waitForEvent('console', { predicate: (m) => m.text() === PROBE_DONE, timeout: 30_000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await done;
+    return await page.evaluate<ProbeResult>(READ_PROBE);
+  } finally {
+    await context.close();
+  }
 }
 
-function initialJsGzip(): { files: string[]; bytes: number } {
-  const html = readFileSync(`${root}dist/index.html`, 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(`${root}dist/${f}`)).length, 0);
-  return { files, bytes };
+/**
+ * The previous figure: the driver waits for the marker, then asks the page for the time of its
+ * next frame. That adds a round trip of the driver and waits for the main thread to be free.
+ */
+async function timeFromDriver(browser: Browser, url: string, selector: string): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForSelector(selector, { state: 'attached' });
+    return await page.evaluate(
+      () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+    );
+  } finally {
+    await page.context().close();
+  }
 }
+
+const gzipCache = new Map<string, number>();
+
+/** The gzip size of a file the server sends from dist/, or of the blank page. */
+function gzipBytes(url: string): number {
+  const path = new URL(url).pathname;
+  let size = gzipCache.get(path);
+  if (size === undefined) {
+    const file = path === '/' ? 'index.html' : path.slice(1);
+    try {
+      size = gzipSync(readFileSync(`${root}dist/${file}`)).length;
+    } catch {
+      size = 0;
+    }
+    gzipCache.set(path, size);
+  }
+  return size;
+}
+
+/** What had fully arrived when the frame at `at` began. */
+function loadedBy(result: ProbeResult, at: number): { files: string[]; transfer: number; gzip: number } {
+  const loaded = result.resources.filter((r) => r.end > 0 && r.end <= at);
+  return {
+    files: loaded.map((r) => new URL(r.url).pathname),
+    transfer: loaded.reduce((sum, r) => sum + r.transferSize, 0),
+    gzip: loaded.reduce((sum, r) => sum + gzipBytes(r.url), 0),
+  };
+}
+
+const round1 = (n: number) => Number(n.toFixed(1));
+const defined = (values: (number | null | undefined)[]) =>
+  values.filter((v): v is number => typeof v === 'number');
+const medianOrNull = (values: (number | null | undefined)[]) => {
+  const known = defined(values);
+  return known.length ? round1(median(known)) : null;
+};
 
 export async function run(): Promise<Record<string, unknown>> {
   const app = createApp({
@@ -43,36 +114,84 @@ export async function run(): Promise<Record<string, unknown>> {
   });
   const base = `http://127.0.0.1:${server.port}`;
   const browser = await launchBrowser();
-  const blank: number[] = [];
-  const splash: number[] = [];
+  const blank: ProbeResult[] = [];
+  const apps: ProbeResult[] = [];
+  const driverBlank: number[] = [];
+  const driverSplash: number[] = [];
   try {
-    for (let i = 0; i < RUNS + 1; i++) {
-      // A fresh context each time: nothing cached, no stored state, as at a cold start.
-      for (const kind of ['blank', 'splash'] as const) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-        const page = await context.newPage();
+    // Round 0 warms the browser and the server and is not counted; odd rounds load the app first.
+    for (let i = 0; i <= RUNS; i++) {
+      const order: Kind[] = i % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
+      for (const kind of order) {
+        const result = await timeInPage(browser, kind === 'blank' ? `${base}/__blank` : `${base}/`, kind);
         const ms =
           kind === 'blank'
-            ? await timeToPaint(page, `${base}/__blank`, '#m')
-            : await timeToPaint(page, `${base}/`, '[data-testid="page-/splash"]');
+            ? await timeFromDriver(browser, `${base}/__blank`, MARKERS.blank)
+            : await timeFromDriver(browser, `${base}/`, MARKERS.splash);
         if (i > 0) {
-          (kind === 'blank' ? blank : splash).push(ms);
+          (kind === 'blank' ? blank : apps).push(result);
+          (kind === 'blank' ? driverBlank : driverSplash).push(ms);
         }
-        await context.close();
       }
     }
   } finally {
     await browser.close();
     server.close();
   }
-  const js = initialJsGzip();
+
+  const blankFrame = median(defined(blank.map((r) => r.frames.blank)));
+  const blankPaint = median(defined(blank.map((r) => r.paints.blank)));
+  const blankFcp = median(defined(blank.map((r) => r.fcp)));
+  const launchFrame = medianOrNull(apps.map((r) => r.frames.launch));
+  const launchPaint = medianOrNull(apps.map((r) => r.paints.launch));
+  const launchFcp = medianOrNull(apps.map((r) => (r.frames.launch === undefined ? null : r.fcp)));
+  const splashFrame = median(defined(apps.map((r) => r.frames.splash)));
+  const splashPaint = medianOrNull(apps.map((r) => r.paints.splash));
+  const interactive = apps.map((r) => r.frames.consent ?? r.frames.splash ?? Infinity);
+  const longest = apps.map((r, i) =>
+    Math.max(0, ...r.longTasks.filter((t) => t.start < interactive[i]).map((t) => t.duration)),
+  );
+  const loads = apps.map((r) => loadedBy(r, r.frames.splash ?? 0));
+  const firstPaintLoads = apps.map((r) => loadedBy(r, r.fcp ?? 0));
+  const ratio = (x: number | null, y: number) => (x === null ? null : Number((x / y).toFixed(2)));
   return {
     runs: RUNS,
-    blankMedianMs: Number(median(blank).toFixed(1)),
-    splashMedianMs: Number(median(splash).toFixed(1)),
-    ratio: Number((median(splash) / median(blank)).toFixed(2)),
-    initialJsGzipBytes: js.bytes,
-    initialJsFiles: js.files,
+    // Painted: element timing; frame: the frame that first draws the marker; fcp: first contentful paint.
+    blank: { paintedMs: round1(blankPaint), frameMs: round1(blankFrame), fcpMs: round1(blankFcp) },
+    launch: {
+      paintedMs: launchPaint,
+      frameMs: launchFrame,
+      fcpMs: launchFcp,
+      paintedRatio: ratio(launchPaint, blankPaint),
+      frameRatio: ratio(launchFrame, blankFrame),
+      fcpRatio: ratio(launchFcp, blankFcp),
+    },
+    splash: {
+      paintedMs: splashPaint,
+      frameMs: round1(splashFrame),
+      paintedRatio: ratio(splashPaint, blankPaint),
+      frameRatio: ratio(splashFrame, blankFrame),
+    },
+    interactiveMs: medianOrNull(interactive.filter(Number.isFinite)),
+    consentShownRuns: apps.filter((r) => r.frames.consent !== undefined).length,
+    // The page reports tasks of 50 ms or more only: 0 is a run without one.
+    longestTaskMs: { median: round1(median(longest)), max: round1(Math.max(...longest)) },
+    runsWithTaskOver50Ms: longest.filter((d) => d > 50).length,
+    beforeFirstPaint: {
+      gzipBytes: Math.round(median(firstPaintLoads.map((l) => l.gzip))),
+      files: [...new Set(firstPaintLoads.flatMap((l) => l.files))].sort(),
+    },
+    beforeSplash: {
+      gzipBytes: Math.round(median(loads.map((l) => l.gzip))),
+      transferBytes: Math.round(median(loads.map((l) => l.transfer))),
+      files: [...new Set(loads.flatMap((l) => l.files))].sort(),
+    },
+    // The figure this benchmark gave before it timed inside the page, for comparison.
+    driverRoundTrip: {
+      blankMs: round1(median(driverBlank)),
+      splashMs: round1(median(driverSplash)),
+      ratio: ratio(median(driverSplash), median(driverBlank)),
+    },
   };
 }
 

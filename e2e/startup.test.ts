@@ -74,6 +74,54 @@ describe('start-up', () => {
     const error = page.getByTestId('startup-error');
     await error.waitFor();
     expect(await error.textContent()).toContain('应用启动失败');
+    expect(await page.locator('#launch-screen').count()).toBe(0);
+    await context.close();
+  });
+
+  it('draws the launch screen before the app runs, and hands over to the splash page', async () => {
+    const url = inject('baseUrl');
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
+    const launch = page.locator('#launch-screen');
+    await launch.waitFor({ state: 'visible' });
+    expect(await launch.innerText()).toMatch(/正在加载中\.\.\.\s*车主助手/);
+    expect(await page.getByTestId(`page-${Routes.splash}`).count()).toBe(0);
+    release();
+    await waitForRoute(page, Routes.splash);
+    expect(await launch.count()).toBe(0);
+    await context.close();
+  });
+
+  it('holds back the preloads of the app, its styles, the preferences, the database code and its wasm', async () => {
+    const html = await (await fetch(`${inject('baseUrl')}/`)).text();
+    const held = /<template id="startup-preloads">([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '';
+    const hrefs = [...held.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
+    expect(hrefs[0]).toMatch(/^\/assets\/main-.*\.css$/);
+    expect(hrefs[1]).toMatch(/^\/assets\/main-.*\.js$/);
+    expect(hrefs.some((h) => /^\/assets\/jeep-sqlite-.*\.js$/.test(h))).toBe(true);
+    expect(hrefs.filter((h) => /^\/assets\/web-.*\.js$/.test(h))).toHaveLength(2);
+    expect(hrefs.at(-1)).toBe('/assets/sql-wasm.wasm');
+    // Nothing but the launch screen's own files is asked for before it is painted.
+    expect(html.replace(held, '')).not.toMatch(/modulepreload|sql-wasm/);
+  });
+
+  it('ends on the error page, not the launch screen, when the app cannot be loaded', async () => {
+    const url = inject('baseUrl');
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.fulfill({ status: 503, body: '' }));
+    await page.goto(`${url}/`);
+    const error = page.getByTestId('startup-error');
+    await error.waitFor();
+    expect(await error.textContent()).toContain('应用启动失败');
+    expect(await page.locator('#launch-screen').count()).toBe(0);
     await context.close();
   });
 

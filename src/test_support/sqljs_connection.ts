@@ -36,6 +36,16 @@ class SqlJsDriver implements SqliteConnection {
     this.db.run(sql);
   }
 
+  async configure(sql: string): Promise<void> {
+    this.db.run(sql);
+  }
+
+  async writeSchema(statements: readonly string[], version: number): Promise<void> {
+    for (const sql of [...statements, `PRAGMA user_version = ${checkUserVersion(version)}`]) {
+      this.db.run(sql);
+    }
+  }
+
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
     this.db.run(sql, [...params]);
     const changes = this.db.getRowsModified();

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { openSqlJsConnection, type SqlJsConnection } from '../../test_support/sqljs_connection';
 import { OilConsumptionBean } from '../bean/oil_consumption_bean';
-import type { SqliteConnection } from '../../platform/storage/sqlite';
+import initSqlJs from 'sql.js';
+import {
+  pluginDriver,
+  SerialSqliteConnection,
+  type PluginConnection,
+  type SqliteConnection,
+} from '../../platform/storage/sqlite';
 import { AppDatabase } from './app_database';
 
 function bean(id: number | null, mileage = 100): OilConsumptionBean {
@@ -27,6 +33,11 @@ function recording(connection: SqliteConnection): { connection: SqliteConnection
     calls,
     connection: {
       execute: (sql) => (calls.push(sql), connection.execute(sql)),
+      configure: (sql) => (calls.push(sql), connection.configure(sql)),
+      writeSchema: (statements, v) => (
+        calls.push(...statements, `user_version ${v}`),
+        connection.writeSchema(statements, v)
+      ),
       run: (sql, params) => (calls.push(sql), connection.run(sql, params)),
       query: (sql, params) => connection.query(sql, params),
       getUserVersion: () => connection.getUserVersion(),
@@ -61,6 +72,48 @@ describe('AppDatabase.open', () => {
     expect(calls).toEqual(['PRAGMA foreign_keys = ON']);
     await expect(db.oilConsumptionDao.query()).resolves.toEqual([bean(5)]);
     await expect(again.query('PRAGMA foreign_keys')).resolves.toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('saves a browser-stored database once for the whole new schema, and not at all when it exists', async () => {
+    const SQL = await initSqlJs();
+    const file = new SQL.Database();
+    // The plug-in's connection as the browser store has it: the database in memory, saved on request.
+    const plugin: PluginConnection = {
+      execute: async (sql) => (file.run(sql), {}),
+      run: async (sql, values) => (file.run(sql, values as never), { changes: { changes: 1 } }),
+      query: async (sql) => {
+        const [result] = file.exec(sql);
+        const rows = result?.values ?? [];
+        return { values: rows.map((row) => Object.fromEntries(result.columns.map((c, i) => [c, row[i]]))) };
+      },
+      getVersion: async () => ({ version: file.exec('PRAGMA user_version')[0].values[0][0] as number }),
+    };
+    let saves = 0;
+    const open = () =>
+      AppDatabase.open(new SerialSqliteConnection(pluginDriver(plugin, async () => void saves++)));
+    await open();
+    expect(saves).toBe(1);
+    expect(file.exec("SELECT count(*) FROM sqlite_master WHERE type = 'table'")[0].values).toEqual([[2]]);
+    await open();
+    expect(saves).toBe(1);
+  });
+
+  it('saves nothing and fails the open when a schema statement fails', async () => {
+    const failing: PluginConnection = {
+      execute: async (sql) => {
+        if (sql.includes('OilConsumptionBean')) {
+          throw new Error('disk I/O error');
+        }
+        return {};
+      },
+      run: async () => ({}),
+      query: async () => ({}),
+      getVersion: async () => ({ version: 0 }),
+    };
+    let saves = 0;
+    const connection = new SerialSqliteConnection(pluginDriver(failing, async () => void saves++));
+    await expect(AppDatabase.open(connection)).rejects.toThrow('disk I/O error');
+    expect(saves).toBe(0);
   });
 
   it.each([

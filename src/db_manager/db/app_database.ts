@@ -57,13 +57,11 @@ export class AppDatabase {
    * refused, and left as it is, rather than used or rebuilt.
    */
   static async open(connection: SqliteConnection): Promise<AppDatabase> {
-    await connection.execute('PRAGMA foreign_keys = ON');
+    await connection.configure('PRAGMA foreign_keys = ON');
     const version = await connection.getUserVersion();
     if (version === 0) {
-      for (const statement of CREATE_STATEMENTS) {
-        await connection.execute(statement);
-      }
-      await connection.setUserVersion(AppDatabase.version);
+      // The tables and the version as one change: a browser saves the database once for them.
+      await connection.writeSchema(CREATE_STATEMENTS, AppDatabase.version);
     } else if (version > AppDatabase.version) {
       throw new Error(`${AppDatabase.fileName} has version ${version}, newer than ${AppDatabase.version}`);
     } else if (version < 0 || !Number.isInteger(version)) {

@@ -12,7 +12,11 @@ let env: ShellTestEnv;
 let dialogs: PrivacyDialogFields[];
 
 /** Starts the app on the splash route, as the route table does. */
-async function startSplash(prefs: Record<string, unknown> = {}, settings: Record<string, unknown> = {}) {
+async function startSplash(
+  prefs: Record<string, unknown> = {},
+  settings: Record<string, unknown> = {},
+  { shown = true }: { shown?: boolean } = {},
+) {
   env = new ShellTestEnv(prefs, { 'ads.splashSeconds': 1, ...settings });
   dialogs = [];
   await env.start([
@@ -32,6 +36,15 @@ async function startSplash(prefs: Record<string, unknown> = {}, settings: Record
   ]);
   void nav.toNamed(Routes.splash);
   await env.run();
+  if (shown) {
+    showSplashFrame();
+    await env.run();
+  }
+}
+
+/** The splash page's first frame is out. */
+function showSplashFrame(): void {
+  nav.entryShown(nav.stack[nav.stack.length - 1].id);
 }
 
 /** The splash ad runs its second, then finishes. */
@@ -40,6 +53,15 @@ const afterSplashAd = () => env.run(1100);
 afterEach(() => env.stop());
 
 describe('splash start-up', () => {
+  it('starts the plug-in only once the splash page has drawn its first frame', async () => {
+    await startSplash({}, {}, { shown: false });
+    expect(env.host.callsTo(AD_CHANNEL)).toEqual([]);
+    showSplashFrame();
+    await env.run();
+    expect(env.calls('initAd')).toHaveLength(1);
+    expect(dialogs).toHaveLength(1);
+  });
+
   it('asks for the channels and the version before starting the plug-in with them', async () => {
     await startSplash({ privacy_accept: false }, { 'ads.realChannel': 'huawei', 'ads.initAnswer': 'wait' });
     const order = env.host.callsTo(AD_CHANNEL).map((c) => c.method);

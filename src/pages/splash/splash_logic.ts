@@ -42,8 +42,9 @@ export class VCSplashLogic extends AdBaseController {
     super();
   }
 
-  override onInit(): void {
-    super.onInit();
+  /** After the splash's first frame: starts the plug-in, so that nothing holds that frame back. */
+  override onReady(): void {
+    super.onReady();
     detached(this.initAd(), 'initAd');
   }
 

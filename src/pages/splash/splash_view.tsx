@@ -15,6 +15,15 @@ import './splash_view.css';
 
 export const LAUNCH_IMAGE = 'android/app/src/main/res/mipmap-xhdpi/launch_image.png';
 export const LAUNCHER_ICON = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
+/** The launch screen's smaller copy of the launch picture, already loaded: shown until the full one is. */
+export const LAUNCH_SCREEN_IMAGE = 'assets/launch/launch_screen.webp';
+
+/** Lets the page report when the splash was first painted (element timing). */
+const PAINT_TIMING: Record<string, string> = { elementtiming: 'splash' };
+
+const splashBackground = [LAUNCH_IMAGE, LAUNCH_SCREEN_IMAGE]
+  .map((path) => `url(${JSON.stringify(assetUrl(path))})`)
+  .join(', ');
 
 /** The launch picture with the loading text, an endless loading bar, and the icon with the app name. */
 export function VCSplashPage() {
@@ -24,7 +33,8 @@ export function VCSplashPage() {
     <div
       className="splash-page"
       data-testid="page-/splash"
-      style={{ backgroundImage: `url(${JSON.stringify(assetUrl(LAUNCH_IMAGE))})` }}
+      {...PAINT_TIMING}
+      style={{ backgroundImage: splashBackground }}
     >
       <div className="splash-space" />
       <UIText text="正在加载中..." textColor={Colors.white} fontSize={sp(14)} alignment="center" />

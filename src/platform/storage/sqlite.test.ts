@@ -13,6 +13,8 @@ function slowWriteDriver(): SqliteConnection & { rows: string[] } {
   return {
     rows,
     async execute() {},
+    async configure() {},
+    async writeSchema() {},
     async run(sql, params = []) {
       await later(20);
       if (sql === 'FAIL') {

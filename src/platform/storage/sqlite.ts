@@ -1,6 +1,7 @@
 import { logger } from '../log/logger';
 import { notSetUp } from '../not_set_up';
 import { withinTime } from '../within_time';
+import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 
 /** A value bound to a statement parameter. */
 export type SqlValue = number | string | Uint8Array | null;
@@ -19,6 +20,17 @@ export interface SqlRunResult {
 export interface SqliteConnection {
   /** Runs one statement without parameters, outside any transaction (so PRAGMAs take effect). */
   execute(sql: string): Promise<void>;
+  /**
+   * Runs a statement that sets up this connection and changes nothing in the file (a connection
+   * PRAGMA such as `foreign_keys`), outside any transaction; a browser store saves nothing for it.
+   */
+  configure(sql: string): Promise<void>;
+  /**
+   * Runs `statements` in order, outside any transaction, then sets the schema version: a schema
+   * written as one change, which a browser store saves once, after the last statement. A failed
+   * statement stops the rest and nothing is saved.
+   */
+  writeSchema(statements: readonly string[], version: number): Promise<void>;
   /** Runs one statement with bound parameters. */
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   /** Runs a query with bound parameters and yields its rows. */
@@ -47,6 +59,14 @@ export class SerialSqliteConnection implements SqliteConnection {
 
   execute(sql: string): Promise<void> {
     return this.enqueue(() => this.driver.execute(sql));
+  }
+
+  configure(sql: string): Promise<void> {
+    return this.enqueue(() => this.driver.configure(sql));
+  }
+
+  writeSchema(statements: readonly string[], version: number): Promise<void> {
+    return this.enqueue(() => this.driver.writeSchema(statements, version));
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRunResult> {
@@ -169,9 +189,27 @@ async function openPluginDatabase(name: string, web: boolean): Promise<SqliteCon
   // In the browser the database lives in memory; each write is saved to IndexedDB before the
   // next statement runs.
   const persist = web ? () => sqlite.saveToStore(name) : async () => {};
-  return new SerialSqliteConnection({
+  return new SerialSqliteConnection(pluginDriver(db, persist));
+}
+
+/** The calls of the plug-in's connection that the app uses. */
+export type PluginConnection = Pick<SQLiteDBConnection, 'execute' | 'run' | 'query' | 'getVersion'>;
+
+/** A driver over the plug-in's connection; `persist` saves the database after each change. */
+export function pluginDriver(db: PluginConnection, persist: () => Promise<void>): SqliteConnection {
+  return {
     async execute(sql) {
       await db.execute(sql, false);
+      await persist();
+    },
+    async configure(sql) {
+      await db.execute(sql, false);
+    },
+    async writeSchema(statements, version) {
+      const pragma = `PRAGMA user_version = ${checkUserVersion(version)}`;
+      for (const sql of [...statements, pragma]) {
+        await db.execute(sql, false);
+      }
       await persist();
     },
     async run(sql, params = []) {
@@ -190,7 +228,7 @@ async function openPluginDatabase(name: string, web: boolean): Promise<SqliteCon
       await db.execute(`PRAGMA user_version = ${checkUserVersion(version)}`, false);
       await persist();
     },
-  });
+  };
 }
 
 /** Rejects with `prefix` and the error's message when an uncaught error occurs before `work` settles. */

@@ -1,9 +1,16 @@
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Building a segmenter loads the break rules of the locale, which is slow: only the length-limited
+// fields need one, so it is built at their first use rather than when the app loads.
+let graphemes: Intl.Segmenter | null = null;
+
+function segmenter(): Intl.Segmenter {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return graphemes;
+}
 
 /** The number of characters (grapheme clusters) of `text`. */
 export function characterCount(text: string): number {
   let n = 0;
-  for (const _ of segmenter.segment(text)) {
+  for (const _ of segmenter().segment(text)) {
     n++;
   }
   return n;
@@ -13,7 +20,7 @@ export function characterCount(text: string): number {
 export function truncateCharacters(text: string, max: number): string {
   let n = 0;
   let end = 0;
-  for (const { segment, index } of segmenter.segment(text)) {
+  for (const { segment, index } of segmenter().segment(text)) {
     if (n === max) {
       return text.slice(0, index);
     }

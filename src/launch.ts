@@ -3,12 +3,24 @@
 // once and imports the app, so that neither fetching nor evaluating it can hold the frame back.
 
 import { afterFirstFrame, requestStartupPreloads, showLoadFailure } from './launch_screen';
+import { logger } from './platform/log/logger';
+import { isFramed } from './utils/frame_guard';
 
-afterFirstFrame(() => {
-  requestStartupPreloads();
-  // React first, then the app: each is evaluated in a task of its own, so neither holds the page
-  // up for long.
-  import('react-dom/client')
-    .then(() => import('./main'))
-    .catch((e: unknown) => showLoadFailure(e instanceof Error ? e.message : String(e)));
-});
+if (isFramed(window)) {
+  // Nothing of the app shows or starts inside another page, not even its launch screen.
+  document.getElementById('root')?.replaceChildren();
+  logger.error('The app does not start inside a frame.');
+} else {
+  start();
+}
+
+function start(): void {
+  afterFirstFrame(() => {
+    requestStartupPreloads();
+    // React first, then the app: each is evaluated in a task of its own, so neither holds the page
+    // up for long.
+    import('react-dom/client')
+      .then(() => import('./main'))
+      .catch((e: unknown) => showLoadFailure(e instanceof Error ? e.message : String(e)));
+  });
+}

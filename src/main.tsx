@@ -13,14 +13,9 @@ import { registerUserStatePanelSection } from './platform/web/user_state_panel';
 import { DeviceFill, PhoneFrame } from './platform/web/phone_frame';
 import { StartupErrorPage } from './pages/startup_error_page';
 import { installDebugHooks } from './debug_hooks';
-import { isFramed } from './utils/frame_guard';
 
 /** The entry point: start-up, then the root view. */
 async function main(): Promise<void> {
-  if (isFramed(window)) {
-    logger.error('The app does not start inside a frame.');
-    return;
-  }
   const container = document.getElementById('root');
   if (!container) {
     return;

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForRoute, type AppPage } from './harness';
+import { launchBrowser, type AppPage } from './harness';
+import { backTo, openIntoShell, topRoute } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
 let browser: Browser;
@@ -15,22 +16,12 @@ afterAll(async () => {
 const SHOTS = process.env.CI_SHOTS_DIR ?? '/tmp/ci-e2e-shots';
 
 /** The app on the home tab; the splash and interstitials find no ad, the rewarded video is short. */
-async function startApp(): Promise<AppPage> {
-  const app = await openApp(browser, {
-    sim: {
-      'ads.initAnswer': 'startover',
-      'ads.fill.splash': 'noFill',
-      'ads.fill.interstitial': 'noFill',
-      'ads.rewardSeconds': 0,
-    },
-  });
-  await waitForRoute(app.page, Routes.main);
-  return app;
+function startApp(): Promise<AppPage> {
+  return openIntoShell(browser, { 'ads.rewardSeconds': 0 });
 }
 
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
 const toast = (page: Page) => page.getByTestId('toast').textContent();
-const topRoute = (page: Page) => page.evaluate(() => window.__appDebug.currentRoute());
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -287,8 +278,7 @@ describe('the premium quote', () => {
     await byId(page, 'ci-offer-step-1').waitFor();
     expect(await byId(page, 'ci-last-price-input').inputValue()).toBe('3000');
 
-    await page.evaluate(() => window.__appDebug.systemBack());
-    await expect.poll(() => topRoute(page)).toBe(Routes.main);
+    await backTo(page);
     await context.close();
   });
 });

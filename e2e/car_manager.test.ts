@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForRoute, type AppPage } from './harness';
-import { screenshot } from './shell_helpers';
+import { launchBrowser, waitForRoute, type AppPage } from './harness';
+import { backTo, openIntoShell, screenshot, topRoute } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
 let browser: Browser;
@@ -14,17 +14,11 @@ afterAll(async () => {
 
 /** The app on the my-car tab: no consent dialog, no splash or interstitial ad, quick rewarded videos. */
 async function startOnMyCar(sim: Record<string, unknown> = {}): Promise<AppPage> {
-  const app = await openApp(browser, {
-    sim: {
-      'ads.initAnswer': 'startover',
-      'ads.fill.splash': 'noFill',
-      'ads.fill.interstitial': 'noFill',
-      'ads.rewardSeconds': 0,
-      'permissions.storage': 'granted',
-      ...sim,
-    },
+  const app = await openIntoShell(browser, {
+    'ads.rewardSeconds': 0,
+    'permissions.storage': 'granted',
+    ...sim,
   });
-  await waitForRoute(app.page, Routes.main);
   await app.page.getByTestId('main-tab-1').click();
   await app.page.getByTestId('tab-page-car-manager').waitFor();
   return app;
@@ -32,15 +26,8 @@ async function startOnMyCar(sim: Record<string, unknown> = {}): Promise<AppPage>
 
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
 const toast = (page: Page) => page.getByTestId('toast').last().textContent();
-const topRoute = (page: Page) => page.evaluate(() => window.__appDebug.currentRoute());
 const thumbnails = (page: Page) => page.evaluate(() => window.__appDebug.fileNames('/thumbnail'));
 const shot = (page: Page, name: string) => screenshot(page, `car-manager-${name}`);
-
-async function back(page: Page, to = Routes.main): Promise<void> {
-  await page.evaluate(() => window.__appDebug.systemBack());
-  await expect.poll(() => topRoute(page)).toBe(to);
-  await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
-}
 
 async function chooseDate(page: Page, row: string): Promise<void> {
   await byId(page, row).click();
@@ -103,7 +90,7 @@ describe('the my-car tab and the car editor', () => {
     expect(await byId(page, 'my-app-bar').textContent()).toContain('编辑车辆');
     expect(await byId(page, 'car-brand-input').inputValue()).toBe('比亚迪');
     await byId(page, 'car-mileage-input').fill('999');
-    await back(page);
+    await backTo(page);
     expect(await infoValues(page)).toEqual(['京A12345', '120km', today]);
     expect(
       await page.evaluate(() => window.simHost.callsTo('flutter_gromore_ads', 'showRewardVideoAd').length),
@@ -135,7 +122,7 @@ describe('the credential photo page', () => {
     await byId(page, 'credential-commit').click();
     await expect.poll(() => thumbnails(page)).toHaveLength(1);
     await shot(page, 'credential-picked');
-    await back(page);
+    await backTo(page);
 
     // The ID card gets sample 1, a picture with the same file name from another album.
     await byId(page, 'car-tile-0').click();
@@ -147,7 +134,7 @@ describe('the credential photo page', () => {
     await byId(page, 'credential-picture').waitFor();
     await byId(page, 'credential-commit').click();
     await expect.poll(() => thumbnails(page)).toHaveLength(2);
-    await back(page);
+    await backTo(page);
 
     await byId(page, 'car-tile-1').click();
     await waitForRoute(page, Routes.credential);
@@ -162,7 +149,7 @@ describe('the credential photo page', () => {
 
     // A kept picture gone from the device: no picture, and "提交" keeps the stored path.
     await page.evaluate((path) => window.__appDebug.deleteFile(path), jsz!);
-    await back(page);
+    await backTo(page);
     await byId(page, 'car-tile-1').click();
     await waitForRoute(page, Routes.credential);
     await expect.poll(() => byId(page, 'credential-photo').getAttribute('data-has-photo')).toBe('false');
@@ -249,7 +236,7 @@ describe('the insurance-policy page', () => {
     await expect.poll(() => thumbnails(page)).toHaveLength(11);
     const photos = await page.evaluate(() => window.__appDebug.prefs.getStringList('credentialYxbx'));
 
-    await back(page);
+    await backTo(page);
     await byId(page, 'car-tile-3').click();
     await waitForRoute(page, Routes.insurance);
     await expect.poll(() => page.locator('[data-testid^="policy-tile-"]').count()).toBe(11);

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { SimHost } from '../src/platform/web/sim_host';
 import type { SimLoginBridge } from '../src/platform/web/sim_login_bridge';
 import { launchBrowser, openApp, waitForRoute, type AppPage } from './harness';
+import { backTo, openIntoShell, topRoute } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
 let browser: Browser;
@@ -20,21 +21,9 @@ declare global {
   }
 }
 
-/**
- * The app on the main shell: the plug-in answers "startover" (no consent dialog), and neither the
- * splash ad nor the interstitials find an ad, so nothing covers the tabs.
- */
-async function startApp(sim: Record<string, unknown> = {}): Promise<AppPage> {
-  const app = await openApp(browser, {
-    sim: {
-      'ads.initAnswer': 'startover',
-      'ads.fill.splash': 'noFill',
-      'ads.fill.interstitial': 'noFill',
-      ...sim,
-    },
-  });
-  await waitForRoute(app.page, Routes.main);
-  return app;
+/** The app on the main shell, nothing over its tabs. */
+function startApp(sim: Record<string, unknown> = {}): Promise<AppPage> {
+  return openIntoShell(browser, sim);
 }
 
 /** The shell's fourth tab. */
@@ -43,16 +32,8 @@ async function openMine(page: Page): Promise<void> {
   await page.getByTestId('mine-page').waitFor();
 }
 
-const topRoute = (page: Page) => page.evaluate(() => window.__appDebug.currentRoute());
 const toast = (page: Page) => page.getByTestId('toast').textContent();
 const topFrame = (page: Page) => page.getByTestId('webview-frame').last();
-
-async function backToMine(page: Page): Promise<void> {
-  await page.evaluate(() => window.__appDebug.systemBack());
-  await expect.poll(() => topRoute(page)).toBe(Routes.main);
-  // The page that left slides out before it goes.
-  await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
-}
 
 describe('the mine tab', () => {
   it('opens feedback, the service dialog, about-us and the legal pages from its menu', async () => {
@@ -61,7 +42,7 @@ describe('the mine tab', () => {
 
     await page.getByTestId('mine-menu-意见反馈').click();
     await waitForRoute(page, Routes.feedback);
-    await backToMine(page);
+    await backTo(page);
 
     await page.getByTestId('mine-menu-联系我们').click();
     await page.getByTestId('service-dialog').waitFor();
@@ -76,7 +57,7 @@ describe('the mine tab', () => {
     await waitForRoute(page, Routes.aboutUs);
     await expect.poll(() => page.getByTestId('about-version').textContent()).toBe('1.0.0');
     expect(await page.getByTestId('about-channel').textContent()).toBe('001');
-    await backToMine(page);
+    await backTo(page);
 
     // The entry, the app-bar title, the stand-in's page and that page's own heading.
     for (const [entry, title, path, heading] of [
@@ -92,7 +73,7 @@ describe('the mine tab', () => {
       await expect
         .poll(() => page.frameLocator('[data-testid="webview-frame"]').locator('h1').textContent())
         .toBe(heading);
-      await backToMine(page);
+      await backTo(page);
     }
     await context.close();
   });

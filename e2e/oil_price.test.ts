@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForRoute, type AppPage } from './harness';
+import { launchBrowser, waitForRoute, type AppPage } from './harness';
+import { backTo, openIntoShell, topRoute } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
 let browser: Browser;
@@ -15,17 +16,8 @@ const PRICE_PATH = '**/api/car/getDailyOilPrice';
 const SHANGHAI = { city: '上海', ninetyEight: '9.01', ninetyFive: '8.02', ninetyTwo: '7.03', zero: '6.04' };
 
 /** The app on the main shell: no consent dialog, no splash ad, no interstitials; quick reward ads. */
-async function startApp(): Promise<AppPage> {
-  const app = await openApp(browser, {
-    sim: {
-      'ads.initAnswer': 'startover',
-      'ads.fill.splash': 'noFill',
-      'ads.fill.interstitial': 'noFill',
-      'ads.rewardSeconds': 0,
-    },
-  });
-  await waitForRoute(app.page, Routes.main);
-  return app;
+function startApp(): Promise<AppPage> {
+  return openIntoShell(browser, { 'ads.rewardSeconds': 0 });
 }
 
 async function reloadToTab(page: Page): Promise<void> {
@@ -49,7 +41,6 @@ const header = (page: Page) =>
   });
 const totals = (page: Page) =>
   page.getByTestId('tab-page-oil-price').getByTestId('oil-total-value').allTextContents();
-const topRoute = (page: Page) => page.evaluate(() => window.__appDebug.currentRoute());
 const storedCity = (page: Page) =>
   page.evaluate(() => window.__appDebug.prefs.getString('selectCity') ?? null);
 const cards = (page: Page, root: string) =>
@@ -229,8 +220,7 @@ describe('refuelling records', () => {
     await list.getByTestId('oil-record-delete').first().click();
     await page.getByTestId('confirm-dialog').getByText('确定', { exact: true }).click();
     await expect.poll(() => cards(page, 'see-more-record-page')).toEqual(['40L (92#) 里程:1500km 7.39元/L']);
-    await page.evaluate(() => window.__appDebug.systemBack());
-    await expect.poll(() => topRoute(page)).toBe(Routes.main);
+    await backTo(page);
     await expect.poll(() => totals(page)).toEqual(['1500公里', '40升', '295.6元']);
     await context.close();
   });

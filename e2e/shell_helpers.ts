@@ -52,6 +52,33 @@ export async function openShell(
   return app;
 }
 
+/**
+ * Neither the consent dialog (the plug-in answers "startover") nor the splash ad or the
+ * interstitials (they find no ad) cover the main shell.
+ */
+const NOTHING_COVERS = {
+  'ads.initAnswer': 'startover',
+  'ads.fill.splash': 'noFill',
+  'ads.fill.interstitial': 'noFill',
+};
+
+/** Opens the app and waits for the main shell, with nothing over its tabs; `sim` adds settings. */
+export async function openIntoShell(browser: Browser, sim: Record<string, unknown> = {}): Promise<AppPage> {
+  const app = await openApp(browser, { sim: { ...NOTHING_COVERS, ...sim } });
+  await waitForRoute(app.page, Routes.main);
+  return app;
+}
+
+/** The route on top of the navigator. */
+export const topRoute = (page: Page) => page.evaluate(() => window.__appDebug.currentRoute());
+
+/** Presses the system back button and waits for `to` on top and the page that left to slide out. */
+export async function backTo(page: Page, to: string = Routes.main): Promise<void> {
+  await page.evaluate(() => window.__appDebug.systemBack());
+  await expect.poll(() => topRoute(page)).toBe(to);
+  await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
+}
+
 /** Today as the guide stores it, in the browser's local time. */
 export function today(page: Page): Promise<string> {
   return page.evaluate(() => {

@@ -1,13 +1,9 @@
 // The my-car tab, the car editor, the credential and the insurance-policy pages.
-import type { Asset } from './asset';
+import { linearGradient, svg, type Asset } from './asset';
 
 const DIR = 'public/assets/images';
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-
-const BLUE_GRADIENT = `<linearGradient id="blue" x1="0" y1="0" x2="1" y2="1">
-  <stop offset="0" stop-color="#3B8FFF"/><stop offset="1" stop-color="#0961D5"/></linearGradient>`;
+const BLUE_GRADIENT = linearGradient('blue', 'corner', { 0: '#3B8FFF', 1: '#0961D5' });
 
 /** A small certificate icon in a blue card, 60 by 44 (drawn at twice the size of 30 by 22). */
 function tabIcon(inner: string): string {
@@ -46,9 +42,7 @@ export const ASSETS: Asset[] = [
       750,
       600,
       `<defs>
-        <linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stop-color="#CFE2FF"/><stop offset="0.6" stop-color="#E4EDFB"/><stop offset="1" stop-color="#EEF1F6"/>
-        </linearGradient>
+        ${linearGradient('bg', 'down', { 0: '#CFE2FF', 0.6: '#E4EDFB', 1: '#EEF1F6' })}
       </defs>
       <rect width="750" height="600" fill="url(#bg)"/>
       <circle cx="640" cy="70" r="150" fill="#FFFFFF" opacity="0.35"/>
@@ -64,8 +58,7 @@ export const ASSETS: Asset[] = [
       500,
       320,
       `<defs>${BLUE_GRADIENT}
-        <linearGradient id="glass" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stop-color="#E8F2FF"/><stop offset="1" stop-color="#B7D3FA"/></linearGradient></defs>
+        ${linearGradient('glass', 'down', { 0: '#E8F2FF', 1: '#B7D3FA' })}</defs>
       <ellipse cx="260" cy="280" rx="220" ry="22" fill="#0961D5" opacity="0.12"/>
       <path d="M60 230 Q58 170 120 160 L170 105 Q190 86 222 86 L330 86 Q362 86 384 108 L430 160 Q470 168 472 205 L472 232 Q472 246 456 246 L76 246 Q60 246 60 230 Z" fill="url(#blue)"/>
       <path d="M186 112 Q198 100 222 100 L262 100 L262 158 L146 158 Z" fill="url(#glass)"/>
@@ -222,8 +215,7 @@ export const ASSETS: Asset[] = [
     svg: svg(
       320,
       240,
-      `<defs><linearGradient id="box" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#D9E7FC"/><stop offset="1" stop-color="#B9D2F7"/></linearGradient></defs>
+      `<defs>${linearGradient('box', 'down', { 0: '#D9E7FC', 1: '#B9D2F7' })}</defs>
       <ellipse cx="160" cy="212" rx="120" ry="14" fill="#0961D5" opacity="0.08"/>
       <path d="M70 100 L160 70 L250 100 L250 188 L160 212 L70 188 Z" fill="url(#box)"/>
       <path d="M70 100 L160 128 L250 100 L160 70 Z" fill="#EAF2FE"/>

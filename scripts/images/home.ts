@@ -1,5 +1,5 @@
 // The home tab's and the FAQ screens' pictures.
-import type { Asset } from './asset';
+import { linearGradient, svgAsset, type Asset } from './asset';
 
 const play = (
   fill: string,
@@ -20,11 +20,11 @@ const car = (x: number, y: number, s: number, body: string, glass: string) => `
   </g>`;
 
 export const ASSETS: Asset[] = [
-  {
-    path: 'public/assets/images/home_head_bg.png',
-    width: 750,
-    height: 620,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="620" viewBox="0 0 750 620">
+  svgAsset(
+    'public/assets/images/home_head_bg.png',
+    750,
+    620,
+    `
       <defs>
         <linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1">
           <stop offset="0" stop-color="#2f7bff"/><stop offset="0.65" stop-color="#78acff"/><stop offset="1" stop-color="#ffffff"/>
@@ -40,21 +40,21 @@ export const ASSETS: Asset[] = [
       <text x="48" y="200" font-family="sans-serif" font-size="60" font-weight="700" fill="#ffffff">车主助手</text>
       <text x="48" y="262" font-family="sans-serif" font-size="28" fill="#ffffff" fill-opacity="0.9">省心用车好帮手</text>
       ${car(60, 330, 1.5, '#ffffff', '#9cc2ff')}
-    </svg>`,
-  },
-  {
-    path: 'public/assets/images/home_head_bg_2.png',
-    width: 336,
-    height: 120,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="336" height="120" viewBox="0 0 336 120">
+    `,
+  ),
+  svgAsset(
+    'public/assets/images/home_head_bg_2.png',
+    336,
+    120,
+    `
       <rect x="4" y="8" width="328" height="104" rx="52" fill="#ffffff" fill-opacity="0.22" stroke="#ffffff" stroke-opacity="0.6" stroke-width="3"/>
       <circle cx="60" cy="60" r="32" fill="#ffffff"/>
       <path d="M60 38 L80 46 L80 62 Q80 78 60 86 Q40 78 40 62 L40 46 Z" fill="#2f7bff"/>
       <path d="M50 61 L57 68 L71 53" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
       <text x="108" y="56" font-family="sans-serif" font-size="30" font-weight="700" fill="#ffffff">安心出行</text>
       <text x="108" y="92" font-family="sans-serif" font-size="22" fill="#ffffff" fill-opacity="0.9">保障每一公里</text>
-    </svg>`,
-  },
+    `,
+  ),
   { path: 'public/assets/images/home_claim_bg.png', width: 48, height: 48, svg: play('#ffffff', '#2f7bff') },
   { path: 'public/assets/images/home_offer_bg.png', width: 48, height: 48, svg: play('#ffffff', '#2f7bff') },
   {
@@ -63,71 +63,71 @@ export const ASSETS: Asset[] = [
     height: 48,
     svg: play('#2f7bff', '#ffffff'),
   },
-  {
-    path: 'public/assets/images/home_bottom_btn.png',
-    width: 78,
-    height: 12,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="78" height="12" viewBox="0 0 78 12">
+  svgAsset(
+    'public/assets/images/home_bottom_btn.png',
+    78,
+    12,
+    `
       <defs><linearGradient id="b" x1="0" x2="1"><stop offset="0" stop-color="#0961D5"/><stop offset="1" stop-color="#3B8FFF" stop-opacity="0.2"/></linearGradient></defs>
       <rect width="78" height="12" rx="6" fill="url(#b)"/>
-    </svg>`,
-  },
-  {
-    path: 'public/assets/images/home_car_source.png',
-    width: 312,
-    height: 324,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="312" height="324" viewBox="0 0 312 324">
+    `,
+  ),
+  svgAsset(
+    'public/assets/images/home_car_source.png',
+    312,
+    324,
+    `
       <defs><linearGradient id="t" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="#e3eeff"/><stop offset="1" stop-color="#bcd5ff"/></linearGradient></defs>
       <rect width="312" height="324" rx="20" fill="url(#t)"/>
       <circle cx="270" cy="40" r="70" fill="#ffffff" opacity="0.35"/>
       ${car(28, 170, 0.95, '#3b8fff', '#d6e6ff')}
-    </svg>`,
-  },
-  {
-    path: 'public/assets/images/home_faq.png',
-    width: 312,
-    height: 152,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="312" height="152" viewBox="0 0 312 152">
-      <defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fff4e3"/><stop offset="1" stop-color="#ffe0b8"/></linearGradient></defs>
+    `,
+  ),
+  svgAsset(
+    'public/assets/images/home_faq.png',
+    312,
+    152,
+    `
+      <defs>${linearGradient('f', 'corner', { 0: '#fff4e3', 1: '#ffe0b8' })}</defs>
       <rect width="312" height="152" rx="20" fill="url(#f)"/>
       <circle cx="240" cy="78" r="44" fill="#ffae42"/>
       <text x="240" y="98" font-family="sans-serif" font-size="56" font-weight="700" fill="#ffffff" text-anchor="middle">?</text>
       <circle cx="290" cy="28" r="14" fill="#ffffff" opacity="0.6"/>
-    </svg>`,
-  },
-  {
-    path: 'public/assets/images/home_price_query.png',
-    width: 312,
-    height: 152,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="312" height="152" viewBox="0 0 312 152">
-      <defs><linearGradient id="o" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#e4f8ef"/><stop offset="1" stop-color="#bdeed6"/></linearGradient></defs>
+    `,
+  ),
+  svgAsset(
+    'public/assets/images/home_price_query.png',
+    312,
+    152,
+    `
+      <defs>${linearGradient('o', 'corner', { 0: '#e4f8ef', 1: '#bdeed6' })}</defs>
       <rect width="312" height="152" rx="20" fill="url(#o)"/>
       <rect x="212" y="40" width="48" height="78" rx="8" fill="#21b36b"/>
       <rect x="222" y="52" width="28" height="20" rx="3" fill="#ffffff"/>
       <path d="M260 60 L276 70 L276 104 Q276 112 268 112" fill="none" stroke="#21b36b" stroke-width="7" stroke-linecap="round"/>
       <circle cx="292" cy="26" r="12" fill="#ffffff" opacity="0.6"/>
-    </svg>`,
-  },
-  {
-    path: 'public/assets/images/faq_home_bg.png',
-    width: 750,
-    height: 520,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="520" viewBox="0 0 750 520">
-      <defs><linearGradient id="q" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#cfe1ff"/><stop offset="1" stop-color="#eef4ff"/></linearGradient></defs>
+    `,
+  ),
+  svgAsset(
+    'public/assets/images/faq_home_bg.png',
+    750,
+    520,
+    `
+      <defs>${linearGradient('q', 'down', { 0: '#cfe1ff', 1: '#eef4ff' })}</defs>
       <rect width="750" height="520" fill="url(#q)"/>
       <circle cx="640" cy="60" r="140" fill="#ffffff" opacity="0.35"/>
       <text x="48" y="250" font-family="sans-serif" font-size="52" font-weight="700" fill="#1c2a44">车险常见问题</text>
       <text x="48" y="310" font-family="sans-serif" font-size="28" fill="#4a5a78">理赔、投保、出险应对一看就懂</text>
       <circle cx="600" cy="270" r="86" fill="#3b8fff"/>
       <text x="600" y="310" font-family="sans-serif" font-size="120" font-weight="700" fill="#ffffff" text-anchor="middle">?</text>
-    </svg>`,
-  },
-  {
-    path: 'public/assets/images/faq_home_arrow.png',
-    width: 28,
-    height: 28,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28">
+    `,
+  ),
+  svgAsset(
+    'public/assets/images/faq_home_arrow.png',
+    28,
+    28,
+    `
       <path d="M10 6 L18 14 L10 22" fill="none" stroke="#999999" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
-    </svg>`,
-  },
+    `,
+  ),
 ];

@@ -1,16 +1,14 @@
 // The oil-price tab, its record cards and the record editor.
-import type { Asset } from './asset';
+import { linearGradient, playIcon, svgAsset, type Asset } from './asset';
 
 export const ASSETS: Asset[] = [
-  {
-    path: 'public/assets/images/oil_price_bg.png',
-    width: 750,
-    height: 470,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="470" viewBox="0 0 750 470">
+  svgAsset(
+    'public/assets/images/oil_price_bg.png',
+    750,
+    470,
+    `
       <defs>
-        <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stop-color="#0961D5"/><stop offset="1" stop-color="#3B8FFF"/>
-        </linearGradient>
+        ${linearGradient('g', 'corner', { 0: '#0961D5', 1: '#3B8FFF' })}
         <radialGradient id="glow" cx="0.8" cy="0.2" r="0.6">
           <stop offset="0" stop-color="#fff" stop-opacity="0.22"/><stop offset="1" stop-color="#fff" stop-opacity="0"/>
         </radialGradient>
@@ -24,78 +22,73 @@ export const ASSETS: Asset[] = [
         <rect x="12" y="34" width="46" height="30" rx="4" fill="#0961D5"/>
         <path d="M70 50 h18 a10 10 0 0 1 10 10 v50 a8 8 0 0 0 16 0 V44 l-16 -18" stroke="#fff" stroke-width="8" fill="none"/>
       </g>
-    </svg>`,
-  },
-  {
-    path: 'public/assets/images/oil_price_center_bg.png',
-    width: 200,
-    height: 136,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="136" viewBox="0 0 200 136">
+    `,
+  ),
+  svgAsset(
+    'public/assets/images/oil_price_center_bg.png',
+    200,
+    136,
+    `
       <defs>
-        <linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stop-color="#EAF2FF"/><stop offset="1" stop-color="#F6F9FF"/>
-        </linearGradient>
+        ${linearGradient('g', 'down', { 0: '#EAF2FF', 1: '#F6F9FF' })}
       </defs>
       <rect width="200" height="136" rx="20" fill="url(#g)"/>
       <circle cx="176" cy="112" r="40" fill="#3B8FFF" opacity="0.07"/>
       <circle cx="190" cy="20" r="18" fill="#3B8FFF" opacity="0.05"/>
-    </svg>`,
-  },
-  {
-    path: 'public/assets/images/oil_price_play.png',
-    width: 32,
-    height: 32,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">
-      <circle cx="16" cy="16" r="15" fill="#fff"/>
-      <path d="M12.5 9.5 L23 16 L12.5 22.5 Z" fill="#1E6FE8"/>
-    </svg>`,
-  },
-  {
-    path: 'public/assets/images/oil_price_location.png',
-    width: 22,
-    height: 28,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="22" height="28" viewBox="0 0 22 28">
+    `,
+  ),
+  svgAsset(
+    'public/assets/images/oil_price_play.png',
+    32,
+    32,
+    `
+      ${playIcon('#fff', '#1E6FE8')}
+    `,
+  ),
+  svgAsset(
+    'public/assets/images/oil_price_location.png',
+    22,
+    28,
+    `
       <path d="M11 1 C5.5 1 1 5.3 1 10.6 C1 17.5 11 27 11 27 C11 27 21 17.5 21 10.6 C21 5.3 16.5 1 11 1 Z" fill="#fff"/>
       <circle cx="11" cy="10.5" r="4" fill="#2A7BF0"/>
-    </svg>`,
-  },
-  {
-    path: 'public/assets/images/oil_price_arrow.png',
-    width: 8,
-    height: 14,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="8" height="14" viewBox="0 0 8 14">
+    `,
+  ),
+  svgAsset(
+    'public/assets/images/oil_price_arrow.png',
+    8,
+    14,
+    `
       <path d="M1.5 1.5 L6.5 7 L1.5 12.5" fill="none" stroke="#626161" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>
-    </svg>`,
-  },
-  {
-    path: 'public/assets/images/oil_price_time.png',
-    width: 30,
-    height: 30,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30">
+    `,
+  ),
+  svgAsset(
+    'public/assets/images/oil_price_time.png',
+    30,
+    30,
+    `
       <circle cx="15" cy="15" r="13" fill="none" stroke="#3B8FFF" stroke-width="3"/>
       <path d="M15 8 V15.5 L20 18.5" fill="none" stroke="#3B8FFF" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
-    </svg>`,
-  },
-  {
-    path: 'public/assets/images/oil_price_delete.png',
-    width: 28,
-    height: 28,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 28 28">
+    `,
+  ),
+  svgAsset(
+    'public/assets/images/oil_price_delete.png',
+    28,
+    28,
+    `
       <path d="M4 7 H24" stroke="#999999" stroke-width="2.6" stroke-linecap="round"/>
       <path d="M10.5 7 V4.5 H17.5 V7" fill="none" stroke="#999999" stroke-width="2.4" stroke-linejoin="round"/>
       <path d="M6.5 7 L8 25 H20 L21.5 7" fill="none" stroke="#999999" stroke-width="2.6" stroke-linejoin="round"/>
       <path d="M12 12 V20 M16 12 V20" stroke="#999999" stroke-width="2.2" stroke-linecap="round"/>
-    </svg>`,
-  },
-  {
-    path: 'public/assets/images/oil_price_empty.png',
-    width: 320,
-    height: 240,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">
+    `,
+  ),
+  svgAsset(
+    'public/assets/images/oil_price_empty.png',
+    320,
+    240,
+    `
       <defs>
-        <linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stop-color="#CFE2FF"/><stop offset="1" stop-color="#EEF4FF"/>
-        </linearGradient>
+        ${linearGradient('g', 'down', { 0: '#CFE2FF', 1: '#EEF4FF' })}
       </defs>
       <ellipse cx="160" cy="212" rx="120" ry="16" fill="#E6EEFB"/>
       <rect x="92" y="40" width="112" height="160" rx="16" fill="url(#g)"/>
@@ -103,6 +96,6 @@ export const ASSETS: Asset[] = [
       <path d="M204 88 h22 a12 12 0 0 1 12 12 v62 a10 10 0 0 0 20 0 V80 l-20 -22" fill="none" stroke="#B8D3FF" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
       <path d="M124 132 h48 M124 152 h30" stroke="#fff" stroke-width="8" stroke-linecap="round"/>
       <circle cx="236" cy="50" r="8" fill="#CFE2FF"/><circle cx="72" cy="84" r="6" fill="#DCE9FF"/>
-    </svg>`,
-  },
+    `,
+  ),
 ];

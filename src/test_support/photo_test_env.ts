@@ -2,44 +2,17 @@ import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { GlobalConfig } from '../config/global_config';
-import {
-  setPermissionService,
-  type PermissionService,
-  type PermissionStatus,
-} from '../platform/device/permissions';
+import { setPermissionService } from '../platform/device/permissions';
 import { WebPhotoPicker } from '../platform/device/photo_picker_web';
 import { setPhotoPicker, type PhotoPicker, type PhotoPickOptions } from '../platform/device/photo_picker';
 import { setLogSink } from '../platform/log/logger';
-import { nav } from '../platform/nav/navigator';
-import { registry } from '../platform/nav/registry';
 import { setFileStore, type FileStore } from '../platform/storage/files';
 import { NodeFileStore } from './node_files';
 import { MemoryPrefsBackend, Prefs } from '../platform/storage/preferences';
-import { Toast } from '../platform/ui/toast';
 import { provideConfirmDialog } from '../common/base_controller';
+import { Toast } from '../platform/ui/toast';
 import { ConfirmDialog } from '../widgets/f_wdigets/f_dialog';
-
-/** The permission service of a test: a fixed status, and how a prompt would answer. */
-export class FakePermissions implements PermissionService {
-  requests = 0;
-  settingsOpened = 0;
-  constructor(
-    public current: PermissionStatus = 'granted',
-    public answer: PermissionStatus = 'granted',
-  ) {}
-  async status(): Promise<PermissionStatus> {
-    return this.current;
-  }
-  async request(): Promise<PermissionStatus> {
-    this.requests += 1;
-    this.current = this.answer;
-    return this.answer;
-  }
-  async openAppSettings(): Promise<boolean> {
-    this.settingsOpened += 1;
-    return true;
-  }
-}
+import { FakePermissionService } from './test_platform';
 
 /** The photo library of a test: each pick yields the next queued answer (paths), or nothing. */
 export class FakePicker implements PhotoPicker {
@@ -68,13 +41,13 @@ export class FakePicker implements PhotoPicker {
 
 /**
  * The photo pages' world: a documents directory on disk with an album of picture files outside
- * it, preferences in memory, a permission service and a photo library of the test, logs captured.
+ * it, preferences in memory, every permission granted, a photo library of the test, logs captured.
  */
 export class PhotoTestEnv {
   root = '';
   documents = '';
   album = '';
-  readonly permissions = new FakePermissions();
+  readonly permissions = new FakePermissionService('granted');
   readonly picker = new FakePicker();
   readonly logs: string[] = [];
   store!: FileStore;
@@ -119,17 +92,10 @@ export class PhotoTestEnv {
     }
   }
 
+  /** Undoes what the platform's reset after each test does not (it puts back the rest). */
   async stop(): Promise<void> {
-    nav.reset();
-    registry.reset();
-    Prefs.resetForTests();
     GlobalConfig.resetForTests();
-    setFileStore(null);
-    setPermissionService(null);
-    setPhotoPicker(null);
     provideConfirmDialog(null);
-    setLogSink(null);
-    Toast.dismiss();
     await rm(this.root, { recursive: true, force: true });
   }
 }

@@ -22,14 +22,19 @@ import { Toast } from '../platform/ui/toast';
 import { NodeFileStore } from './node_files';
 import { openSqlJsConnection } from './sqljs_connection';
 
-/** Permissions a test sets by hand: every status starts as `denied`, a request yields `answer`. */
+/**
+ * Permissions a test sets by hand: a status per permission (`fallback`, `denied` unless told, for
+ * the ones not set), and a request yields `answer`.
+ */
 export class FakePermissionService implements PermissionService {
   readonly statuses = new Map<DevicePermission, PermissionStatus>();
   answer: PermissionStatus = 'granted';
   settingsOpened = 0;
 
+  constructor(public fallback: PermissionStatus = 'denied') {}
+
   async status(permission: DevicePermission): Promise<PermissionStatus> {
-    return this.statuses.get(permission) ?? 'denied';
+    return this.statuses.get(permission) ?? this.fallback;
   }
 
   async request(permission: DevicePermission): Promise<PermissionStatus> {

@@ -9,6 +9,7 @@ import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FNumExtension } from '../../widgets/f_wdigets/f_num_extension';
 import { FPlayIconWidget } from '../../widgets/f_wdigets/f_play_icon_widget';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
+import { pictureOverPageColour } from '../../style/page_background';
 import { useStatusBarRegion } from '../../widgets/status_bar_region';
 import { VCMainLogic } from '../main/main_logic';
 import { CAR_CERTIFICATE_TILES, CarManagerLogic, type CarCertificateTile } from './car_manager_logic';
@@ -173,11 +174,7 @@ function CarManagerScreen({ logic }: { logic: CarManagerLogic }) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#EEF1F6',
-        backgroundImage: `url("${assetUrl('assets/images/car_manage_bg.png')}")`,
-        backgroundSize: '100% auto',
-        backgroundPosition: 'top center',
-        backgroundRepeat: 'no-repeat',
+        ...pictureOverPageColour('assets/images/car_manage_bg.png'),
       }}
     >
       <div

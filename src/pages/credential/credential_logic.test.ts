@@ -137,7 +137,7 @@ describe('VCCredentialLogic', () => {
   `(
     'storage $status: $picks picks, settings dialog $settingsDialog',
     async ({ status, picks, settingsDialog }) => {
-      env.permissions.current = status as PermissionStatus;
+      env.permissions.statuses.set('storage', status as PermissionStatus);
       const logic = await open(0);
       await logic.getImage();
       await settle();

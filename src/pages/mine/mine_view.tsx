@@ -4,6 +4,7 @@ import { GlobalConfig } from '../../config/global_config';
 import { registry } from '../../platform/nav/registry';
 import { ScreenUtil, sp, w } from '../../platform/ui/screen';
 import { kAppColor } from '../../style/app_colors';
+import { pictureOverPageColour } from '../../style/page_background';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FServiceDialog } from '../../widgets/f_wdigets/f_service_dialog';
@@ -79,11 +80,7 @@ function MineScreen({ logic }: { logic: VCMineLogic }) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#EEF1F6',
-        backgroundImage: `url("${assetUrl('assets/images/mine_bg.png')}")`,
-        backgroundSize: '100% auto',
-        backgroundPosition: 'top center',
-        backgroundRepeat: 'no-repeat',
+        ...pictureOverPageColour('assets/images/mine_bg.png'),
       }}
     >
       <div

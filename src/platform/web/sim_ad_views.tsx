@@ -1,36 +1,23 @@
-import { mountSimLayer } from './sim_state';
-import { useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { appFrame, appRect, type AppRect } from './sim_app_rect';
+import { mountSimLayer, useSimValue } from './sim_state';
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { simColor, type SimAdPlugin, type SimFeedView, type SimShownAd } from './sim_ad_plugin';
 
-interface Rect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
+interface Rect extends AppRect {
   radius: string;
 }
 
-/** Where the app is drawn: the phone frame in a wide window, the whole window otherwise. */
-function appRect(): Rect {
-  const frame = document.querySelector('.phone-frame') ?? document.querySelector('.phone-fill');
-  if (frame) {
-    const r = frame.getBoundingClientRect();
-    return {
-      left: r.left,
-      top: r.top,
-      width: r.width,
-      height: r.height,
-      radius: getComputedStyle(frame).borderRadius,
-    };
-  }
-  return { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight, radius: '0' };
+/** Where the app is drawn, with the corners of the phone frame. */
+function frameRect(): Rect {
+  const frame = appFrame();
+  return { ...appRect(), radius: frame ? getComputedStyle(frame).borderRadius : '0' };
 }
 
 function useAppRect(): Rect {
-  const [rect, setRect] = useState(appRect);
+  const [rect, setRect] = useState(frameRect);
   useLayoutEffect(() => {
-    const measure = () => setRect(appRect());
+    const measure = () => setRect(frameRect());
     measure();
     window.addEventListener('resize', measure);
     window.addEventListener('scroll', measure, true);
@@ -275,10 +262,7 @@ function FeedCard({ view, plugin }: { view: SimFeedView; plugin: SimAdPlugin }) 
 
 /** Everything the simulated ad plug-in draws: the top full-screen ad and the feed cards. */
 export function SimAdLayer({ plugin }: { plugin: SimAdPlugin }) {
-  const state = useSyncExternalStore(
-    (fn) => plugin.subscribe(fn),
-    () => plugin.state,
-  );
+  const state = useSimValue(plugin, () => plugin.state);
   const top = state.ads.at(-1);
   return (
     <>

@@ -1,5 +1,6 @@
-import { mountSimLayer } from './sim_state';
-import { useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useAppRectWhenShown } from './sim_app_rect';
+import { mountSimLayer, useSimValue } from './sim_state';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { registerHostPanelSection, SettingCheck } from './host_panel';
 import { simColor } from './sim_ad_plugin';
 import { LOGIN_CHANNEL, SIM_RESULT_CODES, SimLoginBridge } from './sim_login_bridge';
@@ -16,18 +17,7 @@ function num(config: Readonly<Record<string, unknown>>, key: string, fallback: n
 }
 
 function useBridge(bridge: SimLoginBridge) {
-  return useSyncExternalStore(
-    (fn) => bridge.subscribe(fn),
-    () => bridge.state,
-  );
-}
-
-function appRect(): CSSProperties {
-  const frame = document.querySelector('.phone-frame') ?? document.querySelector('.phone-fill');
-  const r = frame?.getBoundingClientRect();
-  return r
-    ? { left: r.left, top: r.top, width: r.width, height: r.height }
-    : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
+  return useSimValue(bridge, () => bridge.state);
 }
 
 const codeButton: CSSProperties = {
@@ -108,10 +98,9 @@ function Block({ block }: { block: Readonly<Record<string, unknown>> }): ReactNo
 function LoginPage({ bridge }: { bridge: SimLoginBridge }) {
   const { open, config, inits } = useBridge(bridge);
   const [ticked, setTicked] = useState(false);
-  const [rect, setRect] = useState<CSSProperties>({});
+  const rect = useAppRectWhenShown(open, inits);
   useLayoutEffect(() => {
     if (open) {
-      setRect(appRect());
       setTicked(false);
     }
   }, [open, inits]);

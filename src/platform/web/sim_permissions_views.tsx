@@ -1,5 +1,6 @@
-import { mountSimLayer } from './sim_state';
-import { useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useAppRectWhenShown } from './sim_app_rect';
+import { mountSimLayer, useSimValue } from './sim_state';
+import { type CSSProperties } from 'react';
 import type { DevicePermission } from '../device/permissions';
 import { registerHostPanelSection, SettingSelect } from './host_panel';
 import { PERMISSION_CHANNEL, PERMISSION_STATUSES, SimPermissions, statusSetting } from './sim_permissions';
@@ -20,10 +21,7 @@ const ANSWER_OPTIONS = [
 ];
 
 function PermissionControls({ sim }: { sim: SimPermissions }) {
-  useSyncExternalStore(
-    (fn) => sim.subscribe(fn),
-    () => sim.settingsOpened,
-  );
+  useSimValue(sim, () => sim.settingsOpened);
   return (
     <>
       {(['camera', 'storage'] as const).map((p) => (
@@ -48,15 +46,6 @@ function PermissionControls({ sim }: { sim: SimPermissions }) {
   );
 }
 
-/** Where the app is drawn: the phone frame in a wide window, the whole window otherwise. */
-function appRect(): CSSProperties {
-  const frame = document.querySelector('.phone-frame') ?? document.querySelector('.phone-fill');
-  const r = frame?.getBoundingClientRect();
-  return r
-    ? { left: r.left, top: r.top, width: r.width, height: r.height }
-    : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
-}
-
 const choiceButton: CSSProperties = {
   display: 'block',
   width: '100%',
@@ -71,16 +60,8 @@ const choiceButton: CSSProperties = {
 };
 
 function SystemPrompt({ sim }: { sim: SimPermissions }) {
-  const prompt = useSyncExternalStore(
-    (fn) => sim.subscribe(fn),
-    () => sim.prompt,
-  );
-  const [rect, setRect] = useState<CSSProperties>({});
-  useLayoutEffect(() => {
-    if (prompt) {
-      setRect(appRect());
-    }
-  }, [prompt]);
+  const prompt = useSimValue(sim, () => sim.prompt);
+  const rect = useAppRectWhenShown(prompt);
   if (!prompt) {
     return null;
   }

@@ -1,8 +1,9 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { registerHostPanelSection, SettingSelect, SettingText } from './host_panel';
 import { PHOTO_PICKER_CHANNEL, SIM_SAMPLES, SimPhotoLibrary, sampleBase64 } from './sim_photo_picker';
 import type { SimHost } from './sim_host';
-import { mountSimLayer } from './sim_state';
+import { useAppRectWhenShown } from './sim_app_rect';
+import { mountSimLayer, useSimValue } from './sim_state';
 
 const ANSWER_OPTIONS = [
   { value: 'sheet', label: 'the picker sheet waits' },
@@ -12,10 +13,7 @@ const ANSWER_OPTIONS = [
 ];
 
 function PickerControls({ sim }: { sim: SimPhotoLibrary }) {
-  useSyncExternalStore(
-    (fn) => sim.subscribe(fn),
-    () => sim.picks,
-  );
+  useSimValue(sim, () => sim.picks);
   return (
     <>
       <SettingSelect setting="photoPicker.answer" label="A pick" fallback="sheet" options={ANSWER_OPTIONS} />
@@ -25,14 +23,6 @@ function PickerControls({ sim }: { sim: SimPhotoLibrary }) {
       </p>
     </>
   );
-}
-
-function appRect(): CSSProperties {
-  const frame = document.querySelector('.phone-frame') ?? document.querySelector('.phone-fill');
-  const r = frame?.getBoundingClientRect();
-  return r
-    ? { left: r.left, top: r.top, width: r.width, height: r.height }
-    : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
 }
 
 const headerButton: CSSProperties = {
@@ -46,16 +36,8 @@ const headerButton: CSSProperties = {
 
 /** The stand-in of the system's photo library: a grid of the sample pictures. */
 function PickerSheet({ sim }: { sim: SimPhotoLibrary }) {
-  const request = useSyncExternalStore(
-    (fn) => sim.subscribe(fn),
-    () => sim.request,
-  );
-  const [rect, setRect] = useState<CSSProperties>({});
-  useLayoutEffect(() => {
-    if (request) {
-      setRect(appRect());
-    }
-  }, [request]);
+  const request = useSimValue(sim, () => sim.request);
+  const rect = useAppRectWhenShown(request);
   if (!request) {
     return null;
   }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 /** Listeners of a simulated plug-in's views, told at every change. */
@@ -17,6 +17,11 @@ export class SimListeners {
       fn();
     }
   }
+}
+
+/** What a view reads off a simulated plug-in with `read`, drawn again at each change. */
+export function useSimValue<T>(sim: SimListeners, read: () => T): T {
+  return useSyncExternalStore((fn) => sim.subscribe(fn), read);
 }
 
 /** A simulated plug-in's state as its views see it: replaced whole at each change. */

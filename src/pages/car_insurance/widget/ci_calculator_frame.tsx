@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { assetUrl, Colors } from '../../../brisk_common_util/brick/brick_paint';
-import { kAppBcgColor } from '../../../style/app_colors';
+import { Colors } from '../../../brisk_common_util/brick/brick_paint';
+import { pictureOverPageColour } from '../../../style/page_background';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import type { CIStepController } from './ci_step_controller';
@@ -35,11 +35,7 @@ export function CICalculatorFrame({
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: kAppBcgColor.toCss(),
-        backgroundImage: `url("${assetUrl(CI_PAGE_BG)}")`,
-        backgroundSize: '100% auto',
-        backgroundPosition: 'top center',
-        backgroundRepeat: 'no-repeat',
+        ...pictureOverPageColour(CI_PAGE_BG),
       }}
     >
       <MyAppBar backgroundColor={Colors.transparent} darkStatusBar title={title} />

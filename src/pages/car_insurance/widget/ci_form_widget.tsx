@@ -8,6 +8,7 @@ import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { filterAmountInput } from './ci_amount';
 import { CiHintDialog } from './ci_hint_dialog';
 import type { CITextController } from './ci_text_controller';
+import '../../../widgets/bare_input.css';
 import './ci_form_widget.css';
 
 export const CI_ICON_HINT = 'assets/images/ci_icon_hint.png';
@@ -170,7 +171,7 @@ export const CIFormItemPrice = observer(function CIFormItemPrice({
     <CIFormItemFrame testId={testId}>
       <Title text={title} />
       <input
-        className="ci-amount-field"
+        className="bare-input ci-amount-field"
         data-testid={testId ? `${testId}-input` : undefined}
         aria-label={title}
         type="text"

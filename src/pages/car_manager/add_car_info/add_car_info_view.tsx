@@ -16,6 +16,7 @@ import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { AddCarInfoLogic } from './add_car_info_logic';
+import '../../../widgets/bare_input.css';
 import './add_car_info_view.css';
 
 const TEXT_COLOR = '#292929';
@@ -52,7 +53,7 @@ function InputRow({
     >
       <span style={{ color: TEXT_COLOR, fontSize: 14, fontWeight: 700, flex: 'none' }}>{label}</span>
       <input
-        className="add-car-input"
+        className="bare-input add-car-input"
         data-testid={testId}
         aria-label={label}
         type="text"

@@ -13,6 +13,7 @@ import { FWidgetExt } from '../../../widgets/f_wdigets/f_widget_ext';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { VCFeedbackLogic } from './feedback_logic';
+import '../../../widgets/bare_input.css';
 import './feedback_view.css';
 
 function Label({ text, top }: { text: string; top: number }) {
@@ -52,7 +53,7 @@ const ContentField = observer(({ logic }: { logic: VCFeedbackLogic }) => {
   return FWidgetExt.fBgColor(
     <textarea
       ref={field}
-      className="feedback-field feedback-content"
+      className="bare-input feedback-field feedback-content"
       data-testid="feedback-content"
       aria-label="反馈内容"
       inputMode="text"
@@ -72,7 +73,7 @@ const ContentField = observer(({ logic }: { logic: VCFeedbackLogic }) => {
 
 const ContactField = observer(({ logic }: { logic: VCFeedbackLogic }) => (
   <input
-    className="feedback-field feedback-field-filled feedback-contact"
+    className="bare-input feedback-field feedback-field-filled feedback-contact"
     data-testid="feedback-contact"
     aria-label="您的联系方式"
     type="text"

@@ -14,6 +14,7 @@ import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { AddOilRecordLogic, type AddOilRecordArgs } from './add_oil_record_logic';
+import '../../../widgets/bare_input.css';
 import './add_oil_record_page.css';
 
 const LABEL = { color: '#292929', fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' } as const;
@@ -46,7 +47,7 @@ function InputRow({
     >
       <span style={LABEL}>{label}</span>
       <input
-        className="oil-input"
+        className="bare-input oil-input"
         data-testid={testId}
         type="text"
         inputMode={inputMode}

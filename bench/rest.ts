@@ -76,6 +76,7 @@ export async function run(options: { rounds?: number; perRound?: number } = {}):
         converter: new CommonConverter(settings.passwordSalt),
         errorConverter: new ErrorResponseConverter(),
         transport: fetchHttpTransport,
+        timeoutMs: settings.requestTimeoutMs,
       });
       const res = await client.getService(Swagger).carGetBrandListPost(new ReqEmpty());
       return res.body.list.length;

@@ -2,7 +2,7 @@ import {
   RespCarModelRespResultCarItemList,
   type RespGetCarByModelResp,
   type RespGetCarByModelRespResultList,
-} from '../../generated_code/models';
+} from '../../generated_code/models/car';
 import { CarBrandModel } from '../../model/car_brand_model';
 import { logger } from '../../platform/log/logger';
 import type { RouteArgs } from '../../platform/nav/navigator';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent } from 'react';
-import { RespCarModelRespResultCarItemList } from '../../generated_code/models';
+import { RespCarModelRespResultCarItemList } from '../../generated_code/models/car';
 import type { CarBrandModel } from '../../model/car_brand_model';
 import { logger } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { OilConsumptionBean } from '../../db_manager/bean/oil_consumption_bean';
 import type { RespGetDailyOilPriceResp } from '../../generated_code/models';
-import { RespGetDailyOilPriceItem } from '../../generated_code/models';
+import { RespGetDailyOilPriceItem } from '../../generated_code/models/oil';
 import { detached } from '../../platform/detached';
 import { logger } from '../../platform/log/logger';
 import { Controller } from '../../platform/nav/controller';

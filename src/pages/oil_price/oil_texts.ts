@@ -1,5 +1,5 @@
 import type { OilConsumptionBean } from '../../db_manager/bean/oil_consumption_bean';
-import { RespGetDailyOilPriceItem } from '../../generated_code/models';
+import { RespGetDailyOilPriceItem } from '../../generated_code/models/oil';
 
 /** Shown in place of a total while its sum is 0. */
 export const NOT_RECORDED = '未记录';

@@ -2,12 +2,18 @@
 // ratio to a blank page served by the same server. Both pages are timed inside the page (the frame
 // that first draws a marker, and the first contentful paint), in cold loads whose order alternates
 // from round to round. Also: every byte that arrived before the splash was drawn, and the longest
-// task before the splash became interactive (its consent dialog up).
-import { readFileSync } from 'node:fs';
+// task before the splash became interactive (its consent dialog up). Beside them, the floor page:
+// React DOM and the browser database's code evaluated, a database opened and its schema saved, and
+// one element rendered, with no app code, which is as far as any start-up on this stack can get.
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
+import type { Hono } from 'hono';
 import type { Browser } from 'playwright-core';
+import { build } from 'vite';
 import { createApp } from '../server/app';
 import { launchBrowser } from '../e2e/harness';
 import { MARKERS, PROBE_DONE, probeScript, READ_PROBE, type ProbeResult } from './startup_probe';
@@ -21,14 +27,36 @@ const GIVE_UP_MS = 10_000;
 const BLANK =
   '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body><div id="m" elementtiming="blank">.</div></body></html>';
 
-type Kind = 'blank' | 'app';
+type Kind = 'blank' | 'app' | 'floor' | 'floorAtOnce';
 
 /** What each kind of page has to have reported before its run ends. */
 const REQUIRED: Record<Kind, string[]> = {
   blank: ['frames.blank', 'paints.blank', 'fcp'],
   // The splash is interactive when its consent dialog is up (a fresh install always asks).
   app: ['frames.launch', 'paints.launch', 'frames.splash', 'paints.splash', 'frames.consent'],
+  floor: ['frames.floor', 'paints.floor'],
+  floorAtOnce: ['frames.floor', 'paints.floor'],
 };
+
+/** Builds the floor page into a folder of its own, with the database wasm beside its code. */
+async function buildFloor(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'startup-floor-'));
+  await build({
+    configFile: fileURLToPath(new URL('./floor/vite.config.ts', import.meta.url)),
+    build: { outDir },
+  });
+  copyFileSync(`${root}public/assets/sql-wasm.wasm`, join(outDir, 'assets', 'sql-wasm.wasm'));
+  return outDir;
+}
+
+async function listen(distDir: string, registerApi?: (app: Hono) => void) {
+  const app = createApp({ distDir, registerApi });
+  return new Promise<{ base: string; close: () => void }>((resolve) => {
+    const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) =>
+      resolve({ base: `http://127.0.0.1:${info.port}`, close: () => s.close() }),
+    );
+  });
+}
 
 /**
  * One cold load timed inside the page. The driver only waits for the page's console line that
@@ -103,27 +131,36 @@ const medianOrNull = (values: (number | null | undefined)[]) => {
 };
 
 export async function run(): Promise<Record<string, unknown>> {
-  const app = createApp({
-    distDir: `${root}dist`,
-    registerApi: (a) => a.get('/__blank', (c) => c.html(BLANK)),
-  });
-  const server = await new Promise<{ port: number; close: () => void }>((resolve) => {
-    const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) =>
-      resolve({ port: info.port, close: () => s.close() }),
-    );
-  });
-  const base = `http://127.0.0.1:${server.port}`;
+  const floorDir = await buildFloor();
+  const server = await listen(`${root}dist`, (a) => a.get('/__blank', (c) => c.html(BLANK)));
+  const floorServer = await listen(floorDir);
+  const base = server.base;
+  const urls: Record<Kind, string> = {
+    blank: `${base}/__blank`,
+    app: `${base}/`,
+    floor: `${floorServer.base}/`,
+    floorAtOnce: `${floorServer.base}/?at-once`,
+  };
   const browser = await launchBrowser();
   const blank: ProbeResult[] = [];
   const apps: ProbeResult[] = [];
+  const floors: ProbeResult[] = [];
+  const floorsAtOnce: ProbeResult[] = [];
   const driverBlank: number[] = [];
   const driverSplash: number[] = [];
   try {
     // Round 0 warms the browser and the server and is not counted; odd rounds load the app first.
     for (let i = 0; i <= RUNS; i++) {
-      const order: Kind[] = i % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
+      const order: Kind[] =
+        i % 2 === 0 ? ['blank', 'app', 'floor', 'floorAtOnce'] : ['floorAtOnce', 'floor', 'app', 'blank'];
       for (const kind of order) {
-        const result = await timeInPage(browser, kind === 'blank' ? `${base}/__blank` : `${base}/`, kind);
+        const result = await timeInPage(browser, urls[kind], kind);
+        if (kind === 'floor' || kind === 'floorAtOnce') {
+          if (i > 0) {
+            (kind === 'floor' ? floors : floorsAtOnce).push(result);
+          }
+          continue;
+        }
         const ms =
           kind === 'blank'
             ? await timeFromDriver(browser, `${base}/__blank`, MARKERS.blank)
@@ -137,6 +174,8 @@ export async function run(): Promise<Record<string, unknown>> {
   } finally {
     await browser.close();
     server.close();
+    floorServer.close();
+    rmSync(floorDir, { recursive: true, force: true });
   }
 
   const blankFrame = median(defined(blank.map((r) => r.frames.blank)));
@@ -154,6 +193,8 @@ export async function run(): Promise<Record<string, unknown>> {
   const loads = apps.map((r) => loadedBy(r, r.frames.splash ?? 0));
   const firstPaintLoads = apps.map((r) => loadedBy(r, r.fcp ?? 0));
   const ratio = (x: number | null, y: number) => (x === null ? null : Number((x / y).toFixed(2)));
+  const floorPaint = medianOrNull(floors.map((r) => r.paints.floor));
+  const floorFrame = medianOrNull(floors.map((r) => r.frames.floor));
   return {
     runs: RUNS,
     // Painted: element timing; frame: the frame that first draws the marker; fcp: first contentful paint.
@@ -171,6 +212,17 @@ export async function run(): Promise<Record<string, unknown>> {
       frameMs: round1(splashFrame),
       paintedRatio: ratio(splashPaint, blankPaint),
       frameRatio: ratio(splashFrame, blankFrame),
+    },
+    // The least this stack can do before a React page; the splash's ratio to it is what app code adds.
+    floor: {
+      paintedMs: floorPaint,
+      frameMs: floorFrame,
+      paintedRatio: ratio(floorPaint, blankPaint),
+      frameRatio: ratio(floorFrame, blankFrame),
+      splashToFloorPainted:
+        floorPaint === null || splashPaint === null ? null : ratio(splashPaint, floorPaint),
+      // The same page asking for its code at once instead of after its first frame.
+      atOncePaintedRatio: ratio(medianOrNull(floorsAtOnce.map((r) => r.paints.floor)), blankPaint),
     },
     interactiveMs: medianOrNull(interactive.filter(Number.isFinite)),
     consentShownRuns: apps.filter((r) => r.frames.consent !== undefined).length,

@@ -15,6 +15,8 @@ export const MARKERS = {
   splash: '[data-testid="page-/splash"]',
   /** The consent dialog: the splash is interactive once it is up. */
   consent: '[data-testid="privacy-dialog"]',
+  /** The floor page's one element, drawn by React. */
+  floor: '#floor',
 } as const;
 
 export type MarkerName = keyof typeof MARKERS;

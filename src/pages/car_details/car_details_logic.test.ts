@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../rest/core/model_runtime';
 import {
+  RespCarDetailResp,
   RespCarDetailRespResult,
   RespCarModelRespResultCarItemList,
   RespEngine,
@@ -14,6 +15,7 @@ import { registry } from '../../platform/nav/registry';
 import { settle } from '../car_source/car_source_test_fakes';
 import type { ShowReward } from '../home/reward_gate';
 import { CarDetailsLogic, nextCarDetailsTag, type CarDetailsDeps } from './car_details_logic';
+import { CarDetailsPage } from './car_details_page';
 import { CarDetailsParametersLogic } from './car_details_parameters_logic';
 import { PARAMETER_ROWS, parameterRows, shownValue } from './car_parameter_rows';
 
@@ -111,11 +113,18 @@ describe('CarDetailsLogic', () => {
     expect(left.calls.closes).toBe(0);
   });
 
-  it('two pages get two controllers', () => {
-    const a = details(undefined).logic;
-    const b = details(undefined).logic;
+  it('two pages of the same model get two controllers, and closing one leaves the other', () => {
+    const args = {
+      carModel: new RespCarModelRespResultCarItemList({ id: 5, name: 'A4L' }),
+      brandModel: new CarBrandModel({ id: 1, name: '奥迪' }),
+    };
+    const deps: Partial<CarDetailsDeps> = { getCarByModel: async () => undefined, closeSelf: () => {} };
+    // Built as the navigator builds each route: every registration belongs to its page's entry.
+    const a = registry.buildOwnedBy(1, () => new CarDetailsPage(args, deps)).logic;
+    const b = registry.buildOwnedBy(2, () => new CarDetailsPage(args, deps)).logic;
     expect(a).not.toBe(b);
-    expect([a.isClosed, b.isClosed]).toEqual([false, false]);
+    registry.disposeOwnedBy(2);
+    expect([a.isClosed, b.isClosed]).toEqual([false, true]);
   });
 
   it('"查看更多" opens the selected id once per gate, ignores taps while pending, and is released by every end', async () => {
@@ -189,13 +198,16 @@ describe('the parameter table', () => {
 
   it('a parameter answer after the page closed is dropped', async () => {
     let release!: () => void;
+    const full = new RespCarDetailResp({
+      result: RespCarDetailRespResult.fromJson(fixtureDetails()['1011']),
+    });
     const logic = registry.buildOwnedBy(99, () =>
       registry.put(
         new CarDetailsParametersLogic(
           9,
           () =>
             new Promise((r) => {
-              release = () => r(undefined);
+              release = () => r(full);
             }),
         ),
         { tag: 'p' },
@@ -204,6 +216,6 @@ describe('the parameter table', () => {
     registry.disposeOwnedBy(99);
     release();
     await settle();
-    expect(logic.result).toBeNull();
+    expect([logic.result, logic.versionOf(undefined)]).toEqual([null, 0]);
   });
 });

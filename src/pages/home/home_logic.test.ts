@@ -1,23 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../../platform/nav/registry';
+import { CarSourceLogic } from '../car_source/car_source_logic';
+import { FakeCatalogue } from '../car_source/car_source_test_fakes';
 import { FAQ_BODIES, FAQ_TITLES } from './faq/faq_articles';
 import { VCFaqHomeLogic } from './faq/faq_home_logic';
 import { FaqPage } from './faq/faq_page';
-import { HomeLogic } from './home_logic';
+import { HomeLogic, type HomeDeps } from './home_logic';
+import { HomePage } from './home_page';
 import type { ShowReward } from './reward_gate';
 
 function home() {
   const gates: { next: () => void; ends: { onInValid: () => void; onShowFailed: () => void } }[] = [];
   const opened: string[] = [];
   const showReward: ShowReward = (next, ends) => gates.push({ next, ends });
-  const logic = new HomeLogic({
+  const deps: HomeDeps = {
     showReward,
     openClaim: () => opened.push('claim'),
     openOffer: () => opened.push('offer'),
     openCarSource: () => opened.push('carSource'),
     openFaqHome: () => opened.push('faq'),
-  });
-  return { logic, gates, opened };
+  };
+  return { logic: new HomeLogic(deps), deps, gates, opened };
 }
 
 afterEach(() => registry.reset());
@@ -49,9 +52,17 @@ describe('HomeLogic', () => {
     },
   );
 
-  it('a second registration in the run keeps the first controller', () => {
-    const first = registry.put(home().logic, { permanent: true });
-    expect(registry.put(home().logic, { permanent: true })).toBe(first);
+  it('a second home page in the run gets the controller of the first, which outlives its route', () => {
+    // The run's car source controller is in place, so the pages' own (on the real backend) are dropped.
+    registry.put(new CarSourceLogic(new FakeCatalogue()), { permanent: true });
+    const first = home();
+    const second = home();
+    const a = registry.buildOwnedBy(1, () => new HomePage(() => {}, first.deps));
+    registry.disposeOwnedBy(1);
+    const b = registry.buildOwnedBy(2, () => new HomePage(() => {}, second.deps));
+    expect([b.logic === a.logic, a.logic.isClosed]).toEqual([true, false]);
+    b.logic.toFaqHome();
+    expect([first.opened, second.opened]).toEqual([['faq'], []]);
   });
 });
 

@@ -73,16 +73,29 @@ describe('form rows', () => {
     expect(carModelResultText(model)).toBe(text);
   });
 
-  it('a row without a tap action has no press handlers; a result row writes "￥" and the digits', () => {
+  it('a row without a tap action neither fades nor takes the tap from what holds it; a result row writes "￥" and the digits', async () => {
+    const outer = vi.fn();
+    const onTap = vi.fn();
     inPage(
-      <>
+      <div onClick={outer}>
         <CIFormItem title="t" value="v" testId="plain" />
+        <CIFormItem title="t" value="v" testId="tappable" onTap={onTap} />
         <CIFormItemResult result={2750n} testId="r" />
-      </>,
+      </div>,
     );
-    const button = screen.getByTestId('plain').querySelector('[role="button"]') as HTMLElement;
-    fireEvent.pointerDown(button);
-    expect(button.style.opacity).toBe('1');
+    const row = (id: string) => screen.getByTestId(id).querySelector<HTMLElement>('[role="button"]')!;
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(row('plain'));
+      fireEvent.pointerDown(row('tappable'));
+      await act(() => vi.advanceTimersByTimeAsync(150));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([row('plain').style.opacity, Number(row('tappable').style.opacity)]).toEqual(['1', 0.7]);
+    fireEvent.click(row('plain'));
+    fireEvent.click(row('tappable'));
+    expect([outer.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 1]);
     expect(screen.getByTestId('r').textContent).toBe('￥2750');
   });
 });

@@ -71,17 +71,14 @@ describe('CIOfferLogic', () => {
     const { logic, picks, opened } = offer();
     logic.setNewCar(false);
     logic.step.next();
-    logic.lastPriceController.setText('100');
-    picks.push(undefined);
-    await logic.countIndexSelect();
+    // Each check is met in turn while every later one still fails, so any other order names another.
     logic.step.next();
-    expect(Toast.current).toBe('请选当前为第几年保费');
+    expect([logic.step.currentIndex, Toast.current]).toEqual([1, '请选当前为第几年保费']);
 
-    logic.lastPriceController.setText('');
     picks.push(0);
     await logic.yearsIndexSelect();
     logic.step.next();
-    expect(Toast.current).toBe('请输入上一年的保费');
+    expect([logic.step.currentIndex, Toast.current]).toEqual([1, '请输入上一年的保费']);
 
     logic.lastPriceController.setText('0');
     logic.step.next();
@@ -91,11 +88,7 @@ describe('CIOfferLogic', () => {
     await logic.countIndexSelect();
     logic.step.next();
     expect([logic.step.currentIndex, logic.lastPrice, logic.result]).toEqual([2, 0n, 0n]);
-    expect(opened).toEqual([
-      '上一年出险情况:7:undefined',
-      '当前为第几年保费:2:undefined',
-      '上一年出险情况:7:undefined',
-    ]);
+    expect(opened).toEqual(['当前为第几年保费:2:undefined', '上一年出险情况:7:undefined']);
   });
 
   it('keeps both branches\' inputs; "再算一次" recomputes from the branch then chosen', async () => {

@@ -99,6 +99,3 @@ export class PhotoTestEnv {
     await rm(this.root, { recursive: true, force: true });
   }
 }
-
-/** Lets pending promise work (file copies, picture loads) run. */
-export const settle = () => new Promise((r) => setTimeout(r, 20));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionStatus } from '../../platform/device/permissions';
 import { Prefs } from '../../platform/storage/preferences';
 import { registry } from '../../platform/nav/registry';
@@ -6,7 +6,7 @@ import { nav } from '../../platform/nav/navigator';
 import { Toast } from '../../platform/ui/toast';
 import { readFile } from 'node:fs/promises';
 import { VCCredentialLogic } from './credential_logic';
-import { PhotoTestEnv, settle } from '../../test_support/photo_test_env';
+import { PhotoTestEnv } from '../../test_support/photo_test_env';
 
 let env: PhotoTestEnv;
 beforeEach(async () => {
@@ -15,11 +15,12 @@ beforeEach(async () => {
 afterEach(() => env.stop());
 
 /** A fresh visit of the page, as the route builds it. */
-async function open(type: number, title = ''): Promise<VCCredentialLogic> {
-  const logic = registry.put(new VCCredentialLogic({ type, title }));
-  await settle();
-  return logic;
+function open(type: number, title = ''): VCCredentialLogic {
+  return registry.put(new VCCredentialLogic({ type, title }));
 }
+
+/** Waits until the page shows a picture. */
+const pictureShown = (logic: VCCredentialLogic) => vi.waitFor(() => expect(logic.pictureUrl).not.toBeNull());
 
 function close(logic: VCCredentialLogic): void {
   registry.delete(VCCredentialLogic);
@@ -30,7 +31,6 @@ async function pickAndSubmit(logic: VCCredentialLogic, path: string): Promise<vo
   env.picker.next([path]);
   await logic.getImage();
   await logic.onTapCommit();
-  await settle();
 }
 
 describe('VCCredentialLogic', () => {
@@ -42,13 +42,13 @@ describe('VCCredentialLogic', () => {
     ${3}  | ${'身份信息'} | ${'credentialSfz'}
     ${-1} | ${'身份信息'} | ${'credentialSfz'}
   `('type $type reads as caption $caption under $key', async ({ type, caption, key }) => {
-    const logic = await open(type as number, '驾驶证上传');
+    const logic = open(type as number, '驾驶证上传');
     expect([logic.title, logic.menu.title, logic.storeKey]).toEqual(['驾驶证上传', caption, key]);
   });
 
   it('picks one photo after the permission, submits it, and a reopened page shows the kept copy', async () => {
     const source = await env.photo('IMG_1.jpg', 'jpeg bytes');
-    let logic = await open(1);
+    let logic = open(1);
     expect(logic.pickedPath).toBeNull();
     await pickAndSubmit(logic, source);
     expect(env.picker.asked).toEqual([{ maxAssets: 1, themeColor: '#0064D1', gridCount: 4 }]);
@@ -62,8 +62,9 @@ describe('VCCredentialLogic', () => {
     expect(logic.pickedPath).toBe(source);
 
     close(logic);
-    logic = await open(1);
+    logic = open(1);
     expect(logic.pickedPath).toBe(stored);
+    await pictureShown(logic);
     expect(logic.pictureUrl).toBe(`data:image/png;base64,${Buffer.from('jpeg bytes').toString('base64')}`);
     // Submitting the kept copy again keeps it as it is: no copy of a copy.
     await logic.onTapCommit();
@@ -74,10 +75,10 @@ describe('VCCredentialLogic', () => {
   it('keeps each type apart, and two pictures named alike stay two pictures', async () => {
     const camera = await env.photo('IMG_0001.jpg', 'from the camera', 'camera');
     const chat = await env.photo('IMG_0001.jpg', 'from a chat', 'chat');
-    const id = await open(0);
+    const id = open(0);
     await pickAndSubmit(id, camera);
     close(id);
-    const licence = await open(1);
+    const licence = open(1);
     await pickAndSubmit(licence, chat);
 
     const sfz = Prefs.getString('credentialSfz')!;
@@ -93,10 +94,9 @@ describe('VCCredentialLogic', () => {
 
   it('submitting twice, or a new photo later, leaves one copy on the device', async () => {
     const first = await env.photo('a.jpg');
-    const logic = await open(2);
+    const logic = open(2);
     await pickAndSubmit(logic, first);
     await logic.onTapCommit();
-    await settle();
     expect(await env.thumbnails()).toHaveLength(1);
 
     await pickAndSubmit(logic, await env.photo('b.jpg'));
@@ -108,7 +108,7 @@ describe('VCCredentialLogic', () => {
 
   it('a copy that fails shows "保存图片失败" and keeps the stored path; no path reaches the log', async () => {
     await Prefs.setString('credentialSfz', '/gone/before.jpg.png');
-    const logic = await open(0);
+    const logic = open(0);
     expect(logic.pickedPath).toBe('/gone/before.jpg.png');
     expect(logic.pictureUrl).toBeNull();
     await logic.onTapCommit();
@@ -118,15 +118,24 @@ describe('VCCredentialLogic', () => {
     expect(env.logs.join('\n')).not.toContain(env.root);
   });
 
-  it('"提交" without a photo asks for one; a cancelled or failed pick changes nothing', async () => {
-    const logic = await open(0);
-    await logic.onTapCommit();
+  it('"提交" without a photo asks for one; a cancelled or failed pick keeps the photo shown', async () => {
+    const empty = open(0);
+    await empty.onTapCommit();
     expect(Toast.current).toBe('请先选择图片');
+    close(empty);
+
+    const source = await env.photo('kept.jpg', 'kept');
+    await pickAndSubmit(open(0), source);
+    close(registry.find(VCCredentialLogic));
+    const logic = open(0);
+    await pictureShown(logic);
+    const shown = [logic.pickedPath, logic.pictureUrl];
     env.picker.next([]).next(new Error('library down'));
     await logic.getImage();
     await logic.getImage();
-    expect(logic.pickedPath).toBeNull();
-    expect(env.picker.asked).toHaveLength(2);
+    expect(env.picker.asked).toHaveLength(3);
+    expect([logic.pickedPath, logic.pictureUrl]).toEqual(shown);
+    expect(Prefs.getString('credentialSfz')).toBe(shown[0]);
   });
 
   it.each`
@@ -138,11 +147,12 @@ describe('VCCredentialLogic', () => {
     'storage $status: $picks picks, settings dialog $settingsDialog',
     async ({ status, picks, settingsDialog }) => {
       env.permissions.statuses.set('storage', status as PermissionStatus);
-      const logic = await open(0);
+      const logic = open(0);
       await logic.getImage();
-      await settle();
       expect(env.picker.asked).toHaveLength(picks as number);
-      expect(nav.stack.some((e) => e.kind === 'dialog')).toBe(settingsDialog);
+      // The settings dialog follows a refusal; a granted request has gone on to the pick instead.
+      const dialogShown = () => expect(nav.stack.some((e) => e.kind === 'dialog')).toBe(settingsDialog);
+      await (settingsDialog ? vi.waitFor(dialogShown) : dialogShown());
     },
   );
 });

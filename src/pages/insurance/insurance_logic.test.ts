@@ -5,7 +5,7 @@ import type { FileStore } from '../../platform/storage/files';
 import { setFileStore } from '../../platform/storage/files';
 import { Prefs } from '../../platform/storage/preferences';
 import { Toast } from '../../platform/ui/toast';
-import { PhotoTestEnv, settle } from '../../test_support/photo_test_env';
+import { PhotoTestEnv } from '../../test_support/photo_test_env';
 import { alignTags, InsurancePageLogic, type InsuranceDeps } from './insurance_logic';
 
 let env: PhotoTestEnv;
@@ -124,24 +124,31 @@ describe('InsurancePageLogic', () => {
       release = r;
     });
     let slow = true;
+    let held!: () => void;
+    const copyHeld = new Promise<void>((r) => {
+      held = r;
+    });
     const slowStore: FileStore = Object.create(real) as FileStore;
     slowStore.copy = async (from, to) => {
       if (slow) {
         slow = false;
+        held();
         await gate;
       }
       return real.copy(from, to);
     };
     setFileStore(slowStore);
+    const writes = vi.spyOn(Prefs, 'setStringList');
     env.picker.next(await album(2));
     await logic.getImage();
-    await settle();
+    await copyHeld;
     await logic.rename(logic.entries[0]);
     await logic.deleteRecord(logic.entries[1]);
-    await settle();
     release();
-    await settle();
-    await settle();
+    // Three saves (the pick, the rename, the delete), each writing the photos and the tags.
+    await vi.waitFor(() => expect(writes).toHaveBeenCalledTimes(6));
+    await Promise.all(writes.mock.results.map((r) => r.value as Promise<boolean>));
+    await vi.waitFor(async () => expect(await env.thumbnails()).toHaveLength(1));
     expect(stored().tags).toEqual(['交强险']);
     expect(await contents(stored().photos)).toEqual(['p0']);
     expect(await env.thumbnails()).toHaveLength(1);
@@ -183,15 +190,14 @@ describe('InsurancePageLogic', () => {
     await Prefs.setStringList('credentialYxbxTag', ['车险']);
     const { logic } = open();
     expect(logic.tags).toEqual(['车险', '有效保险']);
-    await settle();
-    expect([...logic.pictureUrls.values()]).toEqual([null, null]);
+    await vi.waitFor(() => expect([...logic.pictureUrls.values()]).toEqual([null, null]));
   });
 
   it('a cancelled pick changes nothing and saves nothing', async () => {
     const { logic } = open();
     env.picker.next([]);
     await logic.getImage();
-    await settle();
+    expect(env.picker.asked).toHaveLength(1);
     expect([logic.entries.length, Toast.current, Prefs.containsKey('credentialYxbx')]).toEqual([
       0,
       null,

@@ -204,9 +204,16 @@ describe('OilPriceLogic.selectCity', () => {
     logic.selectCity();
     await flush();
     expect(logic.selectedCity).toBe(pick);
-    expect(Prefs.getString(SELECT_CITY_KEY)).toBe(
+    const text = Prefs.getString(SELECT_CITY_KEY)!;
+    expect(text).toBe(
       '{"city":"上海","ninetyEight":"7.60","ninetyFive":"7.60","ninetyTwo":"7.60","zero":null}',
     );
+
+    // The next run starts from what was stored, with the fetch failing so that nothing replaces it.
+    registry.reset();
+    Prefs.resetForTests();
+    const { logic: next } = await setUp({ stored: JSON.stringify(text) });
+    expect(next.selectedCity?.toJson()).toEqual(pick.toJson());
   });
 
   it('closing the sheet changes and stores nothing', async () => {

@@ -79,9 +79,11 @@ describe('fuel prices and the province', () => {
     await page.getByTestId('oil-price-city').click();
     await sheet.getByText('上海', { exact: true }).click();
     await expect.poll(() => header(page).then((h) => h[0])).toBe('上海');
-    const stored = JSON.parse((await storedCity(page))!) as Record<string, string>;
-    expect(Object.keys(stored)).toEqual(['city', 'ninetyEight', 'ninetyFive', 'ninetyTwo', 'zero']);
-    expect([stored.city, stored.ninetyTwo]).toEqual(['上海', (await header(page))[1]]);
+    // The whole item as the list had it, in its key order: each price as the header shows it.
+    const [, ninetyTwo, ninetyFive, ninetyEight, zero] = await header(page);
+    expect(await storedCity(page)).toBe(
+      JSON.stringify({ city: '上海', ninetyEight, ninetyFive, ninetyTwo, zero }),
+    );
 
     // Stored 上海 and an answer that holds it: 上海 with the answer's prices.
     await page.route(PRICE_PATH, (r) =>
@@ -97,8 +99,10 @@ describe('fuel prices and the province', () => {
     });
     await page.unroute(PRICE_PATH);
     await page.route(PRICE_PATH, (r) => r.fulfill({ status: 500, body: 'down' }));
+    // The tab has taken the failure in once it logs it.
+    const failed = page.waitForEvent('console', (m) => m.text().includes('[getDailyOilPriceList] failed'));
     await reloadToTab(page);
-    await page.waitForTimeout(300);
+    await failed;
     expect(await header(page)).toEqual(['上海', '7.77', '8.02', '9.01', '6.04']);
 
     // A list without 上海: its 北京, a missing price shown as "--".

@@ -1,4 +1,5 @@
-// Installs the locked dependencies when node_modules is missing or older than the lockfile.
+// Installs the locked dependencies when node_modules is missing or older than the lockfile, and the
+// Capacitor CLI with its Node (tools/) when they are (npm ci installs them too, from postinstall).
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
@@ -8,4 +9,7 @@ const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).m
 if (stale) {
   console.log('Installing dependencies (npm ci)…');
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+} else {
+  const { install } = await import('./capacitor.mjs');
+  install();
 }

@@ -1,14 +1,15 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { logger } from '../log/logger';
 import { notSetUp } from '../not_set_up';
 
 /** Locks the screen to portrait; resolves either way, since a refusal changes nothing for the app. */
 export type OrientationLock = () => Promise<void>;
 
-export const nativeOrientationLock: OrientationLock = async () => {
-  // The plug-in has no "upright or upside down" lock: "portrait" keeps the upright one.
-  await ScreenOrientation.lock({ orientation: 'portrait' });
-};
+/**
+ * On a device the main activity is declared `sensorPortrait` (upright and upside down) in the Android
+ * manifest, and that is the whole lock. A screen-orientation plug-in could only narrow it: its
+ * "portrait" lock is the upright one alone.
+ */
+export const nativeOrientationLock: OrientationLock = () => Promise.resolve();
 
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;

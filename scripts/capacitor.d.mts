@@ -1,0 +1,9 @@
+import type { SpawnSyncReturns } from 'node:child_process';
+
+export const ROOT: string;
+export function cliNode(): string;
+export function install(): void;
+export function runCli(
+  args: string[],
+  options?: { cwd?: string; stdio?: 'inherit' | 'pipe'; env?: Record<string, string> },
+): SpawnSyncReturns<string>;

@@ -4,7 +4,7 @@ import { FAQ_BODIES, FAQ_TITLES } from './faq/faq_articles';
 import { VCFaqHomeLogic } from './faq/faq_home_logic';
 import { FaqPage } from './faq/faq_page';
 import { HomeLogic } from './home_logic';
-import type { ShowReward } from './reward_gate';
+import type { ShowReward } from '../../common/reward_gate';
 
 function home() {
   const gates: { next: () => void; ends: { onInValid: () => void; onShowFailed: () => void } }[] = [];

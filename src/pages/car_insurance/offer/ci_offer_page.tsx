@@ -128,7 +128,7 @@ export class CIOfferPage {
         pickCarModel: () => CarModelSelectBottomSheet.show(),
         pickIndex: (title, items, selectedIndex) =>
           CiCommonSelectBottomSheet.show(title, items, selectedIndex),
-        close: () => nav.back(),
+        close: () => nav.closeOwnerOf(this.logic),
       }),
       { tag: `ci-offer-${++lastTag}` },
     );

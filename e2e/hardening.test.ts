@@ -126,13 +126,50 @@ describe('the app and its frames', () => {
       .toBe(true);
     await page.waitForTimeout(1000);
     const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() === `${url}/`)!;
-    expect(await frame.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+    // Loaded again with scripts alone, on an origin of its own: the app's code cannot even load there.
+    expect(await frame.evaluate(() => origin)).toBe('null');
+    expect(await framedApp(frame)).toMatchObject({ sqlite: false, databases: 0 });
     expect(await page.evaluate(() => document.querySelectorAll('jeep-sqlite').length)).toBe(1);
     expect(
       await page.evaluate(() => ({ keys: Object.keys(localStorage).sort(), title: document.title })),
     ).toEqual(before);
     expect(await page.evaluate(() => window.__appDebug.currentRoute())).toBe(Routes.webView);
     expect(logs).toContain('The app does not start inside a frame.');
+    await context.close();
+  });
+
+  it('loads an app-origin page that a web-view page moved its frame to again with scripts alone', async () => {
+    const { page, context, url } = await openApp(browser);
+    await waitForRoute(page, Routes.splash);
+    const legal = `${url}/legal/privacy.html`;
+    await serveWithoutFrameHeaders(context, url);
+    await context.route(HOSTILE, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<script>location.href = ${JSON.stringify(legal)};</script>`,
+      }),
+    );
+    await page.evaluate(([route, webUrl]) => window.__appDebug.toNamed(route, { webUrl, title: '链接' }), [
+      Routes.webView,
+      HOSTILE,
+    ] as const);
+    await waitForRoute(page, Routes.webView);
+    const frameEl = page.getByTestId('webview-frame');
+    await expect
+      .poll(() => frameEl.getAttribute('sandbox'), { timeout: 10_000 })
+      .toBe('allow-scripts allow-forms');
+    const frame = () => page.frames().find((f) => f !== page.mainFrame() && f.url() === legal);
+    await expect.poll(() => frame()?.evaluate(() => origin) ?? null, { timeout: 10_000 }).toBe('null');
+    expect(
+      await frame()!.evaluate(() => {
+        try {
+          return parent.localStorage.length;
+        } catch {
+          return 'out of reach';
+        }
+      }),
+    ).toBe('out of reach');
+    expect(await frame()!.locator('h1').textContent()).toBe('隐私政策');
     await context.close();
   });
 });

@@ -29,7 +29,9 @@ async function main(): Promise<void> {
   let frame = (content: React.ReactNode) => <DeviceFill>{content}</DeviceFill>;
   try {
     const { native } = initPlatform();
-    if (import.meta.env.VITE_DEBUG_HOOKS === '1') {
+    // Development builds only, whatever the build machine's environment says: the hooks run raw SQL
+    // and delete files. Both values are inlined, so a release bundle does not even carry the code.
+    if (import.meta.env.MODE === 'development' && import.meta.env.VITE_DEBUG_HOOKS === '1') {
       installDebugHooks();
     }
     if (!native) {

@@ -319,6 +319,10 @@ describe('AdUtil.loadUserRole', () => {
     [null, true, ['isBlack']],
     [false, null, ['isBlack', 'isAscribeUser']],
     ['fail', null, ['isBlack', 'isAscribeUser']],
+    ['true', false, ['isBlack']],
+    [1, false, ['isBlack']],
+    [false, {}, ['isBlack', 'isAscribeUser']],
+    [false, 'true', ['isBlack', 'isAscribeUser']],
   ])('isBlack %j, isAscribeUser %j: stops, logged, with the role kept', async (black, ascribed, asked) => {
     AdUtil.instance.role = UserRole.blacklisted;
     answerRole(black, ascribed);

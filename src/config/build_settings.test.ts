@@ -24,13 +24,14 @@ describe('readBuildSettings', () => {
 });
 
 describe('the release bundle', () => {
-  it('carries only the settings the app reads by name, and a policy for its backend', async () => {
+  it('carries only the settings the app reads by name, no debug hooks, and a policy for its backend', async () => {
     const settings: Record<string, string> = {
       NODE_ENV: 'production',
       VITE_BASE_URL: 'https://backend.example.cn/api',
       VITE_SIGN_SECRET: 'secret-value-42',
       VITE_PASSWORD_SALT: 'salt#0042',
       VITE_STRAY_TOKEN: 'stray-value-must-not-ship',
+      VITE_DEBUG_HOOKS: '1',
     };
     const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
     const outDir = mkdtempSync(join(tmpdir(), 'release-bundle-'));
@@ -64,6 +65,7 @@ describe('the release bundle', () => {
     expect(scripts.includes('stray-value-must-not-ship')).toBe(false);
     expect(scripts.includes('VITE_STRAY_TOKEN')).toBe(false);
     expect(scripts.includes('jsxDEV')).toBe(false);
+    expect(scripts.includes('__appDebug')).toBe(false);
     const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
     expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
     expect(policy).toContain("connect-src 'self' https://backend.example.cn;");

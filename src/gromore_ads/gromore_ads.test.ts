@@ -174,7 +174,7 @@ const CASES: [string, CallCase][] = [
       args: null,
       answer: true,
       wrong: 1,
-      outcomes: [is(true), ATE, is(false), is(false), is(false)],
+      outcomes: [is(true), ATE, ATE, is(false), is(false)],
     },
   ],
   [
@@ -185,7 +185,7 @@ const CASES: [string, CallCase][] = [
       args: null,
       answer: true,
       wrong: 'true',
-      outcomes: [is(true), ATE, is(false), is(false), is(false)],
+      outcomes: [is(true), ATE, ATE, is(false), is(false)],
     },
   ],
   textCase('getVariableChannel'),

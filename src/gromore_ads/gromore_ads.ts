@@ -49,10 +49,11 @@ async function boolOr(method: string, fallback: boolean, args: unknown = null): 
 }
 
 /**
- * A boolean answer where a failure or an answer of another type counts as `fallback`, while no
- * answer at all (null) is an `AnswerTypeException` for the caller.
+ * A boolean answer where a failure of the call counts as `fallback`, while an answer that is not a
+ * boolean (null, a text, a number, a map) is an `AnswerTypeException` for the caller: a mistyped
+ * answer says nothing about the user.
  */
-async function boolOrNullFails(method: string, fallback: boolean): Promise<boolean> {
+async function boolOrAnswerFails(method: string, fallback: boolean): Promise<boolean> {
   let value: unknown;
   try {
     value = await invoke(method);
@@ -60,10 +61,7 @@ async function boolOrNullFails(method: string, fallback: boolean): Promise<boole
     logger.debug(`[GromoreAds] ${method} failed, counts as ${fallback}:`, e);
     return fallback;
   }
-  if (value === null) {
-    throw new AnswerTypeException(GROMORE_METHOD_CHANNEL, method, 'a boolean', value);
-  }
-  return isBool(value) ? value : fallback;
+  return typed(method, value, 'a boolean', isBool);
 }
 
 /** A text answer where null counts as the empty text; errors reach the caller. */
@@ -148,14 +146,14 @@ export class GromoreAds {
     return value === null ? false : typed('isBackground', value, 'a boolean', isBool);
   }
 
-  /** A paid (ascribed) user. A failure or a wrong type counts as false; null is a type error. */
+  /** A paid (ascribed) user. A failure counts as false; null or another type is a type error. */
   static isAscribeUser(): Promise<boolean> {
-    return boolOrNullFails('isAscribeUser', false);
+    return boolOrAnswerFails('isAscribeUser', false);
   }
 
-  /** A blacklisted user. A failure or a wrong type counts as false; null is a type error. */
+  /** A blacklisted user. A failure counts as false; null or another type is a type error. */
   static isBlack(): Promise<boolean> {
-    return boolOrNullFails('isBlack', false);
+    return boolOrAnswerFails('isBlack', false);
   }
 
   static getVariableChannel(): Promise<string> {

@@ -13,7 +13,7 @@ import {
 import { CarBrandModel } from '../../model/car_brand_model';
 import { registry } from '../../platform/nav/registry';
 import { settle } from '../car_source/car_source_test_fakes';
-import type { ShowReward } from '../home/reward_gate';
+import type { ShowReward } from '../../common/reward_gate';
 import { CarDetailsLogic, nextCarDetailsTag, type CarDetailsDeps } from './car_details_logic';
 import { CarDetailsPage } from './car_details_page';
 import { CarDetailsParametersLogic } from './car_details_parameters_logic';

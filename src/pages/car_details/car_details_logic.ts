@@ -7,7 +7,7 @@ import { CarBrandModel } from '../../model/car_brand_model';
 import { logger } from '../../platform/log/logger';
 import type { RouteArgs } from '../../platform/nav/navigator';
 import { Controller } from '../../platform/nav/controller';
-import { RewardGate, type ShowReward } from '../home/reward_gate';
+import { RewardGate, type ShowReward } from '../../common/reward_gate';
 
 /** What the car details controller asks of the backend and the navigation. */
 export interface CarDetailsDeps {

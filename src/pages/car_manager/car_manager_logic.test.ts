@@ -22,7 +22,7 @@ async function setUp(stored?: string) {
     openEditor: vi.fn<CarManagerDeps['openEditor']>(() => editor.closed),
     openCredential: vi.fn<CarManagerDeps['openCredential']>(async () => undefined),
     openInsurance: vi.fn<CarManagerDeps['openInsurance']>(async () => undefined),
-    showRewardWithNext: vi.fn<CarManagerDeps['showRewardWithNext']>((next) => next()),
+    showReward: vi.fn<CarManagerDeps['showReward']>((next) => next()),
   };
   const logic = registry.put(new CarManagerLogic(deps));
   return { logic, deps, editor };
@@ -51,15 +51,26 @@ describe('CarManagerLogic', () => {
   it('without a car the card costs a rewarded video, then opens the editor with null', async () => {
     const { logic, deps } = await setUp();
     logic.onTapCarCard();
-    expect(deps.showRewardWithNext).toHaveBeenCalledTimes(1);
+    expect(deps.showReward).toHaveBeenCalledTimes(1);
     expect(deps.openEditor).toHaveBeenCalledWith(null);
+  });
+
+  it('a second tap on the empty card while its video is pending opens nothing more', async () => {
+    const { logic, deps } = await setUp();
+    const nexts: (() => void)[] = [];
+    deps.showReward.mockImplementation((next) => nexts.push(next));
+    logic.onTapCarCard();
+    logic.onTapCarCard();
+    expect(nexts).toHaveLength(1);
+    nexts[0]();
+    expect(deps.openEditor).toHaveBeenCalledTimes(1);
   });
 
   it('with a car the editor opens at once with the record; going back reads the same car again', async () => {
     const { logic, deps, editor } = await setUp(SAVED);
     const before = logic.carManageModel;
     logic.onTapCarCard();
-    expect(deps.showRewardWithNext).not.toHaveBeenCalled();
+    expect(deps.showReward).not.toHaveBeenCalled();
     expect(deps.openEditor).toHaveBeenCalledWith(before);
     editor.close();
     await flush();

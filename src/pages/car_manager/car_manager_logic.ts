@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { MY_CAR_INFO_KEY, parseCarManageModel, type CarManageModel } from '../../model/car_manage_model';
 import { detached } from '../../platform/detached';
+import { RewardGate, type ShowReward } from '../../common/reward_gate';
 import { Controller } from '../../platform/nav/controller';
 import { Prefs } from '../../platform/storage/preferences';
 
@@ -34,17 +35,19 @@ export interface CarManagerDeps {
   openEditor(carManageModel: CarManageModel | null): Promise<unknown>;
   openCredential(type: number, title: string): Promise<unknown>;
   openInsurance(): Promise<unknown>;
-  /** Runs `next` after a rewarded video (at once when ads are suppressed); returns at once. */
-  showRewardWithNext(next: () => void): void;
+  /** The shell's rewarded-video gate. */
+  showReward: ShowReward;
 }
 
 /** Controller of the my-car tab: the saved car and the ways out of the tab. */
 export class CarManagerLogic extends Controller {
   /** The saved car, or null when none is saved. */
   carManageModel: CarManageModel | null = null;
+  private readonly addCarGate: RewardGate;
 
   constructor(private readonly deps: CarManagerDeps) {
     super();
+    this.addCarGate = new RewardGate(deps.showReward);
     makeObservable(this, { carManageModel: observableRef, getCarManageInfo: action });
   }
 
@@ -61,11 +64,11 @@ export class CarManagerLogic extends Controller {
 
   /**
    * A tap on the card's title block: adding the first car costs a rewarded video, editing the
-   * saved one opens the editor at once.
+   * saved one opens the editor at once. A tap while the video is pending does nothing.
    */
   onTapCarCard(): void {
     if (this.carManageModel === null) {
-      this.deps.showRewardWithNext(() => this.toAddOrEditCarInfo());
+      this.addCarGate.run(() => this.toAddOrEditCarInfo());
     } else {
       this.toAddOrEditCarInfo();
     }

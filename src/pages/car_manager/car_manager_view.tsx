@@ -12,7 +12,12 @@ import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { pictureOverPageColour } from '../../style/page_background';
 import { useStatusBarRegion } from '../../widgets/status_bar_region';
 import { VCMainLogic } from '../main/main_logic';
-import { CAR_CERTIFICATE_TILES, CarManagerLogic, type CarCertificateTile } from './car_manager_logic';
+import {
+  CAR_CERTIFICATE_TILES,
+  CarManagerLogic,
+  type CarCertificateTile,
+  type CarManagerDeps,
+} from './car_manager_logic';
 
 const LABEL_COLOR = '#2D2727';
 /** #602D2727: the label colour, faded. */
@@ -206,12 +211,12 @@ function CarManagerScreen({ logic }: { logic: CarManagerLogic }) {
 }
 
 /** What the my-car tab opens, through the named routes and the shell's reward gate. */
-function carManagerDeps() {
+function carManagerDeps(): CarManagerDeps {
   return {
     openEditor: (carManageModel: CarManageModel | null) => nav.toNamed(Routes.addCarInfo, { carManageModel }),
     openCredential: (type: number, title: string) => nav.toNamed(Routes.credential, { type, title }),
     openInsurance: () => nav.toNamed(Routes.insurance),
-    showRewardWithNext: (next: () => void) => VCMainLogic.showRewardWithNext(next),
+    showReward: (next, ends) => VCMainLogic.showRewardWithNext(next, ends),
   };
 }
 

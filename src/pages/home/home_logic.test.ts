@@ -7,7 +7,7 @@ import { VCFaqHomeLogic } from './faq/faq_home_logic';
 import { FaqPage } from './faq/faq_page';
 import { HomeLogic, type HomeDeps } from './home_logic';
 import { HomePage } from './home_page';
-import type { ShowReward } from './reward_gate';
+import type { ShowReward } from '../../common/reward_gate';
 
 function home() {
   const gates: { next: () => void; ends: { onInValid: () => void; onShowFailed: () => void } }[] = [];

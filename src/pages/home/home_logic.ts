@@ -1,5 +1,5 @@
 import { AdBaseController } from '../../common/ad_base_controller';
-import { RewardGate, type ShowReward } from './reward_gate';
+import { RewardGate, type ShowReward } from '../../common/reward_gate';
 
 /** The screens the home tab opens. */
 export interface HomeDeps {

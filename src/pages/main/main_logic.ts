@@ -1,6 +1,7 @@
 import type { PrivacyDialogFields } from '../../brisk_common_util/privacy_dialog/privacy_common_dialog_state';
 import { TaskAsyncQueue } from '../../brisk_common_util/utils/task_queue';
 import { AdBaseController } from '../../common/ad_base_controller';
+import { RewardGate } from '../../common/reward_gate';
 import { GroMoreUtils } from '../../gromore_ads/gromore_utils';
 import { detached } from '../../platform/detached';
 import { exitApp } from '../../platform/device/exit';
@@ -177,26 +178,21 @@ export class VCMainLogic extends AdBaseController {
    */
   async taskGuide({ onNext }: TaskArgs = {}): Promise<void> {
     let finished = false;
-    let videoPending = false;
+    const gate = new RewardGate((next, ends) => VCMainLogic.showRewardWithNext(next, ends));
     const handle = this.dialogs.showGuide({
       onQueryTap: () => {
-        if (finished || videoPending) {
+        if (finished) {
           return;
         }
-        videoPending = true;
-        VCMainLogic.showRewardWithNext(
-          () => {
-            videoPending = false;
-            if (finished) {
-              return;
-            }
-            finished = true;
-            detached(UserUtil.setIsTodayShowGuide(), 'setIsTodayShowGuide');
-            handle.close();
-            onNext?.();
-          },
-          { onInValid: () => (videoPending = false), onShowFailed: () => (videoPending = false) },
-        );
+        gate.run(() => {
+          if (finished) {
+            return;
+          }
+          finished = true;
+          detached(UserUtil.setIsTodayShowGuide(), 'setIsTodayShowGuide');
+          handle.close();
+          onNext?.();
+        });
       },
       onCloseTap: () => {
         if (finished) {

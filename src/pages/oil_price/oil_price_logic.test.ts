@@ -243,11 +243,19 @@ describe('OilPriceLogic records', () => {
     expect([logic.oilConsumptionList.length, ...totals(logic)]).toEqual([2, '12100公里', '40升', '300.0元']);
   });
 
-  it('no editor when the gate does not run its next step', async () => {
+  it('a second tap while the video is pending asks for no second video; an ended gate lets it ask again', async () => {
     const { logic, deps } = await setUp();
-    deps.showReward.mockImplementation(() => {});
+    const gates: Parameters<OilPriceDeps['showReward']>[] = [];
+    deps.showReward.mockImplementation((...gate) => gates.push(gate));
     logic.newOilConsumption();
-    expect(deps.openEditor).not.toHaveBeenCalled();
+    logic.newOilConsumption();
+    expect([gates.length, deps.openEditor.mock.calls.length]).toEqual([1, 0]);
+    gates[0][1].onInValid();
+    logic.newOilConsumption();
+    gates[1][0]();
+    logic.newOilConsumption();
+    gates[2][0]();
+    expect([gates.length, deps.openEditor.mock.calls.length]).toEqual([3, 2]);
   });
 
   it('edit and "查看更多" open without an ad and reload on the way back', async () => {

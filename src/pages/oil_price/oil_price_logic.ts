@@ -5,6 +5,7 @@ import { RespGetDailyOilPriceItem } from '../../generated_code/models/oil';
 import { detached } from '../../platform/detached';
 import { logger } from '../../platform/log/logger';
 import { Controller } from '../../platform/nav/controller';
+import { RewardGate, type ShowReward } from '../../common/reward_gate';
 import { Prefs } from '../../platform/storage/preferences';
 import { defaultCity, NOT_RECORDED, oilTotals, pickFromList } from './oil_texts';
 
@@ -23,8 +24,8 @@ export interface OilPriceDeps {
   records(): OilRecordStore;
   /** Today's prices; undefined on any failure. */
   fetchPrices(): Promise<RespGetDailyOilPriceResp | undefined>;
-  /** Runs `next` after a rewarded video (at once when ads are suppressed). */
-  showReward(next: () => void): void;
+  /** The shell's rewarded-video gate. */
+  showReward: ShowReward;
   /** Asks the user; true only when confirmed. */
   confirm(title: string): Promise<boolean>;
   /** The province sheet; yields the picked item or nothing. */
@@ -66,9 +67,11 @@ export class OilPriceLogic extends Controller {
   mileageText = NOT_RECORDED;
   gasLText = NOT_RECORDED;
   costText = NOT_RECORDED;
+  private readonly newRecordGate: RewardGate;
 
   constructor(private readonly deps: OilPriceDeps) {
     super();
+    this.newRecordGate = new RewardGate(deps.showReward);
     makeObservable(this, {
       oilPriceList: observableRef,
       oilConsumptionList: observableRef,
@@ -140,9 +143,12 @@ export class OilPriceLogic extends Controller {
     }, 'selectCity');
   }
 
-  /** "新增油耗": a rewarded video, then the empty editor; the records reload when it has gone. */
+  /**
+   * "新增油耗": a rewarded video, then the empty editor; the records reload when it has gone. A tap
+   * while the video is pending does nothing.
+   */
   newOilConsumption(): void {
-    this.deps.showReward(() => this.reloadAfter(this.deps.openEditor(), 'new record'));
+    this.newRecordGate.run(() => this.reloadAfter(this.deps.openEditor(), 'new record'));
   }
 
   /** A tap on a record: the editor with it, no ad. */

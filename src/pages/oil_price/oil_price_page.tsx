@@ -252,7 +252,7 @@ function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
 export const oilPriceDeps: OilPriceDeps = {
   records: () => DBUtils._getInstance()._db.oilConsumptionDao,
   fetchPrices: () => ApiService.getDailyOilPriceList(),
-  showReward: (next) => VCMainLogic.showRewardWithNext(next),
+  showReward: (next, ends) => VCMainLogic.showRewardWithNext(next, ends),
   confirm: (title) => ConfirmDialog.show(title),
   pickCity: (selected) => OilPriceSelectBottomSheet.show(selected),
   openEditor: (record) =>

@@ -68,6 +68,21 @@ describe('Navigator', () => {
     expect(handle.isOpen).toBe(false);
   });
 
+  it('closes a controller’s own page once; a later close leaves the page under it', () => {
+    const { nav, made } = setup();
+    void nav.toNamed(Routes.main);
+    void nav.toNamed(Routes.webView);
+    void nav.toNamed(Routes.webView);
+    const [shell, lower, upper] = made;
+    nav.closeOwnerOf(lower);
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.main, Routes.webView]);
+    for (const late of [lower, upper, upper, lower]) {
+      nav.closeOwnerOf(late);
+    }
+    expect(nav.stack.map((e) => e.name)).toEqual([Routes.main]);
+    expect([shell.isClosed, upper.isClosed]).toEqual([false, true]);
+  });
+
   it('lets an entry refuse the system back, and lets banners pass it through', () => {
     const { nav } = setup();
     void nav.toNamed('/a');

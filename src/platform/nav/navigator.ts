@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { logger } from '../log/logger';
+import type { Controller } from './controller';
 import { registry, type Registry } from './registry';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
@@ -133,6 +134,17 @@ export class Navigator {
     const [entry] = this.entries.splice(index, 1);
     this.finish(entry, result);
     this.emit();
+  }
+
+  /**
+   * Closes the page whose build registered `controller`. Once that page has left, its controllers
+   * are gone and this does nothing, so a late or repeated close never reaches the page under it.
+   */
+  closeOwnerOf(controller: Controller): void {
+    const owner = this.reg.ownerOf(controller);
+    if (owner !== null) {
+      this.close(owner);
+    }
   }
 
   isOpen(id: number): boolean {

@@ -81,6 +81,11 @@ export class Registry {
     return true;
   }
 
+  /** The stack entry whose build registered `instance`; null when none did or it is gone. */
+  ownerOf(instance: Controller): number | null {
+    return this.registrations().find((reg) => reg.instance === instance)?.owner ?? null;
+  }
+
   /** Runs `build` with every registration it makes owned by the stack entry `owner`. */
   buildOwnedBy<R>(owner: number, build: () => R): R {
     this.ownerStack.push(owner);

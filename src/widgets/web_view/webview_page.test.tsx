@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
-import { frameSandbox } from './web_view_controller';
+import { frameSandbox, WebViewController, type WebFrame } from './web_view_controller';
 import { VCWebViewLogic } from './webview_logic';
 import { VCWebViewPage } from './webview_page';
 
@@ -91,4 +91,58 @@ describe('frameSandbox', () => {
   `('$url in an app on localhost:3000: $sandbox', ({ url, sandbox }) => {
     expect(frameSandbox(url as string, 'http://localhost:3000')).toBe(sandbox);
   });
+});
+
+describe('WebViewController.pageLoaded', () => {
+  const APP = 'http://127.0.0.1:8080';
+  const host = {
+    history: { state: null, length: 1, pushState: () => {}, go: () => {} },
+    location: { href: `${APP}/` },
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  };
+
+  /** A frame whose document the app can read (`readable`) or not (a document of another origin). */
+  function frameShowing(readable: string | null) {
+    const replace = vi.fn();
+    const setAttribute = vi.fn();
+    const location = {
+      get href(): string {
+        if (readable === null) {
+          throw new DOMException('Blocked a frame', 'SecurityError');
+        }
+        return readable;
+      },
+      replace,
+    };
+    const frame: WebFrame = { contentWindow: { location }, setAttribute };
+    return { frame, replace, setAttribute };
+  }
+
+  it.each`
+    first                    | loaded                   | sandbox                                          | reloaded
+    ${'https://a.example/'}  | ${null}                  | ${'allow-scripts allow-forms allow-same-origin'} | ${false}
+    ${'https://a.example/'}  | ${'about:blank'}         | ${'allow-scripts allow-forms allow-same-origin'} | ${false}
+    ${'https://a.example/'}  | ${`${APP}/legal/a.html`} | ${'allow-scripts allow-forms'}                   | ${true}
+    ${`${APP}/legal/a.html`} | ${null}                  | ${'allow-scripts allow-forms'}                   | ${false}
+  `(
+    'first $first, then a document the app reads as $loaded: $sandbox',
+    ({ first, loaded, sandbox, reloaded }) => {
+      const controller = new WebViewController(() => {}, host);
+      controller.loadRequest(first as string);
+      const { frame, replace, setAttribute } = frameShowing(loaded as string | null);
+      controller.pageLoaded(frame);
+      expect(controller.sandbox).toBe(sandbox);
+      if (reloaded) {
+        expect(setAttribute).toHaveBeenCalledWith('sandbox', sandbox);
+        expect(replace).toHaveBeenCalledWith(loaded);
+      } else {
+        expect([setAttribute.mock.calls.length, replace.mock.calls.length]).toEqual([0, 0]);
+      }
+      // Loaded again with scripts alone, the page is out of the app's reach: nothing more happens.
+      controller.pageLoaded(frameShowing(null).frame);
+      expect(controller.sandbox).toBe(sandbox);
+      controller.dispose();
+    },
+  );
 });

@@ -5,7 +5,6 @@ import { registry } from '../../platform/nav/registry';
 import { w } from '../../platform/ui/screen';
 import { MyAppBar } from '../my_app_bar';
 import { useScreenScale } from '../f_wdigets/use_screen_scale';
-import { frameSandbox } from './web_view_controller';
 import { nextWebViewTag, VCWebViewLogic } from './webview_logic';
 
 function WebViewScreen({ logic }: { logic: VCWebViewLogic }) {
@@ -37,8 +36,8 @@ function WebViewScreen({ logic }: { logic: VCWebViewLogic }) {
             data-testid="webview-frame"
             title={logic.title}
             src={url}
-            sandbox={frameSandbox(url, window.location.origin)}
-            onLoad={() => controller.pageLoaded()}
+            sandbox={controller.sandbox}
+            onLoad={(e) => controller.pageLoaded(e.currentTarget)}
             style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
           />
         )}

@@ -170,7 +170,7 @@ export class CIClaimPage {
       new CIClaimLogic({
         pickCarModel: () => CarModelSelectBottomSheet.show(),
         pickRepair: () => CiCarPartSelectBottomSheet.show(),
-        close: () => nav.back(),
+        close: () => nav.closeOwnerOf(this.logic),
       }),
       { tag: `ci-claim-${++lastTag}` },
     );

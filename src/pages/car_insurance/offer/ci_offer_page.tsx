@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { detached } from '../../../platform/detached';
 import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
@@ -79,19 +79,22 @@ const OtherItemList = observer(function OtherItemList({ offer }: { offer: CIOffe
   );
 });
 
-/** Step 1: the inputs of the branch chosen when the step came into view. */
-export function CIOfferPricePage({ offer }: { offer: CIOfferLogic }) {
-  const [isNewCar] = useState(offer.isNewCar);
+/**
+ * Step 1: the inputs of the selected branch, the one its check reads. The page may still be on the
+ * screen from an earlier pass (sliding out) when the user comes back to it, so it follows the
+ * selection rather than the branch it was first drawn with.
+ */
+export const CIOfferPricePage = observer(function CIOfferPricePage({ offer }: { offer: CIOfferLogic }) {
   return (
     <CIStepPage testId="ci-offer-step-1">
-      {isNewCar ? <NewCarItemList offer={offer} /> : <OtherItemList offer={offer} />}
+      {offer.isNewCar ? <NewCarItemList offer={offer} /> : <OtherItemList offer={offer} />}
     </CIStepPage>
   );
-}
+});
 
-/** Step 2: the inputs of the branch and the estimate. */
+/** Step 2: the inputs of the selected branch (the one step 1 checked) and the estimate. */
 export const CIOfferResultPage = observer(function CIOfferResultPage({ offer }: { offer: CIOfferLogic }) {
-  const [isNewCar] = useState(offer.isNewCar);
+  const isNewCar = offer.isNewCar;
   return (
     <CIStepPage testId="ci-offer-step-2">
       <CIResultHeading text="车辆基本情况" first />
@@ -128,7 +131,7 @@ export class CIOfferPage {
         pickCarModel: () => CarModelSelectBottomSheet.show(),
         pickIndex: (title, items, selectedIndex) =>
           CiCommonSelectBottomSheet.show(title, items, selectedIndex),
-        close: () => nav.back(),
+        close: () => nav.closeOwnerOf(this.logic),
       }),
       { tag: `ci-offer-${++lastTag}` },
     );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarManageModel } from '../../../model/car_manage_model';
+import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
 import { MemoryPrefsBackend, Prefs } from '../../../platform/storage/preferences';
 import { Toast } from '../../../platform/ui/toast';
@@ -92,6 +93,26 @@ describe('AddCarInfoLogic', () => {
     expect(Prefs.getString('myCarInfo')).toBe(
       `{"carBrand":"A","carNumber":"B","buyTime":${at(2020, 1, 2)},"carMileage":"10","lastMaintainTime":null}`,
     );
+  });
+
+  it('a second "提交" on the way out saves nothing and leaves the page under the editor alone', async () => {
+    const writes = vi.spyOn(Prefs, 'setString');
+    void nav.to(() => 'tab');
+    let logic!: AddCarInfoLogic;
+    void nav.to(() => {
+      logic = registry.put(
+        new AddCarInfoLogic({ pickDate: async () => undefined, close: () => nav.closeOwnerOf(logic) }),
+      );
+      return 'editor';
+    });
+    logic.setCarBrand('A');
+    logic.setCarNumber('B');
+    logic.setCarMileage('10');
+    logic.saveCarManageModel();
+    logic.saveCarManageModel();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((e) => e.element)).toEqual(['tab']);
+    writes.mockRestore();
   });
 
   it('the purchase date sheet runs from 1 January 2015 to now, starting at the chosen date or now', async () => {

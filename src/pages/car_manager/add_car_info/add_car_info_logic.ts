@@ -47,6 +47,8 @@ export class AddCarInfoLogic extends Controller {
   lastMaintainTime: number | null = null;
   /** The record being edited; null while a car is being added. */
   carManageModel: CarManageModel | null = null;
+  /** Set once a save has closed the editor: a tap on its way out saves nothing. */
+  private leaving = false;
 
   constructor(
     private readonly deps: AddCarInfoDeps,
@@ -134,9 +136,12 @@ export class AddCarInfoLogic extends Controller {
   /**
    * "提交": brand, plate number and mileage must be filled (spaces count), and a maintenance date
    * must not lie before the purchase date; then the whole record replaces "myCarInfo" and the
-   * editor closes without waiting for the store.
+   * editor closes without waiting for the store. Nothing once the editor is leaving.
    */
   saveCarManageModel(): void {
+    if (this.leaving || this.isClosed) {
+      return;
+    }
     if (this.carBrand === '') {
       Toast.show('请输入车辆品牌');
       return;
@@ -165,6 +170,7 @@ export class AddCarInfoLogic extends Controller {
       lastMaintainTime: this.lastMaintainTime,
     });
     detached(Prefs.setString(MY_CAR_INFO_KEY, record.toString()), 'store the car record');
+    this.leaving = true;
     this.deps.close();
   }
 

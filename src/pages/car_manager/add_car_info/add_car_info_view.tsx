@@ -235,7 +235,7 @@ export class AddCarInfoPage {
       new AddCarInfoLogic(
         {
           pickDate: (min, initial, max) => CommonDatePickerBottomSheet.show(min, initial, max),
-          close: () => nav.back(),
+          close: () => nav.closeOwnerOf(this.logic),
         },
         recordOf(args),
       ),

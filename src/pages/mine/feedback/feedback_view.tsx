@@ -128,7 +128,7 @@ export class VCFeedbackPage {
       new VCFeedbackLogic({
         confirm: (title, content) => ConfirmDialog.show(title, { content }),
         submit: (contact, content) => ApiService.submitFeedback(contact, content),
-        close: () => nav.back(),
+        close: () => nav.closeOwnerOf(this.logic),
       }),
     );
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OilConsumptionDao } from '../../../db_manager/db/app_database';
 import { setLogSink } from '../../../platform/log/logger';
+import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
 import { Toast } from '../../../platform/ui/toast';
 import { flush, oilRecord, recordTable } from '../../../test_support/oil_price_fixtures';
@@ -114,6 +115,28 @@ describe('AddOilRecordLogic.submit', () => {
       time,
     ]);
     expect(Toast.current).toBeNull();
+  });
+
+  it('a second "提交" on the way out writes nothing and leaves the page under the editor alone', async () => {
+    const dao = await recordTable();
+    void nav.to(() => 'shell');
+    let logic!: AddOilRecordLogic;
+    const deps = {
+      dao: () => dao,
+      close: () => nav.closeOwnerOf(logic),
+      pickDate: async () => undefined,
+      now: () => NOW,
+    };
+    void nav.to(() => {
+      logic = registry.put(new AddOilRecordLogic(deps, undefined));
+      return 'editor';
+    });
+    fill(logic, ['12000', '40', '92', '7.5'], time);
+    logic.submit();
+    logic.submit();
+    await flush();
+    expect(await dao.query()).toHaveLength(1);
+    expect(nav.stack.map((e) => e.element)).toEqual(['shell']);
   });
 
   it('editing: filled once from the record; a date pick keeps the typed texts; saving keeps the id', async () => {

@@ -45,6 +45,8 @@ export class AddOilRecordLogic extends Controller {
   gasLText = '';
   gasNumText = '';
   gasPriceText = '';
+  /** Set once a submit has written and closed the editor: a tap on its way out submits nothing. */
+  private leaving = false;
 
   constructor(
     private readonly deps: AddOilRecordDeps,
@@ -122,8 +124,14 @@ export class AddOilRecordLogic extends Controller {
     }
   }
 
-  /** "提交": the checks in order, the first failing one told by its toast; then the write. */
+  /**
+   * "提交": the checks in order, the first failing one told by its toast; then the write. Nothing
+   * once the editor is leaving.
+   */
   submit(): void {
+    if (this.leaving || this.isClosed) {
+      return;
+    }
     const mileage = readWhole(this.mileageText);
     if (mileage === undefined || mileage < 1) {
       Toast.show('请输入里程表');
@@ -159,7 +167,7 @@ export class AddOilRecordLogic extends Controller {
   saveToDb(mileage: number, gasL: number, gasNum: number, gasPrice: number): void {
     const bean = new OilConsumptionBean({ updateTime: this.selectTime!, mileage, gasL, gasNum, gasPrice });
     this.write((dao) => dao.insertRecord(bean), 'insert');
-    this.deps.close();
+    this.leave();
   }
 
   /** Writes the edited record (keeping its id) without waiting and closes the editor. */
@@ -171,6 +179,11 @@ export class AddOilRecordLogic extends Controller {
     bean.gasNum = gasNum;
     bean.gasPrice = gasPrice;
     this.write((dao) => dao.updateBean(bean), 'update');
+    this.leave();
+  }
+
+  private leave(): void {
+    this.leaving = true;
     this.deps.close();
   }
 

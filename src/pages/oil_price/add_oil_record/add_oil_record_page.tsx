@@ -182,7 +182,7 @@ export class AddOilRecordPagePage {
       new AddOilRecordLogic(
         {
           dao: () => DBUtils._getInstance()._db.oilConsumptionDao,
-          close: () => nav.back(),
+          close: () => nav.closeOwnerOf(this.logic),
           pickDate: (min, initial, max) => CommonDatePickerBottomSheet.show(min, initial, max),
           now: () => new Date(),
         },

@@ -1,4 +1,4 @@
-import { logger } from '../../platform/log/logger';
+import { logger } from '../platform/log/logger';
 
 /** The shell's rewarded-video gate: runs `next` when the video closes, or reports how it ended instead. */
 export type ShowReward = (

@@ -8,9 +8,20 @@ const capacitorOnlyInPlatform = {
   message: 'Native capabilities live behind src/platform/: import the interface from there instead.',
 };
 const testsOnly = {
-  group: ['vitest', 'vitest/*', '@testing-library/*', '**/server', '**/server/**', '**/test_support/**'],
+  group: [
+    'vitest',
+    'vitest/*',
+    '@testing-library/*',
+    '**/server',
+    '**/server/**',
+    '**/test_support/**',
+    '**/*_fakes',
+    '**/*_fixtures',
+    '**/*test_env',
+  ],
   message:
-    'Test support, test runners and the stand-in backend (server/) are for tests only: the app never ships them.',
+    'Test support, test runners and the stand-in backend (server/) are for tests only: the app never ships them. ' +
+    'Fakes and fixtures live in src/test_support/.',
 };
 const noPages = {
   group: ['**/pages/**'],

@@ -81,3 +81,13 @@ describe('the platform', () => {
     expect(asking).toEqual(['src/platform/bootstrap.ts']);
   });
 });
+
+describe('test support', () => {
+  it('lives in src/test_support/, not beside the screens it serves', () => {
+    const misplaced = sources(join(root, 'src'))
+      .map((file) => relative(root, file).split('\\').join('/'))
+      .filter((path) => !path.startsWith('src/test_support/') && !/\.test\.tsx?$/.test(path))
+      .filter((path) => /(fake|fixture|test_env)[^/]*$/.test(path));
+    expect(misplaced).toEqual([]);
+  });
+});

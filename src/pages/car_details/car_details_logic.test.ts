@@ -12,7 +12,7 @@ import {
 } from '../../generated_code/models';
 import { CarBrandModel } from '../../model/car_brand_model';
 import { registry } from '../../platform/nav/registry';
-import { settle } from '../car_source/car_source_test_fakes';
+import { settle } from '../../test_support/car_source_fakes';
 import type { ShowReward } from '../../common/reward_gate';
 import { CarDetailsLogic, nextCarDetailsTag, type CarDetailsDeps } from './car_details_logic';
 import { CarDetailsPage } from './car_details_page';

@@ -5,7 +5,7 @@ import { NavigatorView } from '../../platform/nav/navigator_view';
 import { registry } from '../../platform/nav/registry';
 import { CarModelSelectBottomSheet } from './car_model_select_bottom_sheet';
 import { CarSourceLogic } from './car_source_logic';
-import { brandsResp, FakeCatalogue, modelsResp, settle } from './car_source_test_fakes';
+import { brandsResp, FakeCatalogue, modelsResp, settle } from '../../test_support/car_source_fakes';
 
 const BRANDS: [number, string | null, string | null][] = [
   [1, 'B', '宝马'],

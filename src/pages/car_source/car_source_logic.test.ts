@@ -3,7 +3,7 @@ import { brandHeaderFlags, CarBrandModel } from '../../model/car_brand_model';
 import { registry } from '../../platform/nav/registry';
 import { CarModelSelectState } from './car_model_select_state';
 import { CarSourceLogic } from './car_source_logic';
-import { brandsResp, FakeCatalogue, modelsResp, settle } from './car_source_test_fakes';
+import { brandsResp, FakeCatalogue, modelsResp, settle } from '../../test_support/car_source_fakes';
 
 const FIXTURE: [number, string | null, string | null][] = [
   [1, 'B', '宝马'],

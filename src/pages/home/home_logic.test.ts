@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../../platform/nav/registry';
 import { CarSourceLogic } from '../car_source/car_source_logic';
-import { FakeCatalogue } from '../car_source/car_source_test_fakes';
+import { FakeCatalogue } from '../../test_support/car_source_fakes';
 import { FAQ_BODIES, FAQ_TITLES } from './faq/faq_articles';
 import { VCFaqHomeLogic } from './faq/faq_home_logic';
 import { FaqPage } from './faq/faq_page';

@@ -3,9 +3,9 @@ import {
   RespCarBrandListRespItem,
   RespCarModelRespResultCarItemList,
   RespGetCarTypeByBrandResp,
-} from '../../generated_code/models';
-import type { CarBrandModel } from '../../model/car_brand_model';
-import type { CarSourceDeps } from './car_source_logic';
+} from '../generated_code/models';
+import type { CarBrandModel } from '../model/car_brand_model';
+import type { CarSourceDeps } from '../pages/car_source/car_source_logic';
 
 /** A request that answers when the test says so. */
 export interface Pending<T> {

@@ -99,10 +99,22 @@ export type SqliteOpener = (name: string) => Promise<SqliteConnection>;
 export interface LegacyDatabaseFiles {
   /** Whether the plug-in's own file of the database `name` exists. */
   exists(name: string): Promise<boolean>;
-  /** The databases in the plug-in's default folder that lack its suffix. */
+  /**
+   * The databases in the plug-in's default folder that lack its suffix. The plug-in rejects when
+   * there are none (see `isNoDatabasesAnswer`).
+   */
   plainNames(): Promise<string[]>;
   /** Copies the plain-named databases `names` to the plug-in's own file names. */
   addSuffix(names: string[]): Promise<void>;
+}
+
+/**
+ * The plug-in answers a folder without plain-named databases (a first install, or a folder that
+ * holds only its own files) by rejecting with "No databases available" instead of an empty list.
+ */
+export function isNoDatabasesAnswer(e: unknown): boolean {
+  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+  return /No databases available/i.test(message);
 }
 
 /** What `takeOverLegacyDatabase` did. */
@@ -121,7 +133,16 @@ export async function takeOverLegacyDatabase(
   if (await files.exists(name)) {
     return 'own file';
   }
-  if (!(await files.plainNames()).includes(name)) {
+  let plain: string[];
+  try {
+    plain = await files.plainNames();
+  } catch (e) {
+    if (!isNoDatabasesAnswer(e)) {
+      throw e;
+    }
+    plain = [];
+  }
+  if (!plain.includes(name)) {
     return 'none left';
   }
   await files.addSuffix([name]);
@@ -152,7 +173,7 @@ function openCapacitorSqlite(name: string, web: boolean): Promise<SqliteConnecti
     );
   }
   // The browser store reports some failures (a damaged file among them) only as uncaught errors
-  // and then never settles; while the database opens, such an error fails the open.
+  // and then never settles; while the database opens, such an error of the store fails the open.
   return failOnUncaughtError(
     withinTime(
       openPluginDatabase(name, true),
@@ -231,25 +252,60 @@ export function pluginDriver(db: PluginConnection, persist: () => Promise<void>)
   };
 }
 
-/** Rejects with `prefix` and the error's message when an uncaught error occurs before `work` settles. */
-export function failOnUncaughtError<T>(work: Promise<T>, prefix: string): Promise<T> {
-  if (typeof window === 'undefined') {
+/**
+ * Whether an uncaught error of the page comes from the browser store: an error whose stack or
+ * script is the store's code (the `jeep-sqlite` module, with the sql.js it bundles), or a bare
+ * text in the store's own form ("GetDBFromStore: …"), which it rejects with and which carries no
+ * stack. Errors of any other script are not the store's.
+ */
+export function isBrowserStoreFailure(reason: unknown, script = ''): boolean {
+  if (script.includes(BROWSER_STORE_MODULE)) {
+    return true;
+  }
+  if (typeof reason === 'string') {
+    return /^[A-Z][A-Za-z]+: /.test(reason);
+  }
+  const stack = (reason as { stack?: unknown } | null)?.stack;
+  return typeof stack === 'string' && stack.includes(BROWSER_STORE_MODULE);
+}
+
+/** The name the browser store's module carries in its script's address. */
+const BROWSER_STORE_MODULE = 'jeep-sqlite';
+
+/**
+ * Rejects with `prefix` and the error's message when an uncaught error that `isOwn` recognises
+ * occurs on `target` (the window) before `work` settles; the page's other uncaught errors are
+ * left to it.
+ */
+export function failOnUncaughtError<T>(
+  work: Promise<T>,
+  prefix: string,
+  isOwn: (reason: unknown, script: string) => boolean = isBrowserStoreFailure,
+  target: EventTarget | undefined = typeof window === 'undefined' ? undefined : window,
+): Promise<T> {
+  if (!target) {
     return work;
   }
   return new Promise<T>((resolve, reject) => {
-    const fail = (reason: unknown) => {
+    const fail = (reason: unknown, script: string) => {
+      if (!isOwn(reason, script)) {
+        return;
+      }
       done();
       const message = reason instanceof Error ? reason.message : String(reason);
       reject(new Error(`${prefix}: ${message}`));
     };
-    const onError = (event: ErrorEvent) => fail(event.error ?? event.message);
-    const onRejection = (event: PromiseRejectionEvent) => fail(event.reason);
-    const done = () => {
-      window.removeEventListener('error', onError);
-      window.removeEventListener('unhandledrejection', onRejection);
+    const onError = (event: Event) => {
+      const e = event as ErrorEvent;
+      fail(e.error ?? e.message, typeof e.filename === 'string' ? e.filename : '');
     };
-    window.addEventListener('error', onError);
-    window.addEventListener('unhandledrejection', onRejection);
+    const onRejection = (event: Event) => fail((event as PromiseRejectionEvent).reason, '');
+    const done = () => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+    };
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
     work.then(
       (value) => {
         done();

@@ -201,6 +201,14 @@ export class PreferencesStore {
     return this.write(key, null);
   }
 
+  /**
+   * Settles once every write made so far has been stored or refused, so that what reads answer
+   * then is what is stored.
+   */
+  settled(): Promise<void> {
+    return this.tail;
+  }
+
   /** Forgets the cache and the backend; for tests. Pending writes still reach the old backend. */
   resetForTests(): void {
     this.state = null;

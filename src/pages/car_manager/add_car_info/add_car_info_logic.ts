@@ -5,6 +5,7 @@ import { Controller } from '../../../platform/nav/controller';
 import { Prefs } from '../../../platform/storage/preferences';
 import { Toast } from '../../../platform/ui/toast';
 import { limitEdit } from '../../../widgets/f_wdigets/text_length_limit';
+import { SAVE_FAILED_TOAST } from '../../oil_price/add_oil_record/add_oil_record_logic';
 
 export const CAR_BRAND_MAX_LENGTH = 20;
 export const CAR_NUMBER_MAX_LENGTH = 10;
@@ -134,7 +135,7 @@ export class AddCarInfoLogic extends Controller {
   /**
    * "提交": brand, plate number and mileage must be filled (spaces count), and a maintenance date
    * must not lie before the purchase date; then the whole record replaces "myCarInfo" and the
-   * editor closes without waiting for the store.
+   * editor closes without waiting for the store. A refused store is told once it is known.
    */
   saveCarManageModel(): void {
     if (this.carBrand === '') {
@@ -164,7 +165,11 @@ export class AddCarInfoLogic extends Controller {
       carMileage: this.carMileage,
       lastMaintainTime: this.lastMaintainTime,
     });
-    detached(Prefs.setString(MY_CAR_INFO_KEY, record.toString()), 'store the car record');
+    detached(async () => {
+      if (!(await Prefs.setString(MY_CAR_INFO_KEY, record.toString()))) {
+        Toast.show(SAVE_FAILED_TOAST);
+      }
+    }, 'store the car record');
     this.deps.close();
   }
 

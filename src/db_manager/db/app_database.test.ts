@@ -129,6 +129,16 @@ describe('AppDatabase.open', () => {
       `${PAYMENT_TABLE}; PRAGMA user_version = 1`,
       /lacks its tables: OilConsumptionBean$/,
     ],
+    [
+      'of version 1 whose record table has other columns',
+      `${PAYMENT_TABLE}; CREATE TABLE OilConsumptionBean (id INTEGER PRIMARY KEY, time INTEGER, gasNum INTEGER, gasPrice REAL, gasL INTEGER, mileage INTEGER, note TEXT); PRAGMA user_version = 1`,
+      /OilConsumptionBean lacks updateTime and has other columns: time, note$/,
+    ],
+    [
+      'of version 1 with a record of another type',
+      `${PAYMENT_TABLE}; ${OIL_TABLE}; INSERT INTO OilConsumptionBean VALUES (1, 1, 92, 7.5, 40, 100); INSERT INTO OilConsumptionBean VALUES (2, 1, 92, 7.5, 'forty', 100); PRAGMA user_version = 1`,
+      /1 row\(s\) of OilConsumptionBean hold values of other types/,
+    ],
   ])('refuses a file %s and changes nothing in it', async (_, setUp, reason) => {
     const connection = await openSqlJsConnection();
     for (const statement of setUp.split('; ')) {

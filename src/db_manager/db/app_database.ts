@@ -10,6 +10,44 @@ export const CREATE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `OilConsumptionBean` (`id` INTEGER, `updateTime` INTEGER NOT NULL, `gasNum` INTEGER NOT NULL, `gasPrice` REAL NOT NULL, `gasL` INTEGER NOT NULL, `mileage` INTEGER NOT NULL, PRIMARY KEY (`id`))',
 ];
 
+/** The columns of the record table, as the app reads and writes them. */
+const OIL_COLUMNS: readonly string[] = ['id', 'updateTime', 'gasNum', 'gasPrice', 'gasL', 'mileage'];
+
+/** Counts the rows of the record table holding a value its reading refuses. */
+const OIL_ROWS_OF_OTHER_TYPES =
+  "SELECT count(*) AS n FROM `OilConsumptionBean` WHERE typeof(`id`) NOT IN ('integer', 'null') OR " +
+  "typeof(`updateTime`) <> 'integer' OR typeof(`gasNum`) <> 'integer' OR " +
+  "typeof(`gasPrice`) NOT IN ('real', 'integer') OR typeof(`gasL`) <> 'integer' OR " +
+  "typeof(`mileage`) <> 'integer'";
+
+/**
+ * Fails, naming what is wrong, when the record table has other columns than the app's or rows
+ * whose values are not of their columns' types: such a table would read as no records at all.
+ */
+async function checkRecordTable(connection: SqliteConnection): Promise<void> {
+  const columns = (await connection.query('PRAGMA table_info(`OilConsumptionBean`)')).map((row) =>
+    String(row.name),
+  );
+  const wanted = new Set(OIL_COLUMNS.map((c) => c.toLowerCase()));
+  const present = new Set(columns.map((c) => c.toLowerCase()));
+  const missing = OIL_COLUMNS.filter((c) => !present.has(c.toLowerCase()));
+  const other = columns.filter((c) => !wanted.has(c.toLowerCase()));
+  if (missing.length > 0 || other.length > 0) {
+    const parts = [
+      missing.length > 0 ? `lacks ${missing.join(', ')}` : '',
+      other.length > 0 ? `has other columns: ${other.join(', ')}` : '',
+    ].filter((p) => p !== '');
+    throw new Error(`${AppDatabase.fileName}: the table OilConsumptionBean ${parts.join(' and ')}`);
+  }
+  const [row] = await connection.query(OIL_ROWS_OF_OTHER_TYPES);
+  const count = Number(row?.n ?? 0);
+  if (count > 0) {
+    throw new Error(
+      `${AppDatabase.fileName}: ${count} row(s) of OilConsumptionBean hold values of other types than their columns`,
+    );
+  }
+}
+
 /** The records of `OilConsumptionBean`, on its database's one connection. */
 export class OilConsumptionDao {
   constructor(private readonly connection: SqliteConnection) {}
@@ -53,8 +91,9 @@ export class AppDatabase {
 
   /**
    * Configures the connection and creates the schema when the file is new. A file this app cannot
-   * use as it stands (a later or a negative version, or a known version without its tables) is
-   * refused, and left as it is, rather than used or rebuilt.
+   * use as it stands (a later or a negative version, a known version without its tables, or a
+   * record table of other columns or with rows of other types) is refused, and left as it is,
+   * rather than used or rebuilt.
    */
   static async open(connection: SqliteConnection): Promise<AppDatabase> {
     await connection.configure('PRAGMA foreign_keys = ON');
@@ -75,6 +114,7 @@ export class AppDatabase {
           `${AppDatabase.fileName} has version ${version} but lacks its tables: ${missing.join(', ')}`,
         );
       }
+      await checkRecordTable(connection);
     }
     return new AppDatabase(connection);
   }

@@ -98,6 +98,39 @@ describe('AppDatabase.open', () => {
     expect(saves).toBe(1);
   });
 
+  it('goes back to the saved database when saving a change fails, so reads show what is stored', async () => {
+    const SQL = await initSqlJs();
+    let file = new SQL.Database();
+    let saved: Uint8Array | null = null;
+    let refuse = false;
+    // The browser store: the database in memory, saved whole on request, read again on an open.
+    const plugin: PluginConnection = {
+      execute: async (sql) => (file.run(sql), {}),
+      run: async (sql, values) => (file.run(sql, values as never), { changes: { changes: 1 } }),
+      query: async (sql) => {
+        const [result] = file.exec(sql);
+        const rows = result?.values ?? [];
+        return { values: rows.map((row) => Object.fromEntries(result.columns.map((c, i) => [c, row[i]]))) };
+      },
+      getVersion: async () => ({ version: file.exec('PRAGMA user_version')[0].values[0][0] as number }),
+    };
+    const persist = async () => {
+      if (refuse) {
+        throw new Error('QuotaExceededError');
+      }
+      saved = file.export();
+    };
+    const restore = async () => {
+      file = new SQL.Database(saved ?? undefined);
+    };
+    const db = await AppDatabase.open(new SerialSqliteConnection(pluginDriver(plugin, persist, restore)));
+    await db.oilConsumptionDao.insertRecord(bean(1));
+    refuse = true;
+    await expect(db.oilConsumptionDao.insertRecord(bean(2))).rejects.toThrow('QuotaExceededError');
+    await expect(db.oilConsumptionDao.query()).resolves.toEqual([bean(1)]);
+    expect(file.exec('PRAGMA foreign_keys')[0].values).toEqual([[1]]);
+  });
+
   it('saves nothing and fails the open when a schema statement fails', async () => {
     const failing: PluginConnection = {
       execute: async (sql) => {

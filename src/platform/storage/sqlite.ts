@@ -208,34 +208,65 @@ async function openPluginDatabase(name: string, web: boolean): Promise<SqliteCon
     await db.open();
   }
   // In the browser the database lives in memory; each write is saved to IndexedDB before the
-  // next statement runs.
+  // next statement runs. When the save fails, the memory goes back to what IndexedDB holds (an
+  // open of the open database reads it again), so that reads show what is stored.
   const persist = web ? () => sqlite.saveToStore(name) : async () => {};
-  return new SerialSqliteConnection(pluginDriver(db, persist));
+  const restore = web
+    ? () => withinTime(db.open(), DB_OPEN_TIMEOUT_MS, 'The browser database was not read again in time')
+    : undefined;
+  return new SerialSqliteConnection(pluginDriver(db, persist, restore));
 }
 
 /** The calls of the plug-in's connection that the app uses. */
 export type PluginConnection = Pick<SQLiteDBConnection, 'execute' | 'run' | 'query' | 'getVersion'>;
 
-/** A driver over the plug-in's connection; `persist` saves the database after each change. */
-export function pluginDriver(db: PluginConnection, persist: () => Promise<void>): SqliteConnection {
+/**
+ * A driver over the plug-in's connection; `persist` saves the database after each change. When a
+ * save fails, `restore` (if given) puts back the saved database, the connection is set up again,
+ * and the change fails.
+ */
+export function pluginDriver(
+  db: PluginConnection,
+  persist: () => Promise<void>,
+  restore?: () => Promise<void>,
+): SqliteConnection {
+  const setUp: string[] = [];
+  const saveOrRestore = async () => {
+    try {
+      await persist();
+    } catch (e) {
+      if (restore) {
+        try {
+          await restore();
+          for (const sql of setUp) {
+            await db.execute(sql, false);
+          }
+        } catch (again) {
+          logger.error('[sqlite] the stored database could not be read again:', again);
+        }
+      }
+      throw e;
+    }
+  };
   return {
     async execute(sql) {
       await db.execute(sql, false);
-      await persist();
+      await saveOrRestore();
     },
     async configure(sql) {
       await db.execute(sql, false);
+      setUp.push(sql);
     },
     async writeSchema(statements, version) {
       const pragma = `PRAGMA user_version = ${checkUserVersion(version)}`;
       for (const sql of [...statements, pragma]) {
         await db.execute(sql, false);
       }
-      await persist();
+      await saveOrRestore();
     },
     async run(sql, params = []) {
       const res = await db.run(sql, [...params], false);
-      await persist();
+      await saveOrRestore();
       return { changes: res.changes?.changes ?? 0, lastInsertId: res.changes?.lastId ?? 0 };
     },
     async query(sql, params = []) {
@@ -247,7 +278,7 @@ export function pluginDriver(db: PluginConnection, persist: () => Promise<void>)
     },
     async setUserVersion(version) {
       await db.execute(`PRAGMA user_version = ${checkUserVersion(version)}`, false);
-      await persist();
+      await saveOrRestore();
     },
   };
 }

@@ -5,6 +5,7 @@ import initSqlJs from 'sql.js';
 import {
   pluginDriver,
   SerialSqliteConnection,
+  StoreSaveError,
   type PluginConnection,
   type SqliteConnection,
 } from '../../platform/storage/sqlite';
@@ -42,6 +43,7 @@ function recording(connection: SqliteConnection): { connection: SqliteConnection
       query: (sql, params) => connection.query(sql, params),
       getUserVersion: () => connection.getUserVersion(),
       setUserVersion: (v) => (calls.push(`user_version ${v}`), connection.setUserVersion(v)),
+      exclusive: (work) => connection.exclusive(work),
     },
   };
 }
@@ -98,17 +100,21 @@ describe('AppDatabase.open', () => {
     expect(saves).toBe(1);
   });
 
-  it('goes back to the saved database when saving a change fails, so reads show what is stored', async () => {
+  it('takes back a change that could not be saved, so reads and the next save show what was stored', async () => {
     const SQL = await initSqlJs();
-    let file = new SQL.Database();
+    const file = new SQL.Database();
     let saved: Uint8Array | null = null;
     let refuse = false;
-    // The browser store: the database in memory, saved whole on request, read again on an open.
+    // The browser store: the database in memory, saved whole after each change.
     const plugin: PluginConnection = {
       execute: async (sql) => (file.run(sql), {}),
-      run: async (sql, values) => (file.run(sql, values as never), { changes: { changes: 1 } }),
-      query: async (sql) => {
-        const [result] = file.exec(sql);
+      run: async (sql, values) => {
+        file.run(sql, values as never);
+        const lastId = file.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
+        return { changes: { changes: file.getRowsModified(), lastId } };
+      },
+      query: async (sql, values) => {
+        const [result] = file.exec(sql, values as never);
         const rows = result?.values ?? [];
         return { values: rows.map((row) => Object.fromEntries(result.columns.map((c, i) => [c, row[i]]))) };
       },
@@ -120,15 +126,28 @@ describe('AppDatabase.open', () => {
       }
       saved = file.export();
     };
-    const restore = async () => {
-      file = new SQL.Database(saved ?? undefined);
-    };
-    const db = await AppDatabase.open(new SerialSqliteConnection(pluginDriver(plugin, persist, restore)));
-    await db.oilConsumptionDao.insertRecord(bean(1));
+    const db = await AppDatabase.open(new SerialSqliteConnection(pluginDriver(plugin, persist)));
+    const dao = db.oilConsumptionDao;
+    await dao.insertRecord(bean(1, 100));
+    await dao.insertRecord(bean(2, 200));
     refuse = true;
-    await expect(db.oilConsumptionDao.insertRecord(bean(2))).rejects.toThrow('QuotaExceededError');
-    await expect(db.oilConsumptionDao.query()).resolves.toEqual([bean(1)]);
-    expect(file.exec('PRAGMA foreign_keys')[0].values).toEqual([[1]]);
+    const changed = bean(1, 999);
+    const failed = [dao.insertRecord(bean(null, 300)), dao.updateBean(changed), dao.deleteRecord(bean(2))];
+    const read = dao.query();
+    for (const write of failed) {
+      await expect(write).rejects.toThrow(StoreSaveError);
+    }
+    await expect(read).resolves.toEqual([bean(1, 100), bean(2, 200)]);
+
+    refuse = false;
+    await dao.insertRecord(bean(5, 500));
+    const reopened = await AppDatabase.open(await openSqlJsConnection(saved!));
+    const rows = await reopened.oilConsumptionDao.query();
+    expect(rows.map((r) => [r.id, r.mileage])).toEqual([
+      [1, 100],
+      [2, 200],
+      [5, 500],
+    ]);
   });
 
   it('saves nothing and fails the open when a schema statement fails', async () => {

@@ -1,4 +1,11 @@
-import type { SqlRow, SqlValue, SqliteConnection } from '../../platform/storage/sqlite';
+import { logger } from '../../platform/log/logger';
+import {
+  StoreSaveError,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlValue,
+  type SqliteConnection,
+} from '../../platform/storage/sqlite';
 import { OilConsumptionBean } from '../bean/oil_consumption_bean';
 
 /** The tables of the schema, in the order they are created. */
@@ -60,23 +67,66 @@ export class OilConsumptionDao {
 
   /** Inserts the record, replacing a row with the same id; without an id SQLite numbers it. */
   async insertRecord(bean: OilConsumptionBean): Promise<void> {
-    await this.connection.run(
-      'INSERT OR REPLACE INTO `OilConsumptionBean` (`id`,`updateTime`,`gasNum`,`gasPrice`,`gasL`,`mileage`) VALUES (?,?,?,?,?,?)',
-      beanValues(bean),
-    );
+    const values = beanValues(bean);
+    await this.change(bean.id, (db) => db.run(INSERT_OR_REPLACE, values));
   }
 
   /** Sets every column of the row with the bean's id; no row changes when none has that id. */
   async updateBean(bean: OilConsumptionBean): Promise<void> {
-    await this.connection.run(
-      'UPDATE OR ABORT `OilConsumptionBean` SET `id` = ?,`updateTime` = ?,`gasNum` = ?,`gasPrice` = ?,`gasL` = ?,`mileage` = ? WHERE `id` = ?',
-      [...beanValues(bean), bean.id],
+    const values = [...beanValues(bean), bean.id];
+    await this.change(bean.id, (db) =>
+      db.run(
+        'UPDATE OR ABORT `OilConsumptionBean` SET `id` = ?,`updateTime` = ?,`gasNum` = ?,`gasPrice` = ?,`gasL` = ?,`mileage` = ? WHERE `id` = ?',
+        values,
+      ),
     );
   }
 
   /** Deletes the row with the bean's id, if there is one. */
   async deleteRecord(bean: OilConsumptionBean): Promise<void> {
-    await this.connection.run('DELETE FROM `OilConsumptionBean` WHERE `id` = ?', [bean.id]);
+    await this.change(bean.id, (db) => db.run('DELETE FROM `OilConsumptionBean` WHERE `id` = ?', [bean.id]));
+  }
+
+  /**
+   * Runs a change of the row `id` (null: a row SQLite numbers). When the change ran but could not
+   * be saved, the row is put back as it was before any other statement runs, so that reads show
+   * what is stored; the change fails either way.
+   */
+  private change(id: number | null, write: (db: SqliteConnection) => Promise<SqlRunResult>): Promise<void> {
+    return this.connection.exclusive(async (db) => {
+      const [before] =
+        id === null ? [] : await db.query('SELECT * FROM `OilConsumptionBean` WHERE `id` = ?', [id]);
+      try {
+        await write(db);
+      } catch (e) {
+        if (e instanceof StoreSaveError) {
+          await putBack(db, id ?? e.result.lastInsertId, before);
+        }
+        throw e;
+      }
+    });
+  }
+}
+
+const INSERT_OR_REPLACE =
+  'INSERT OR REPLACE INTO `OilConsumptionBean` (`id`,`updateTime`,`gasNum`,`gasPrice`,`gasL`,`mileage`) VALUES (?,?,?,?,?,?)';
+
+/** Puts the row `id` back as `before` held it, or removes it when there was none. */
+async function putBack(db: SqliteConnection, id: number, before: SqlRow | undefined): Promise<void> {
+  try {
+    if (before) {
+      await db.run(
+        INSERT_OR_REPLACE,
+        OIL_COLUMNS.map((c) => before[c] as SqlValue),
+      );
+    } else {
+      await db.run('DELETE FROM `OilConsumptionBean` WHERE `id` = ?', [id]);
+    }
+  } catch (e) {
+    // Put back in memory; the store may still refuse to save it.
+    if (!(e instanceof StoreSaveError)) {
+      logger.error('[db] a change that was not saved could not be taken back:', e);
+    }
   }
 }
 

@@ -32,6 +32,9 @@ function slowWriteDriver(): SqliteConnection & { rows: string[] } {
       return 0;
     },
     async setUserVersion() {},
+    exclusive(work) {
+      return work(this);
+    },
   };
 }
 

@@ -37,6 +37,23 @@ export interface SqliteConnection {
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
+  /** Runs `work` on this connection with no other statement between its statements. */
+  exclusive<T>(work: (connection: SqliteConnection) => Promise<T>): Promise<T>;
+}
+
+/**
+ * A change that ran in the database but could not be saved where the database is kept (the
+ * browser's store): the database in memory holds it, the stored file does not.
+ */
+export class StoreSaveError extends Error {
+  override readonly name = 'StoreSaveError';
+
+  constructor(
+    readonly result: SqlRunResult,
+    cause: unknown,
+  ) {
+    super(`The change could not be saved: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
 }
 
 /** Checks a schema version before it is written into a PRAGMA (which takes no parameters). */
@@ -83,6 +100,10 @@ export class SerialSqliteConnection implements SqliteConnection {
 
   setUserVersion(version: number): Promise<void> {
     return this.enqueue(() => this.driver.setUserVersion(version));
+  }
+
+  exclusive<T>(work: (connection: SqliteConnection) => Promise<T>): Promise<T> {
+    return this.enqueue(() => work(this.driver));
   }
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
@@ -208,66 +229,43 @@ async function openPluginDatabase(name: string, web: boolean): Promise<SqliteCon
     await db.open();
   }
   // In the browser the database lives in memory; each write is saved to IndexedDB before the
-  // next statement runs. When the save fails, the memory goes back to what IndexedDB holds (an
-  // open of the open database reads it again), so that reads show what is stored.
+  // next statement runs.
   const persist = web ? () => sqlite.saveToStore(name) : async () => {};
-  const restore = web
-    ? () => withinTime(db.open(), DB_OPEN_TIMEOUT_MS, 'The browser database was not read again in time')
-    : undefined;
-  return new SerialSqliteConnection(pluginDriver(db, persist, restore));
+  return new SerialSqliteConnection(pluginDriver(db, persist));
 }
 
 /** The calls of the plug-in's connection that the app uses. */
 export type PluginConnection = Pick<SQLiteDBConnection, 'execute' | 'run' | 'query' | 'getVersion'>;
 
 /**
- * A driver over the plug-in's connection; `persist` saves the database after each change. When a
- * save fails, `restore` (if given) puts back the saved database, the connection is set up again,
- * and the change fails.
+ * A driver over the plug-in's connection; `persist` saves the database after each change. A
+ * statement whose change ran but could not be saved fails with a `StoreSaveError`.
  */
-export function pluginDriver(
-  db: PluginConnection,
-  persist: () => Promise<void>,
-  restore?: () => Promise<void>,
-): SqliteConnection {
-  const setUp: string[] = [];
-  const saveOrRestore = async () => {
-    try {
-      await persist();
-    } catch (e) {
-      if (restore) {
-        try {
-          await restore();
-          for (const sql of setUp) {
-            await db.execute(sql, false);
-          }
-        } catch (again) {
-          logger.error('[sqlite] the stored database could not be read again:', again);
-        }
-      }
-      throw e;
-    }
-  };
-  return {
+export function pluginDriver(db: PluginConnection, persist: () => Promise<void>): SqliteConnection {
+  const driver: SqliteConnection = {
     async execute(sql) {
       await db.execute(sql, false);
-      await saveOrRestore();
+      await persist();
     },
     async configure(sql) {
       await db.execute(sql, false);
-      setUp.push(sql);
     },
     async writeSchema(statements, version) {
       const pragma = `PRAGMA user_version = ${checkUserVersion(version)}`;
       for (const sql of [...statements, pragma]) {
         await db.execute(sql, false);
       }
-      await saveOrRestore();
+      await persist();
     },
     async run(sql, params = []) {
       const res = await db.run(sql, [...params], false);
-      await saveOrRestore();
-      return { changes: res.changes?.changes ?? 0, lastInsertId: res.changes?.lastId ?? 0 };
+      const result = { changes: res.changes?.changes ?? 0, lastInsertId: res.changes?.lastId ?? 0 };
+      try {
+        await persist();
+      } catch (e) {
+        throw new StoreSaveError(result, e);
+      }
+      return result;
     },
     async query(sql, params = []) {
       const res = await db.query(sql, [...params]);
@@ -278,9 +276,11 @@ export function pluginDriver(
     },
     async setUserVersion(version) {
       await db.execute(`PRAGMA user_version = ${checkUserVersion(version)}`, false);
-      await saveOrRestore();
+      await persist();
     },
+    exclusive: (work) => work(driver),
   };
+  return driver;
 }
 
 /**

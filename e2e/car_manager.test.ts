@@ -259,3 +259,110 @@ describe('the insurance-policy page', () => {
     await context.close();
   });
 });
+
+/** From now on the browser's storage refuses to write the preference `key`, as a full disk does. */
+const refuseStoring = (page: Page, key: string) =>
+  page.evaluate((refused) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+      if (k === `CapacitorStorage.${refused}`) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, k, v);
+    };
+  }, key);
+
+/** Starts the app again on the my-car tab, from what the browser stored. */
+async function restartOnMyCar(page: Page): Promise<void> {
+  await page.reload();
+  await byId(page, 'main-tab-1').click();
+  await page.getByTestId('tab-page-car-manager').waitFor();
+}
+
+describe('a store that refuses', () => {
+  it('the car editor tells a refused car record, and the tab shows no car, then and after a restart', async () => {
+    const { page, context } = await startOnMyCar();
+    await refuseStoring(page, 'myCarInfo');
+    await byId(page, 'car-card-add').click();
+    await byId(page, 'sim-reward-close').click();
+    await waitForRoute(page, Routes.addCarInfo);
+    await byId(page, 'car-brand-input').fill('比亚迪');
+    await byId(page, 'car-number-input').fill('京A12345');
+    await byId(page, 'car-mileage-input').fill('120');
+    await byId(page, 'car-info-commit').click();
+    await expect.poll(() => toast(page)).toBe('保存失败，请重试');
+    await expect.poll(() => topRoute(page)).toBe(Routes.main);
+    await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
+    expect(await infoValues(page)).toEqual(Array(3).fill('未添加车辆信息'));
+    expect(await byId(page, 'car-card-add').isVisible()).toBe(true);
+    await shot(page, 'refused-car');
+
+    await restartOnMyCar(page);
+    expect(await infoValues(page)).toEqual(Array(3).fill('未添加车辆信息'));
+    await context.close();
+  });
+
+  it('a credential photo replaced while the store refuses: "保存图片失败", the old picture stays, also after a restart', async () => {
+    const { page, context } = await startOnMyCar({
+      'photoPicker.answer': 'pick',
+      'photoPicker.samples': '0',
+    });
+    await byId(page, 'car-tile-0').click();
+    await waitForRoute(page, Routes.credential);
+    await byId(page, 'credential-photo').click();
+    await byId(page, 'credential-picture').waitFor();
+    await byId(page, 'credential-commit').click();
+    await expect.poll(() => toast(page)).toBe('保存图片成功');
+    const stored = await page.evaluate(() => window.__appDebug.prefs.getString('credentialSfz'));
+    const picture = await byId(page, 'credential-picture').getAttribute('src');
+
+    await refuseStoring(page, 'credentialSfz');
+    await page.evaluate(() => window.simHost.set('photoPicker.samples', '2'));
+    await byId(page, 'credential-photo').click();
+    await expect.poll(() => byId(page, 'credential-picture').getAttribute('src')).not.toBe(picture);
+    await byId(page, 'credential-commit').click();
+    await expect.poll(() => toast(page)).toBe('保存图片失败');
+    await expect.poll(() => byId(page, 'credential-picture').getAttribute('src')).toBe(picture);
+    expect(await page.evaluate(() => window.__appDebug.prefs.getString('credentialSfz'))).toBe(stored);
+    expect(await thumbnails(page)).toEqual([stored!.split('/').pop()]);
+    await shot(page, 'refused-credential');
+
+    await restartOnMyCar(page);
+    await byId(page, 'car-tile-0').click();
+    await waitForRoute(page, Routes.credential);
+    await expect.poll(() => byId(page, 'credential-picture').getAttribute('src')).toBe(picture);
+    await context.close();
+  });
+
+  it('policy photos while the store refuses: added ones are not kept, a deleted tile comes back with its picture', async () => {
+    const { page, context } = await startOnMyCar({
+      'photoPicker.answer': 'pick',
+      'photoPicker.samples': '0,1',
+    });
+    await byId(page, 'car-tile-3').click();
+    await waitForRoute(page, Routes.insurance);
+    await byId(page, 'policy-upload').click();
+    await expect.poll(() => toast(page)).toBe('保存图片成功');
+    await expect.poll(() => page.getByTestId('policy-picture').count()).toBe(2);
+    const kept = await thumbnails(page);
+
+    await refuseStoring(page, 'credentialYxbx');
+    await page.evaluate(() => window.simHost.set('photoPicker.samples', '2,3,4'));
+    await byId(page, 'policy-upload').click();
+    await expect.poll(() => toast(page)).toBe('保存失败，请重试');
+    await expect.poll(() => page.locator('[data-testid^="policy-tile-"]').count()).toBe(2);
+
+    await byId(page, 'policy-delete-0').click();
+    await byId(page, 'confirm-dialog').getByText('确定', { exact: true }).click();
+    await expect.poll(() => toast(page)).toBe('保存失败，请重试');
+    await expect.poll(() => page.getByTestId('policy-picture').count()).toBe(2);
+    expect(await thumbnails(page)).toEqual(kept);
+    await shot(page, 'refused-policy');
+
+    await restartOnMyCar(page);
+    await byId(page, 'car-tile-3').click();
+    await waitForRoute(page, Routes.insurance);
+    await expect.poll(() => page.getByTestId('policy-picture').count()).toBe(2);
+    await context.close();
+  });
+});

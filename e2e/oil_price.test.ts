@@ -185,6 +185,55 @@ describe('refuelling records', () => {
     await context.close();
   });
 
+  it('a record the browser cannot store is told, and the list and totals show what is stored', async () => {
+    const { page, context } = await startApp();
+    const kept = { updateTime: 1_700_000_000_000, gasNum: 95, gasPrice: 8, gasL: 20, mileage: 9000 };
+    await page.evaluate((r) => window.__appDebug.insertOilRecord(r), kept);
+    await openTab(page);
+    await page.evaluate(() => window.__appDebug.reloadOilRecords());
+    await expect.poll(() => totals(page)).toEqual(['9000公里', '20升', '160.0元']);
+    // The browser's database store refuses every write from now on, as a full disk does.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      (window as unknown as { e2eStorePut: typeof put }).e2eStorePut = put;
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.getByTestId('oil-add-record').click();
+    await page.getByTestId('sim-reward-close').click();
+    const editor = page.getByTestId('add-oil-record-page');
+    await editor.waitFor();
+    await editor.getByTestId('oil-edit-mileage').fill('12000');
+    await editor.getByTestId('oil-edit-gasL').fill('30');
+    await editor.getByTestId('oil-edit-gasNum').fill('92');
+    await editor.getByTestId('oil-edit-gasPrice').fill('7.5');
+    await editor.getByTestId('oil-edit-time').click();
+    await page.getByTestId('date-picker-sheet').getByText('确定').click();
+    await page.getByTestId('date-picker-sheet').waitFor({ state: 'detached' });
+    await editor.getByTestId('oil-edit-submit').click();
+    await expect.poll(() => page.getByTestId('toast').textContent()).toBe('保存失败，请重试');
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => cards(page, 'tab-page-oil-price')).toHaveLength(1);
+    expect(await totals(page)).toEqual(['9000公里', '20升', '160.0元']);
+    expect(await page.evaluate(() => window.__appDebug.oilRecords())).toEqual([{ id: 1, ...kept }]);
+
+    // Once the store takes writes again, the next save stores the records as they were.
+    const later = { ...kept, mileage: 9500 };
+    await page.evaluate(async (r) => {
+      IDBObjectStore.prototype.put = (
+        window as unknown as { e2eStorePut: typeof IDBObjectStore.prototype.put }
+      ).e2eStorePut;
+      await window.__appDebug.insertOilRecord(r);
+    }, later);
+    await reloadToTab(page);
+    expect(await page.evaluate(() => window.__appDebug.oilRecords())).toEqual([
+      { id: 1, ...kept },
+      { id: 2, ...later },
+    ]);
+    await context.close();
+  });
+
   it('the full list: cards with the feed slot after the first, edit and delete there, the tab fresh after system back', async () => {
     const { page, context } = await startApp();
     await page.evaluate(async () => {

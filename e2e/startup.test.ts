@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { launchBrowser, openApp, waitForRoute } from './harness';
 import { Routes } from '../src/routes/route_names';
+import { CREATE_STATEMENTS } from '../src/db_manager/db/app_database';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -177,6 +178,22 @@ describe('start-up', () => {
     ],
     ['version 1 without its tables', () => databaseFile('PRAGMA user_version = 1'), 'lacks its tables'],
     ['a negative version', () => databaseFile('PRAGMA user_version = -3'), 'invalid version -3'],
+    [
+      'version 1 whose record table has other columns',
+      () =>
+        databaseFile(
+          `${CREATE_STATEMENTS[0]}; CREATE TABLE OilConsumptionBean (id INTEGER PRIMARY KEY, updateTime INTEGER, gasNum INTEGER, gasPrice REAL, litres INTEGER, mileage INTEGER); INSERT INTO OilConsumptionBean VALUES (1, 1700000000000, 92, 7.5, 30, 12000); PRAGMA user_version = 1`,
+        ),
+      'lacks gasL and has other columns: litres',
+    ],
+    [
+      'version 1 with a record of another type',
+      () =>
+        databaseFile(
+          `${CREATE_STATEMENTS.join('; ')}; INSERT INTO OilConsumptionBean VALUES (1, 1700000000000, 92, 7.5, 'thirty', 12000); PRAGMA user_version = 1`,
+        ),
+      'hold values of other types',
+    ],
   ])(
     'a damaged database (%s) ends on the error page with its reason and is kept as it was',
     async (_, make, reason) => {
@@ -227,6 +244,27 @@ describe('start-up', () => {
     const error = page.getByTestId('startup-error');
     await error.waitFor({ timeout: 25_000 });
     expect(await error.textContent()).toContain(reason);
+    await context.close();
+  });
+
+  it("another script's uncaught errors while the database opens are left to it", async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    await context.addInitScript(() => {
+      const started = Date.now();
+      const noise = setInterval(() => {
+        if (Date.now() - started > 3000) {
+          clearInterval(noise);
+        }
+        void Promise.reject(new Error('a widget of another script failed'));
+        setTimeout(() => {
+          throw new Error('another script threw');
+        }, 0);
+      }, 10);
+    });
+    const page = await context.newPage();
+    await page.goto(`${inject('baseUrl')}/`);
+    await waitForRoute(page, Routes.splash);
+    expect(await page.getByTestId('startup-error').count()).toBe(0);
     await context.close();
   });
 

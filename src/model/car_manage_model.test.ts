@@ -37,3 +37,16 @@ describe('CarManageModel JSON', () => {
     expect(parseCarManageModel(text)).toBeNull();
   });
 });
+
+describe('a stored time beyond the range of dates', () => {
+  it.each([8.64e15 + 1, -9e15, 1e20])('reads %d as no date and keeps the car', (ms) => {
+    const car = parseCarManageModel(
+      JSON.stringify({ carBrand: 'A', carNumber: '京A1', buyTime: ms, lastMaintainTime: ms }),
+    );
+    expect([car?.carNumber, car?.buyTime, car?.lastMaintainTime]).toEqual(['京A1', null, null]);
+  });
+
+  it('reads the last day of the range as a date', () => {
+    expect(parseCarManageModel('{"carBrand":"A","buyTime":8640000000000000}')?.buyTime).toBe(8.64e15);
+  });
+});

@@ -34,15 +34,19 @@ function optionalText(json: Record<string, unknown>, key: string): string | null
   return v;
 }
 
-function optionalInt(json: Record<string, unknown>, key: string): number | null {
+/** The furthest a date reaches from the epoch either way, in milliseconds. */
+const DATE_RANGE_MS = 8.64e15;
+
+/** A date in milliseconds; a whole number beyond the range of dates is no date. */
+function optionalTime(json: Record<string, unknown>, key: string): number | null {
   const v = json[key];
   if (v === undefined || v === null) {
     return null;
   }
-  if (typeof v !== 'number' || !Number.isSafeInteger(v)) {
+  if (typeof v !== 'number' || !Number.isInteger(v)) {
     throw new CarManageFormatError(`"${key}" is not a whole number`);
   }
-  return v;
+  return Math.abs(v) <= DATE_RANGE_MS ? v : null;
 }
 
 /** The owner's car as saved on the device. */
@@ -73,9 +77,9 @@ export class CarManageModel {
     return new CarManageModel({
       carBrand,
       carNumber: optionalText(json, 'carNumber'),
-      buyTime: optionalInt(json, 'buyTime'),
+      buyTime: optionalTime(json, 'buyTime'),
       carMileage: optionalText(json, 'carMileage'),
-      lastMaintainTime: optionalInt(json, 'lastMaintainTime'),
+      lastMaintainTime: optionalTime(json, 'lastMaintainTime'),
     });
   }
 

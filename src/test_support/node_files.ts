@@ -1,4 +1,4 @@
-import { copyFile, lstat, mkdir, readFile, readdir, unlink, writeFile } from 'node:fs/promises';
+import { copyFile, lstat, mkdir, readFile, readdir, rmdir, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import {
   base64ToBytes,
@@ -53,6 +53,10 @@ export class NodeFileStore implements FileStore {
 
   async deleteFile(path: string): Promise<void> {
     await unlink(path);
+  }
+
+  async removeFolder(path: string): Promise<void> {
+    await rmdir(path);
   }
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {

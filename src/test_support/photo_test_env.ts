@@ -4,7 +4,12 @@ import { join } from 'node:path';
 import { GlobalConfig } from '../config/global_config';
 import { setPermissionService } from '../platform/device/permissions';
 import { WebPhotoPicker } from '../platform/device/photo_picker_web';
-import { setPhotoPicker, type PhotoPicker, type PhotoPickOptions } from '../platform/device/photo_picker';
+import {
+  setPhotoPicker,
+  type PhotoPicker,
+  type PhotoPickOptions,
+  type PickedPhoto,
+} from '../platform/device/photo_picker';
 import { setLogSink } from '../platform/log/logger';
 import { setFileStore, type FileStore } from '../platform/storage/files';
 import { NodeFileStore } from './node_files';
@@ -14,12 +19,17 @@ import { Toast } from '../platform/ui/toast';
 import { ConfirmDialog } from '../widgets/f_wdigets/f_dialog';
 import { FakePermissionService } from './test_platform';
 
-/** The photo library of a test: each pick yields the next queued answer (paths), or nothing. */
+/**
+ * The photo library of a test: each pick yields the next queued answer (paths, null for a photo
+ * handed over without a file), or nothing.
+ */
 export class FakePicker implements PhotoPicker {
   readonly asked: PhotoPickOptions[] = [];
-  private readonly answers: (string[] | Error)[] = [];
+  /** The paths given back after they were copied. */
+  readonly released: (string | null)[] = [];
+  private readonly answers: ((string | null)[] | Error)[] = [];
 
-  next(answer: string[] | Error): this {
+  next(answer: (string | null)[] | Error): this {
     this.answers.push(answer);
     return this;
   }
@@ -31,6 +41,10 @@ export class FakePicker implements PhotoPicker {
       throw answer;
     }
     return answer.slice(0, options.maxAssets).map((path) => ({ path }));
+  }
+
+  async release(photos: readonly PickedPhoto[]): Promise<void> {
+    this.released.push(...photos.map((p) => p.path));
   }
 
   /** Shows a stored picture as the browser does, from its bytes. */
@@ -51,6 +65,8 @@ export class PhotoTestEnv {
   readonly picker = new FakePicker();
   readonly logs: string[] = [];
   store!: FileStore;
+  /** The preferences' backend; `failWrites` makes the store refuse. */
+  prefs!: MemoryPrefsBackend;
 
   async start(prefs: Record<string, unknown> = {}): Promise<this> {
     this.root = await mkdtemp(join(tmpdir(), 'photos-'));
@@ -64,11 +80,10 @@ export class PhotoTestEnv {
     setPermissionService(this.permissions);
     provideConfirmDialog((title, content) => ConfirmDialog.show(title, { content }));
     setPhotoPicker(this.picker);
-    await Prefs.open(
-      new MemoryPrefsBackend(
-        Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)])),
-      ),
+    this.prefs = new MemoryPrefsBackend(
+      Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)])),
     );
+    await Prefs.open(this.prefs);
     // The first request of the permission has been made before.
     await Prefs.setBool('Permission.storage', false);
     Toast.dismiss();

@@ -73,4 +73,8 @@ class SqlJsDriver implements SqliteConnection {
   async setUserVersion(version: number): Promise<void> {
     this.db.run(`PRAGMA user_version = ${checkUserVersion(version)}`);
   }
+
+  exclusive<T>(work: (connection: SqliteConnection) => Promise<T>): Promise<T> {
+    return work(this);
+  }
 }

@@ -93,6 +93,9 @@ class TempFileStore implements FileStore {
   deleteFile(path: string): Promise<void> {
     return this.files().deleteFile(path);
   }
+  removeFolder(path: string): Promise<void> {
+    return this.files().removeFolder(path);
+  }
   writeBytes(path: string, data: Uint8Array): Promise<void> {
     return this.files().writeBytes(path, data);
   }

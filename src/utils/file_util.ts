@@ -1,4 +1,4 @@
-import { pictureSource, safeFileName } from '../platform/device/photo_picker';
+import { isPlainFileName, pictureSource, safeFileName } from '../platform/device/photo_picker';
 import { fileStore } from '../platform/storage/files';
 
 /** The folder of the kept photo copies, under the app-private documents directory. */
@@ -42,8 +42,7 @@ export class FileUtil {
     if (!path.startsWith(`${folder}/`)) {
       return false;
     }
-    const name = path.slice(folder.length + 1);
-    return safeFileName(name, '') === name;
+    return isPlainFileName(path.slice(folder.length + 1));
   }
 
   /**
@@ -72,6 +71,23 @@ export class FileUtil {
   static async deleteThumbnail(path: string): Promise<void> {
     if ((await FileUtil.isThumbnail(path)) && (await fileStore().kind(path)) === 'file') {
       await fileStore().deleteFile(path);
+    }
+  }
+
+  /**
+   * Deletes every file directly in the "/thumbnail" folder whose path is not in `named`, one after
+   * another; folders and links are left alone. A file that cannot be deleted fails the call.
+   */
+  static async deleteThumbnailsExcept(named: ReadonlySet<string>): Promise<void> {
+    const store = fileStore();
+    const folder = (await store.documentsPath()) + THUMBNAIL;
+    if ((await store.kind(folder)) !== 'directory') {
+      return;
+    }
+    for (const entry of await store.list(folder)) {
+      if (entry.kind === 'file' && !named.has(entry.path)) {
+        await store.deleteFile(entry.path);
+      }
     }
   }
 

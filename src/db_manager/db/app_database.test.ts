@@ -5,6 +5,7 @@ import initSqlJs from 'sql.js';
 import {
   pluginDriver,
   SerialSqliteConnection,
+  StoreSaveError,
   type PluginConnection,
   type SqliteConnection,
 } from '../../platform/storage/sqlite';
@@ -42,6 +43,7 @@ function recording(connection: SqliteConnection): { connection: SqliteConnection
       query: (sql, params) => connection.query(sql, params),
       getUserVersion: () => connection.getUserVersion(),
       setUserVersion: (v) => (calls.push(`user_version ${v}`), connection.setUserVersion(v)),
+      exclusive: (work) => connection.exclusive(work),
     },
   };
 }
@@ -98,6 +100,56 @@ describe('AppDatabase.open', () => {
     expect(saves).toBe(1);
   });
 
+  it('takes back a change that could not be saved, so reads and the next save show what was stored', async () => {
+    const SQL = await initSqlJs();
+    const file = new SQL.Database();
+    let saved: Uint8Array | null = null;
+    let refuse = false;
+    // The browser store: the database in memory, saved whole after each change.
+    const plugin: PluginConnection = {
+      execute: async (sql) => (file.run(sql), {}),
+      run: async (sql, values) => {
+        file.run(sql, values as never);
+        const lastId = file.exec('SELECT last_insert_rowid()')[0].values[0][0] as number;
+        return { changes: { changes: file.getRowsModified(), lastId } };
+      },
+      query: async (sql, values) => {
+        const [result] = file.exec(sql, values as never);
+        const rows = result?.values ?? [];
+        return { values: rows.map((row) => Object.fromEntries(result.columns.map((c, i) => [c, row[i]]))) };
+      },
+      getVersion: async () => ({ version: file.exec('PRAGMA user_version')[0].values[0][0] as number }),
+    };
+    const persist = async () => {
+      if (refuse) {
+        throw new Error('QuotaExceededError');
+      }
+      saved = file.export();
+    };
+    const db = await AppDatabase.open(new SerialSqliteConnection(pluginDriver(plugin, persist)));
+    const dao = db.oilConsumptionDao;
+    await dao.insertRecord(bean(1, 100));
+    await dao.insertRecord(bean(2, 200));
+    refuse = true;
+    const changed = bean(1, 999);
+    const failed = [dao.insertRecord(bean(null, 300)), dao.updateBean(changed), dao.deleteRecord(bean(2))];
+    const read = dao.query();
+    for (const write of failed) {
+      await expect(write).rejects.toThrow(StoreSaveError);
+    }
+    await expect(read).resolves.toEqual([bean(1, 100), bean(2, 200)]);
+
+    refuse = false;
+    await dao.insertRecord(bean(5, 500));
+    const reopened = await AppDatabase.open(await openSqlJsConnection(saved!));
+    const rows = await reopened.oilConsumptionDao.query();
+    expect(rows.map((r) => [r.id, r.mileage])).toEqual([
+      [1, 100],
+      [2, 200],
+      [5, 500],
+    ]);
+  });
+
   it('saves nothing and fails the open when a schema statement fails', async () => {
     const failing: PluginConnection = {
       execute: async (sql) => {
@@ -128,6 +180,16 @@ describe('AppDatabase.open', () => {
       'of version 1 with one table only',
       `${PAYMENT_TABLE}; PRAGMA user_version = 1`,
       /lacks its tables: OilConsumptionBean$/,
+    ],
+    [
+      'of version 1 whose record table has other columns',
+      `${PAYMENT_TABLE}; CREATE TABLE OilConsumptionBean (id INTEGER PRIMARY KEY, time INTEGER, gasNum INTEGER, gasPrice REAL, gasL INTEGER, mileage INTEGER, note TEXT); PRAGMA user_version = 1`,
+      /OilConsumptionBean lacks updateTime and has other columns: time, note$/,
+    ],
+    [
+      'of version 1 with a record of another type',
+      `${PAYMENT_TABLE}; ${OIL_TABLE}; INSERT INTO OilConsumptionBean VALUES (1, 1, 92, 7.5, 40, 100); INSERT INTO OilConsumptionBean VALUES (2, 1, 92, 7.5, 'forty', 100); PRAGMA user_version = 1`,
+      /1 row\(s\) of OilConsumptionBean hold values of other types/,
     ],
   ])('refuses a file %s and changes nothing in it', async (_, setUp, reason) => {
     const connection = await openSqlJsConnection();

@@ -1,4 +1,11 @@
-import type { SqlRow, SqlValue, SqliteConnection } from '../../platform/storage/sqlite';
+import { logger } from '../../platform/log/logger';
+import {
+  StoreSaveError,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlValue,
+  type SqliteConnection,
+} from '../../platform/storage/sqlite';
 import { OilConsumptionBean } from '../bean/oil_consumption_bean';
 
 /** The tables of the schema, in the order they are created. */
@@ -9,6 +16,44 @@ export const CREATE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `PaymentRecordBean` (`id` INTEGER, `type` INTEGER NOT NULL, `updatetime` INTEGER NOT NULL, `amount` REAL NOT NULL, `remark` TEXT NOT NULL, PRIMARY KEY (`id`))',
   'CREATE TABLE IF NOT EXISTS `OilConsumptionBean` (`id` INTEGER, `updateTime` INTEGER NOT NULL, `gasNum` INTEGER NOT NULL, `gasPrice` REAL NOT NULL, `gasL` INTEGER NOT NULL, `mileage` INTEGER NOT NULL, PRIMARY KEY (`id`))',
 ];
+
+/** The columns of the record table, as the app reads and writes them. */
+const OIL_COLUMNS: readonly string[] = ['id', 'updateTime', 'gasNum', 'gasPrice', 'gasL', 'mileage'];
+
+/** Counts the rows of the record table holding a value its reading refuses. */
+const OIL_ROWS_OF_OTHER_TYPES =
+  "SELECT count(*) AS n FROM `OilConsumptionBean` WHERE typeof(`id`) NOT IN ('integer', 'null') OR " +
+  "typeof(`updateTime`) <> 'integer' OR typeof(`gasNum`) <> 'integer' OR " +
+  "typeof(`gasPrice`) NOT IN ('real', 'integer') OR typeof(`gasL`) <> 'integer' OR " +
+  "typeof(`mileage`) <> 'integer'";
+
+/**
+ * Fails, naming what is wrong, when the record table has other columns than the app's or rows
+ * whose values are not of their columns' types: such a table would read as no records at all.
+ */
+async function checkRecordTable(connection: SqliteConnection): Promise<void> {
+  const columns = (await connection.query('PRAGMA table_info(`OilConsumptionBean`)')).map((row) =>
+    String(row.name),
+  );
+  const wanted = new Set(OIL_COLUMNS.map((c) => c.toLowerCase()));
+  const present = new Set(columns.map((c) => c.toLowerCase()));
+  const missing = OIL_COLUMNS.filter((c) => !present.has(c.toLowerCase()));
+  const other = columns.filter((c) => !wanted.has(c.toLowerCase()));
+  if (missing.length > 0 || other.length > 0) {
+    const parts = [
+      missing.length > 0 ? `lacks ${missing.join(', ')}` : '',
+      other.length > 0 ? `has other columns: ${other.join(', ')}` : '',
+    ].filter((p) => p !== '');
+    throw new Error(`${AppDatabase.fileName}: the table OilConsumptionBean ${parts.join(' and ')}`);
+  }
+  const [row] = await connection.query(OIL_ROWS_OF_OTHER_TYPES);
+  const count = Number(row?.n ?? 0);
+  if (count > 0) {
+    throw new Error(
+      `${AppDatabase.fileName}: ${count} row(s) of OilConsumptionBean hold values of other types than their columns`,
+    );
+  }
+}
 
 /** The records of `OilConsumptionBean`, on its database's one connection. */
 export class OilConsumptionDao {
@@ -22,23 +67,66 @@ export class OilConsumptionDao {
 
   /** Inserts the record, replacing a row with the same id; without an id SQLite numbers it. */
   async insertRecord(bean: OilConsumptionBean): Promise<void> {
-    await this.connection.run(
-      'INSERT OR REPLACE INTO `OilConsumptionBean` (`id`,`updateTime`,`gasNum`,`gasPrice`,`gasL`,`mileage`) VALUES (?,?,?,?,?,?)',
-      beanValues(bean),
-    );
+    const values = beanValues(bean);
+    await this.change(bean.id, (db) => db.run(INSERT_OR_REPLACE, values));
   }
 
   /** Sets every column of the row with the bean's id; no row changes when none has that id. */
   async updateBean(bean: OilConsumptionBean): Promise<void> {
-    await this.connection.run(
-      'UPDATE OR ABORT `OilConsumptionBean` SET `id` = ?,`updateTime` = ?,`gasNum` = ?,`gasPrice` = ?,`gasL` = ?,`mileage` = ? WHERE `id` = ?',
-      [...beanValues(bean), bean.id],
+    const values = [...beanValues(bean), bean.id];
+    await this.change(bean.id, (db) =>
+      db.run(
+        'UPDATE OR ABORT `OilConsumptionBean` SET `id` = ?,`updateTime` = ?,`gasNum` = ?,`gasPrice` = ?,`gasL` = ?,`mileage` = ? WHERE `id` = ?',
+        values,
+      ),
     );
   }
 
   /** Deletes the row with the bean's id, if there is one. */
   async deleteRecord(bean: OilConsumptionBean): Promise<void> {
-    await this.connection.run('DELETE FROM `OilConsumptionBean` WHERE `id` = ?', [bean.id]);
+    await this.change(bean.id, (db) => db.run('DELETE FROM `OilConsumptionBean` WHERE `id` = ?', [bean.id]));
+  }
+
+  /**
+   * Runs a change of the row `id` (null: a row SQLite numbers). When the change ran but could not
+   * be saved, the row is put back as it was before any other statement runs, so that reads show
+   * what is stored; the change fails either way.
+   */
+  private change(id: number | null, write: (db: SqliteConnection) => Promise<SqlRunResult>): Promise<void> {
+    return this.connection.exclusive(async (db) => {
+      const [before] =
+        id === null ? [] : await db.query('SELECT * FROM `OilConsumptionBean` WHERE `id` = ?', [id]);
+      try {
+        await write(db);
+      } catch (e) {
+        if (e instanceof StoreSaveError) {
+          await putBack(db, id ?? e.result.lastInsertId, before);
+        }
+        throw e;
+      }
+    });
+  }
+}
+
+const INSERT_OR_REPLACE =
+  'INSERT OR REPLACE INTO `OilConsumptionBean` (`id`,`updateTime`,`gasNum`,`gasPrice`,`gasL`,`mileage`) VALUES (?,?,?,?,?,?)';
+
+/** Puts the row `id` back as `before` held it, or removes it when there was none. */
+async function putBack(db: SqliteConnection, id: number, before: SqlRow | undefined): Promise<void> {
+  try {
+    if (before) {
+      await db.run(
+        INSERT_OR_REPLACE,
+        OIL_COLUMNS.map((c) => before[c] as SqlValue),
+      );
+    } else {
+      await db.run('DELETE FROM `OilConsumptionBean` WHERE `id` = ?', [id]);
+    }
+  } catch (e) {
+    // Put back in memory; the store may still refuse to save it.
+    if (!(e instanceof StoreSaveError)) {
+      logger.error('[db] a change that was not saved could not be taken back:', e);
+    }
   }
 }
 
@@ -53,8 +141,9 @@ export class AppDatabase {
 
   /**
    * Configures the connection and creates the schema when the file is new. A file this app cannot
-   * use as it stands (a later or a negative version, or a known version without its tables) is
-   * refused, and left as it is, rather than used or rebuilt.
+   * use as it stands (a later or a negative version, a known version without its tables, or a
+   * record table of other columns or with rows of other types) is refused, and left as it is,
+   * rather than used or rebuilt.
    */
   static async open(connection: SqliteConnection): Promise<AppDatabase> {
     await connection.configure('PRAGMA foreign_keys = ON');
@@ -75,6 +164,7 @@ export class AppDatabase {
           `${AppDatabase.fileName} has version ${version} but lacks its tables: ${missing.join(', ')}`,
         );
       }
+      await checkRecordTable(connection);
     }
     return new AppDatabase(connection);
   }

@@ -16,7 +16,8 @@ function route() {
 }
 
 async function setUp(stored?: string) {
-  await Prefs.open(new MemoryPrefsBackend(stored === undefined ? {} : { myCarInfo: JSON.stringify(stored) }));
+  const backend = new MemoryPrefsBackend(stored === undefined ? {} : { myCarInfo: JSON.stringify(stored) });
+  await Prefs.open(backend);
   const editor = route();
   const deps = {
     openEditor: vi.fn<CarManagerDeps['openEditor']>(() => editor.closed),
@@ -25,7 +26,7 @@ async function setUp(stored?: string) {
     showReward: vi.fn<CarManagerDeps['showReward']>((next) => next()),
   };
   const logic = registry.put(new CarManagerLogic(deps));
-  return { logic, deps, editor };
+  return { logic, deps, editor, backend };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -91,6 +92,29 @@ describe('CarManagerLogic', () => {
     expect(logic.carManageModel).toEqual(
       new CarManageModel({ carBrand: '丰田', carNumber: '粤C', carMileage: '0' }),
     );
+  });
+
+  it.each([
+    ['no car before', undefined, null],
+    ['a saved car', SAVED, '大众'],
+  ])('a refused store (%s) is told, and the tab shows the car that is stored', async (_, stored, brand) => {
+    const { logic, deps, editor, backend } = await setUp(stored);
+    logic.onTapCarCard();
+    backend.failWrites = true;
+    const form = registry.put(
+      new AddCarInfoLogic(
+        { pickDate: async () => undefined, close: editor.close },
+        deps.openEditor.mock.calls[0][0],
+      ),
+    );
+    form.setCarBrand('丰田');
+    form.setCarNumber('粤C');
+    form.setCarMileage('0');
+    form.saveCarManageModel();
+    await flush();
+    expect(Toast.current).toBe('保存失败，请重试');
+    expect(logic.carManageModel?.carBrand ?? null).toBe(brand);
+    expect(Prefs.getString('myCarInfo')).toBe(stored);
   });
 
   it('the tiles open types 1, 2, 0 with "…上传" titles, and the fourth the insurance page', async () => {

@@ -88,14 +88,14 @@ export class CarManagerLogic extends Controller {
     }
   }
 
+  /** Reads the car again once the screen has closed and the writes it made are stored or refused. */
   private reloadAfter(closed: Promise<unknown>, label: string): void {
-    detached(
-      closed.then(() => {
-        if (!this.isClosed) {
-          this.getCarManageInfo();
-        }
-      }),
-      `open the ${label}`,
-    );
+    detached(async () => {
+      await closed;
+      await Prefs.settled();
+      if (!this.isClosed) {
+        this.getCarManageInfo();
+      }
+    }, `open the ${label}`);
   }
 }

@@ -4,7 +4,7 @@ import { Prefs } from '../../platform/storage/preferences';
 import { registry } from '../../platform/nav/registry';
 import { nav } from '../../platform/nav/navigator';
 import { Toast } from '../../platform/ui/toast';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { VCCredentialLogic } from './credential_logic';
 import { PhotoTestEnv } from '../../test_support/photo_test_env';
 
@@ -58,8 +58,9 @@ describe('VCCredentialLogic', () => {
     const stored = Prefs.getString('credentialJsz');
     expect(stored).toBe(`${env.documents}/thumbnail/${copy}`);
     expect(await readFile(stored!, 'utf8')).toBe('jpeg bytes');
-    // The page keeps showing the picked source within the visit.
-    expect(logic.pickedPath).toBe(source);
+    // The page shows the kept copy from then on, and the pick is given back.
+    expect(logic.pickedPath).toBe(stored);
+    expect(env.picker.released).toEqual([source]);
 
     close(logic);
     logic = open(1);
@@ -116,6 +117,48 @@ describe('VCCredentialLogic', () => {
     expect(Prefs.getString('credentialSfz')).toBe('/gone/before.jpg.png');
     expect(env.logs.join('\n')).not.toContain('/gone');
     expect(env.logs.join('\n')).not.toContain(env.root);
+  });
+
+  it('a refused store says "保存图片失败", keeps the stored photo and its file, and shows it', async () => {
+    const logic = open(0);
+    await pickAndSubmit(logic, await env.photo('old.jpg', 'old'));
+    const before = Prefs.getString('credentialSfz')!;
+    env.prefs.failWrites = true;
+    await pickAndSubmit(logic, await env.photo('new.jpg', 'new'));
+    expect(Toast.current).toBe('保存图片失败');
+    expect(Prefs.getString('credentialSfz')).toBe(before);
+    expect(logic.pickedPath).toBe(before);
+    expect(await readFile(before, 'utf8')).toBe('old');
+    // The refused copy does not stay behind.
+    expect(await env.thumbnails()).toEqual([before.split('/').pop()]);
+  });
+
+  it('a refused first store leaves the page without a photo', async () => {
+    const logic = open(1);
+    env.prefs.failWrites = true;
+    await pickAndSubmit(logic, await env.photo('a.jpg'));
+    expect([Toast.current, logic.pickedPath, logic.pictureUrl]).toEqual(['保存图片失败', null, null]);
+    expect(await env.thumbnails()).toEqual([]);
+  });
+
+  it('a stored copy with a long name is submitted as it is, and copies no key names go', async () => {
+    const long = `${'policy-scan-'.repeat(10)}.jpg`;
+    const logic = open(2);
+    await pickAndSubmit(logic, await env.photo(long));
+    const kept = Prefs.getString('credentialXsz')!;
+    expect(kept.split('/').pop()!.length).toBeGreaterThan(96);
+    // A copy that a save cut short left behind, and another type's photo.
+    await writeFile(`${env.documents}/thumbnail/orphan.jpg.png`, 'orphan');
+    await Prefs.setString('credentialSfz', `${env.documents}/thumbnail/sfz.png`);
+    await writeFile(`${env.documents}/thumbnail/sfz.png`, 'sfz');
+    let visit = logic;
+    for (let i = 0; i < 3; i++) {
+      close(visit);
+      visit = open(2);
+      await visit.onTapCommit();
+      expect(Prefs.getString('credentialXsz')).toBe(kept);
+    }
+    expect(await env.thumbnails()).toEqual([kept.split('/').pop(), 'sfz.png'].sort());
   });
 
   it('"提交" without a photo asks for one; a cancelled or failed pick keeps the photo shown', async () => {

@@ -7,7 +7,14 @@ import { Prefs } from '../../platform/storage/preferences';
 import { Toast } from '../../platform/ui/toast';
 import { FileUtil } from '../../utils/file_util';
 import { MenusItem } from '../../widgets/f_wdigets/menus_item';
-import { CREDENTIAL_KEYS, deleteUnusedCopies, describeFault, pickPhotosWithPermission } from './kept_photos';
+import {
+  CREDENTIAL_KEYS,
+  deleteUnnamedCopies,
+  describeFault,
+  pickPhotosWithPermission,
+  queuePhotoSave,
+  releasePicked,
+} from './kept_photos';
 
 /** A credential type: 0 ID card, 1 driving licence, 2 vehicle licence; anything else reads as 0. */
 export function credentialType(type: number): 0 | 1 | 2 {
@@ -18,7 +25,7 @@ export function credentialType(type: number): 0 | 1 | 2 {
 export class VCCredentialLogic extends AdBaseController {
   readonly type: 0 | 1 | 2;
   readonly title: string;
-  /** The picked photo's path: the stored copy until a new pick. */
+  /** The picked photo's path: the stored copy until a new pick, and again once it is kept. */
   pickedPath: string | null = null;
   /** Where the page shows the picked photo from; null while there is none to show. */
   pictureUrl: string | null = null;
@@ -30,10 +37,11 @@ export class VCCredentialLogic extends AdBaseController {
     super();
     this.type = credentialType(type);
     this.title = title;
-    makeObservable<VCCredentialLogic, 'setPicked'>(this, {
+    makeObservable<VCCredentialLogic, 'setPicked' | 'showStored'>(this, {
       pickedPath: observable,
       pictureUrl: observable,
       setPicked: action,
+      showStored: action,
     });
   }
 
@@ -70,10 +78,7 @@ export class VCCredentialLogic extends AdBaseController {
 
   override onInit(): void {
     super.onInit();
-    const stored = Prefs.getString(this.storeKey) ?? '';
-    if (stored !== '') {
-      this.setPicked(stored);
-    }
+    this.showStored();
   }
 
   /** The photo area: asks for the storage permission, then picks one photo. A cancel changes nothing. */
@@ -81,15 +86,16 @@ export class VCCredentialLogic extends AdBaseController {
     const [photo] = await pickPhotosWithPermission(1, (model) =>
       detached(this.onShowOpenSettingDialog(model), 'open-settings dialog'),
     );
-    if (photo && !this.isClosed) {
+    if (photo?.path && !this.isClosed) {
       this.setPicked(photo.path);
     }
   }
 
   /**
    * "提交": keeps the picked photo in the "/thumbnail" folder under a name of its own and stores
-   * that path under the type's key; the copy it replaces goes unless another key names it. A
-   * failed copy keeps the stored path. Taps while a submission runs are ignored.
+   * that path under the type's key; the page then shows the kept copy. Only once the store holds
+   * the new path do the copies no key names go. A failed copy or a refused store says
+   * "保存图片失败" and the page shows what is stored. Taps while a submission runs are ignored.
    */
   async onTapCommit(): Promise<void> {
     const source = this.pickedPath;
@@ -102,22 +108,50 @@ export class VCCredentialLogic extends AdBaseController {
     }
     this.committing = true;
     try {
-      let kept: string;
-      try {
-        kept = await FileUtil.keepPhoto(source);
-      } catch (e) {
-        logger.error('[credential] the photo could not be kept:', describeFault(e));
-        Toast.show('保存图片失败');
-        return;
-      }
-      const before = Prefs.getString(this.storeKey) ?? '';
-      detached(Prefs.setString(this.storeKey, kept), 'store the credential photo');
-      Toast.show('保存图片成功');
-      if (before !== '' && before !== kept) {
-        await deleteUnusedCopies([before]);
-      }
+      await queuePhotoSave(() => this.commit(source));
     } finally {
       this.committing = false;
+    }
+  }
+
+  private async commit(source: string): Promise<void> {
+    let kept: string;
+    try {
+      kept = await FileUtil.keepPhoto(source);
+    } catch (e) {
+      logger.error('[credential] the photo could not be kept:', describeFault(e));
+      Toast.show('保存图片失败');
+      return;
+    }
+    if (kept !== source) {
+      await releasePicked([source]);
+    }
+    const stored = await Prefs.setString(this.storeKey, kept);
+    if (!stored) {
+      logger.error('[credential] the photo path was not stored');
+      Toast.show('保存图片失败');
+    } else {
+      Toast.show('保存图片成功');
+    }
+    if (!this.isClosed) {
+      if (stored) {
+        this.setPicked(kept);
+      } else {
+        this.showStored();
+      }
+    }
+    await deleteUnnamedCopies();
+  }
+
+  /** Shows the photo the type's key names, or none. */
+  private showStored(): void {
+    const stored = Prefs.getString(this.storeKey) ?? '';
+    if (stored !== '') {
+      this.setPicked(stored);
+    } else {
+      this.pickedPath = null;
+      this.shownPath = null;
+      this.pictureUrl = null;
     }
   }
 

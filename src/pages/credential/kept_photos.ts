@@ -40,21 +40,40 @@ export function storedPhotoPaths(): Set<string> {
   return paths;
 }
 
+let photoSaves: Promise<unknown> = Promise.resolve();
+
 /**
- * Deletes those of `replaced` that are kept copies no stored key names any more, so replaced
- * photos do not stay on the device. Failures are logged and change nothing else.
+ * Runs `save` after every photo save started before it, on this page or another, so that the
+ * clean-up after one save never meets the fresh copies of the next.
  */
-export async function deleteUnusedCopies(replaced: Iterable<string>): Promise<void> {
-  const named = storedPhotoPaths();
-  for (const path of new Set(replaced)) {
-    if (named.has(path)) {
-      continue;
-    }
-    try {
-      await FileUtil.deleteThumbnail(path);
-    } catch (e) {
-      logger.error('[photos] an unused copy could not be deleted:', describeFault(e));
-    }
+export function queuePhotoSave<T>(save: () => Promise<T>): Promise<T> {
+  const run = photoSaves.then(save);
+  photoSaves = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Deletes every kept copy that no stored key names: the photos a store replaced, and the copies
+ * of a save that was cut short or refused. Run only once the stored keys are what the store
+ * holds. Failures are logged and change nothing else.
+ */
+export async function deleteUnnamedCopies(): Promise<void> {
+  try {
+    await FileUtil.deleteThumbnailsExcept(storedPhotoPaths());
+  } catch (e) {
+    logger.error('[photos] an unused copy could not be deleted:', describeFault(e));
+  }
+}
+
+/** Gives the picker back what it left for the picked photos at `paths`, now that they are copied. */
+export async function releasePicked(paths: readonly string[]): Promise<void> {
+  if (paths.length === 0) {
+    return;
+  }
+  try {
+    await photoPicker().release(paths.map((path) => ({ path })));
+  } catch (e) {
+    logger.error('[photos] a pick could not be removed:', describeFault(e));
   }
 }
 

@@ -1,4 +1,4 @@
-import { readFile, rm } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform/nav/registry';
 import type { FileStore } from '../../platform/storage/files';
@@ -191,6 +191,55 @@ describe('InsurancePageLogic', () => {
     const { logic } = open();
     expect(logic.tags).toEqual(['车险', '有效保险']);
     await vi.waitFor(() => expect([...logic.pictureUrls.values()]).toEqual([null, null]));
+  });
+
+  it('a refused store of added photos says "保存失败，请重试" and lists what is stored', async () => {
+    const { logic } = open();
+    await pick(logic, await album(1, 'a'));
+    const before = stored();
+    env.prefs.failWrites = true;
+    await pick(logic, await album(2, 'b'));
+    expect(Toast.current).toBe('保存失败，请重试');
+    expect(stored()).toEqual(before);
+    expect(logic.photos).toEqual(before.photos);
+    expect(await env.thumbnails()).toEqual(before.photos.map((p) => p.split('/').pop()));
+  });
+
+  it('a refused delete brings the tile back with its picture', async () => {
+    const { logic } = open();
+    await pick(logic, await album(2));
+    const before = stored();
+    env.prefs.failWrites = true;
+    await logic.deleteRecord(logic.entries[0]);
+    await logic.onTapCommit();
+    expect(logic.photos).toEqual(before.photos);
+    expect(await contents(logic.photos)).toEqual(['p0', 'p1']);
+    await vi.waitFor(() =>
+      expect([...logic.pictureUrls.values()].every((url) => url?.startsWith('data:'))).toBe(true),
+    );
+  });
+
+  it('a pick whose photos all lack a file still saves and tells it', async () => {
+    const { logic } = open();
+    env.picker.next([null, `${env.album}/not-there.jpg`]);
+    await logic.getImage();
+    await logic.onTapCommit();
+    expect([logic.entries.length, Toast.current]).toEqual([0, '清空图片成功']);
+    expect(stored()).toEqual({ photos: [], tags: [] });
+  });
+
+  it('after a stored save, copies no key names go and the picks are given back', async () => {
+    await Prefs.setString('credentialJsz', `${env.documents}/thumbnail/jsz.png`);
+    const { logic } = open();
+    await pick(logic, await album(1));
+    await writeFile(`${env.documents}/thumbnail/jsz.png`, 'jsz');
+    await writeFile(`${env.documents}/thumbnail/cut-short.jpg.png`, 'orphan');
+    const picks = await album(2, 'q');
+    await pick(logic, picks);
+    expect(await env.thumbnails()).toEqual(
+      [...stored().photos.map((p) => p.split('/').pop()), 'jsz.png'].sort(),
+    );
+    expect(env.picker.released.slice(-2)).toEqual(picks);
   });
 
   it('a cancelled pick changes nothing and saves nothing', async () => {

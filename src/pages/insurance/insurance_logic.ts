@@ -7,17 +7,21 @@ import { Prefs } from '../../platform/storage/preferences';
 import { Toast } from '../../platform/ui/toast';
 import { FileUtil } from '../../utils/file_util';
 import {
-  deleteUnusedCopies,
+  deleteUnnamedCopies,
   describeFault,
   pickPhotosWithPermission,
   POLICY_PHOTOS_KEY,
   POLICY_TAGS_KEY,
+  queuePhotoSave,
+  releasePicked,
 } from '../credential/kept_photos';
 
 /** The tag of a new policy photo. */
 export const DEFAULT_POLICY_TAG = '有效保险';
 /** The most photos one pick adds. */
 export const POLICY_PICK_MAX = 6;
+/** Shown when the store refused the lists of a save. */
+export const POLICY_STORE_FAILED_TOAST = '保存失败，请重试';
 
 /** One listed policy photo with its tag; a tile acts on its own entry, wherever it stands. */
 export interface PolicyPhoto {
@@ -41,19 +45,18 @@ export interface InsuranceDeps {
 
 /**
  * Controller of the insurance-policy page: the listed photos and their tags, saved after every
- * change. Saves run one after another, each on the lists as they are when it starts, so the
- * lists stored last are those of the latest change.
+ * change. Saves run one after another (with those of the credential page), each on the lists as
+ * they are when it starts, so the lists stored last are those of the latest change.
  */
 export class InsurancePageLogic extends AdBaseController {
   entries: PolicyPhoto[] = [];
   /** Where each entry's photo is shown from, by entry id; null when its file is not there. */
   readonly pictureUrls = observable.map<number, string | null>();
   private nextId = 1;
-  private saving: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: InsuranceDeps) {
     super();
-    makeObservable<InsurancePageLogic, 'add' | 'remove' | 'setTag' | 'afterSave'>(this, {
+    makeObservable<InsurancePageLogic, 'add' | 'remove' | 'setTag' | 'afterSave' | 'showStored'>(this, {
       entries: observable,
       photos: computed,
       tags: computed,
@@ -61,6 +64,7 @@ export class InsurancePageLogic extends AdBaseController {
       remove: action,
       setTag: action,
       afterSave: action,
+      showStored: action,
     });
   }
 
@@ -76,11 +80,13 @@ export class InsurancePageLogic extends AdBaseController {
 
   override onInit(): void {
     super.onInit();
-    const photos = Prefs.getStringList(POLICY_PHOTOS_KEY) ?? [];
-    this.add(photos, alignTags(photos, Prefs.getStringList(POLICY_TAGS_KEY) ?? []));
+    this.showStored();
   }
 
-  /** The upload card: asks for the storage permission, picks up to six photos, adds and saves them. */
+  /**
+   * The upload card: asks for the storage permission, picks up to six photos, adds those that
+   * came with a file and saves, also when none did. A cancelled pick changes nothing.
+   */
   async getImage(): Promise<void> {
     const picked = await pickPhotosWithPermission(POLICY_PICK_MAX, (model) =>
       detached(this.onShowOpenSettingDialog(model), 'open-settings dialog'),
@@ -88,7 +94,18 @@ export class InsurancePageLogic extends AdBaseController {
     if (picked.length === 0) {
       return;
     }
-    const paths = picked.map((p) => p.path);
+    const paths: string[] = [];
+    for (const { path } of picked) {
+      if (path !== null && (await isFile(path))) {
+        paths.push(path);
+      }
+    }
+    if (paths.length < picked.length) {
+      logger.error(`[insurance] ${picked.length - paths.length} picked photo(s) came without a file`);
+    }
+    if (this.isClosed) {
+      return;
+    }
     this.add(
       paths,
       paths.map(() => DEFAULT_POLICY_TAG),
@@ -120,14 +137,11 @@ export class InsurancePageLogic extends AdBaseController {
 
   /** Saves the lists as they are when this save's turn comes; yields when it has ended. */
   onTapCommit(): Promise<void> {
-    const run = this.saving.then(() => this.saveNow());
-    this.saving = run.catch(() => undefined);
-    return run;
+    return queuePhotoSave(() => this.saveNow());
   }
 
   private async saveNow(): Promise<void> {
     const snapshot = [...this.entries];
-    const before = Prefs.getStringList(POLICY_PHOTOS_KEY) ?? [];
     const missing: PolicyPhoto[] = [];
     const kept: { entry: PolicyPhoto; path: string }[] = [];
     try {
@@ -146,18 +160,33 @@ export class InsurancePageLogic extends AdBaseController {
     if (missing.length > 0) {
       logger.error(`[insurance] ${missing.length} listed photo(s) no longer there, dropped from the list`);
     }
+    await releasePicked(kept.filter((k) => k.path !== k.entry.path).map((k) => k.entry.path));
     const paths = kept.map((k) => k.path);
-    detached(Prefs.setStringList(POLICY_PHOTOS_KEY, paths), 'store the policy photos');
-    detached(
+    const [photosStored, tagsStored] = await Promise.all([
+      Prefs.setStringList(POLICY_PHOTOS_KEY, paths),
       Prefs.setStringList(
         POLICY_TAGS_KEY,
         kept.map((k) => k.entry.tag),
       ),
-      'store the policy tags',
-    );
-    Toast.show(paths.length === 0 ? '清空图片成功' : '保存图片成功');
-    this.afterSave(missing, kept);
-    await deleteUnusedCopies(before);
+    ]);
+    if (photosStored && tagsStored) {
+      Toast.show(paths.length === 0 ? '清空图片成功' : '保存图片成功');
+      this.afterSave(missing, kept);
+    } else {
+      logger.error('[insurance] the policy lists were not stored');
+      Toast.show(POLICY_STORE_FAILED_TOAST);
+      if (!this.isClosed) {
+        this.showStored();
+      }
+    }
+    await deleteUnnamedCopies();
+  }
+
+  /** Lists what is stored: the photos with their tags. */
+  private showStored(): void {
+    this.remove(this.entries);
+    const photos = Prefs.getStringList(POLICY_PHOTOS_KEY) ?? [];
+    this.add(photos, alignTags(photos, Prefs.getStringList(POLICY_TAGS_KEY) ?? []));
   }
 
   /** Drops the entries whose photo was gone; listed entries now stand for their kept copies. */
@@ -209,5 +238,13 @@ export class InsurancePageLogic extends AdBaseController {
         this.pictureUrls.set(entry.id, url);
       }
     });
+  }
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await fileStore().kind(path)) === 'file';
+  } catch {
+    return false;
   }
 }

@@ -12,8 +12,8 @@ export interface PhotoPickOptions {
 
 /** One picked photo: a file the app can read and copy. */
 export interface PickedPhoto {
-  /** The file's full path. */
-  path: string;
+  /** The file's full path; null when the library handed the photo over without a file. */
+  path: string | null;
 }
 
 /** The photo library of the platform: images only. */
@@ -28,6 +28,11 @@ export interface PhotoPicker {
    * address on a device, a data address of its bytes in a browser (whose files live in a database).
    */
   sourceOf(path: string): Promise<string>;
+  /**
+   * Removes what a pick left in the app's own folders for `photos`, once they have been copied
+   * (in a browser, each pick's folder in the temporary folder). Paths of no pick are left alone.
+   */
+  release(photos: readonly PickedPhoto[]): Promise<void>;
 }
 
 let picker: PhotoPicker | null = null;
@@ -77,4 +82,16 @@ export function safeFileName(name: string, fallback = 'image'): string {
     return fallback;
   }
   return clean.length > 96 ? clean.slice(clean.length - 96) : clean;
+}
+
+/**
+ * Whether `name` is one plain file name, as `safeFileName` makes them whatever their length: no
+ * folder separator, no control character, no surrounding spaces, not empty, "." or "..".
+ */
+export function isPlainFileName(name: string): boolean {
+  // eslint-disable-next-line no-control-regex -- control characters are what is refused
+  if (/[/\\\u0000-\u001f\u007f]/.test(name) || name.trim() !== name) {
+    return false;
+  }
+  return name !== '' && name !== '.' && name !== '..';
 }

@@ -32,10 +32,12 @@ export class CapacitorPhotoPicker implements PhotoPicker {
       throw e;
     }
     return photos
-      .filter((p) => typeof p.path === 'string' && p.path !== '')
       .slice(0, limit)
-      .map((p) => ({ path: filePathOf(p.path as string) }));
+      .map((p) => ({ path: typeof p.path === 'string' && p.path !== '' ? filePathOf(p.path) : null }));
   }
+
+  /** The plug-in's copies live in its cache, which the system empties. */
+  async release(): Promise<void> {}
 
   async sourceOf(path: string): Promise<string> {
     return Capacitor.convertFileSrc(`file://${path}`);

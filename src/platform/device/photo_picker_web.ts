@@ -24,6 +24,10 @@ function isHostPicture(value: unknown): value is HostPicture {
 
 let pickCount = 0;
 
+/** Where the pictures of each pick are written, under the documents directory. */
+const PICKS_FOLDER = '/tmp/';
+const PICK_PREFIX = 'pick-';
+
 /**
  * A browser: the host's picture files have no path the app can read, so their bytes go into the
  * app's data directory first, each pick in a folder of its own under "/tmp" (emptied at the next
@@ -37,15 +41,20 @@ export class WebPhotoPicker implements PhotoPicker {
     if (!Array.isArray(answer)) {
       throw new Error('The photo library answered something other than a list');
     }
-    const pictures = answer.filter(isHostPicture).slice(0, Math.max(1, options.maxAssets));
+    const pictures = answer.slice(0, Math.max(1, options.maxAssets));
     if (pictures.length === 0) {
       return [];
     }
     const store = fileStore();
     pickCount += 1;
-    const folder = `${await store.documentsPath()}/tmp/pick-${Date.now().toString(36)}-${pickCount}`;
+    const folder = `${await store.documentsPath()}${PICKS_FOLDER}${PICK_PREFIX}${Date.now().toString(36)}-${pickCount}`;
     const picked: PickedPhoto[] = [];
     for (const [i, picture] of pictures.entries()) {
+      if (!isHostPicture(picture)) {
+        // Listed, but without a picture to read.
+        picked.push({ path: null });
+        continue;
+      }
       const dir = `${folder}/${i}`;
       await store.mkdir(dir);
       const path = `${dir}/${safeFileName(picture.name)}`;
@@ -53,6 +62,29 @@ export class WebPhotoPicker implements PhotoPicker {
       picked.push({ path });
     }
     return picked;
+  }
+
+  /** Deletes each photo's file and folder, and its pick's folder once that is empty. */
+  async release(photos: readonly PickedPhoto[]): Promise<void> {
+    const store = fileStore();
+    const picks = `${await store.documentsPath()}${PICKS_FOLDER}`;
+    for (const { path } of photos) {
+      const parts = path?.startsWith(picks) ? path.slice(picks.length).split('/') : [];
+      if (parts.length !== 3 || !parts[0].startsWith(PICK_PREFIX) || parts.includes('..')) {
+        continue;
+      }
+      const pick = picks + parts[0];
+      const dir = `${pick}/${parts[1]}`;
+      if ((await store.kind(path!)) === 'file') {
+        await store.deleteFile(path!);
+      }
+      if ((await store.kind(dir)) === 'directory' && (await store.list(dir)).length === 0) {
+        await store.removeFolder(dir);
+      }
+      if ((await store.kind(pick)) === 'directory' && (await store.list(pick)).length === 0) {
+        await store.removeFolder(pick);
+      }
+    }
   }
 
   async sourceOf(path: string): Promise<string> {

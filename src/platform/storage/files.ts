@@ -27,6 +27,8 @@ export interface FileStore {
   /** The folder's direct entries, as they are at this moment. */
   list(path: string): Promise<FileEntry[]>;
   deleteFile(path: string): Promise<void>;
+  /** Removes the folder at `path`, which must be empty. */
+  removeFolder(path: string): Promise<void>;
   /** Writes a file, replacing one that is there; the folder must exist. */
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   writeBase64(path: string, base64: string): Promise<void>;
@@ -114,6 +116,10 @@ export class CapacitorFileStore implements FileStore {
 
   async deleteFile(path: string): Promise<void> {
     await Filesystem.deleteFile(await this.locate(path));
+  }
+
+  async removeFolder(path: string): Promise<void> {
+    await Filesystem.rmdir({ ...(await this.locate(path)), recursive: false });
   }
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {

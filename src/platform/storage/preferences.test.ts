@@ -125,6 +125,43 @@ describe('PreferencesStore', () => {
     expect(backend.entries.get('y')).toBe('true');
   });
 
+  it('takes a refused write back from the cache, so every reader sees what is stored', async () => {
+    const backend = new MemoryPrefsBackend({ car: '"old"', gone: '"kept"' });
+    const s = await reopen(backend);
+    backend.failWrites = true;
+    const writes = [s.setString('car', 'new'), s.setString('fresh', 'x'), s.remove('gone')];
+    expect([s.getString('car'), s.getString('fresh'), s.getString('gone')]).toEqual(['new', 'x', undefined]);
+    await expect(Promise.all(writes)).resolves.toEqual([false, false, false]);
+    expect([s.getString('car'), s.containsKey('fresh'), s.getString('gone')]).toEqual(['old', false, 'kept']);
+  });
+
+  it('keeps a later write of the key that is still on its way when an earlier one is refused', async () => {
+    let refuse = true;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const entries = new Map<string, string>();
+    const backend: PrefsBackend = {
+      loadAll: async () => new Map(),
+      set: async (key, value) => {
+        if (refuse) {
+          refuse = false;
+          throw new Error('refused');
+        }
+        await held;
+        entries.set(key, value);
+      },
+      remove: async () => {},
+    };
+    const s = await reopen(backend);
+    const first = s.setString('k', 'a');
+    const second = s.setString('k', 'b');
+    await expect(first).resolves.toBe(false);
+    expect(s.getString('k')).toBe('b');
+    release();
+    await expect(second).resolves.toBe(true);
+    expect([s.getString('k'), entries.get('k')]).toEqual(['b', '"b"']);
+  });
+
   it('refuses reads before it is open', () => {
     expect(() => new PreferencesStore().getString('token')).toThrow(/before Prefs.open/);
   });

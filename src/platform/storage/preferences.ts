@@ -79,13 +79,26 @@ function isPlainObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+interface OpenState {
+  /** What reads answer: what the backend holds, with the writes still on their way. */
+  cache: Map<string, string>;
+  /** What the backend holds, as far as its answers tell. */
+  stored: Map<string, string>;
+  /** The number of the latest write of each key. */
+  latest: Map<string, number>;
+  backend: PrefsBackend;
+}
+
 /**
  * The process-wide preferences store. Every value is kept as its JSON text, so its type survives a
  * reload. `open` loads everything into a cache, so reads are synchronous; each write changes the
- * cache at once and reaches the backend in the order the writes were made.
+ * cache at once and reaches the backend in the order the writes were made. A write the backend
+ * refuses is taken back from the cache (unless a later write of the key is on its way), so every
+ * reader sees what is stored.
  */
 export class PreferencesStore {
-  private state: { cache: Map<string, string>; backend: PrefsBackend } | null = null;
+  private state: OpenState | null = null;
+  private writes = 0;
   private opening: Promise<void> | null = null;
   private tail: Promise<void> = Promise.resolve();
 
@@ -93,7 +106,8 @@ export class PreferencesStore {
   open(backend: PrefsBackend = new CapacitorPrefsBackend()): Promise<void> {
     this.opening ??= (async () => {
       try {
-        this.state = { cache: await backend.loadAll(), backend };
+        const loaded = await backend.loadAll();
+        this.state = { cache: new Map(loaded), stored: loaded, latest: new Map(), backend };
       } catch (e) {
         this.opening = null;
         throw e;
@@ -187,6 +201,14 @@ export class PreferencesStore {
     return this.write(key, null);
   }
 
+  /**
+   * Settles once every write made so far has been stored or refused, so that what reads answer
+   * then is what is stored.
+   */
+  settled(): Promise<void> {
+    return this.tail;
+  }
+
   /** Forgets the cache and the backend; for tests. Pending writes still reach the old backend. */
   resetForTests(): void {
     this.state = null;
@@ -194,7 +216,7 @@ export class PreferencesStore {
     this.tail = Promise.resolve();
   }
 
-  private opened(): { cache: Map<string, string>; backend: PrefsBackend } {
+  private opened(): OpenState {
     if (this.state === null) {
       throw new Error('Preferences used before Prefs.open() finished');
     }
@@ -212,23 +234,37 @@ export class PreferencesStore {
   }
 
   private write(key: string, text: string | null): Promise<boolean> {
-    const { cache, backend } = this.opened();
-    if (text === null) {
-      cache.delete(key);
-    } else {
-      cache.set(key, text);
-    }
+    const state = this.opened();
+    const { backend } = state;
+    const number = ++this.writes;
+    state.latest.set(key, number);
+    setOrDelete(state.cache, key, text);
     const done = this.tail.then(async () => {
+      let ok: boolean;
       try {
         await (text === null ? backend.remove(key) : backend.set(key, text));
-        return true;
+        setOrDelete(state.stored, key, text);
+        ok = true;
       } catch (e) {
         logger.error(`[prefs] write of "${key}" failed:`, e);
-        return false;
+        ok = false;
       }
+      if (state.latest.get(key) === number) {
+        state.latest.delete(key);
+        setOrDelete(state.cache, key, state.stored.get(key) ?? null);
+      }
+      return ok;
     });
     this.tail = done.then(() => undefined);
     return done;
+  }
+}
+
+function setOrDelete(map: Map<string, string>, key: string, text: string | null): void {
+  if (text === null) {
+    map.delete(key);
+  } else {
+    map.set(key, text);
   }
 }
 

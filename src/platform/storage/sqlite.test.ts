@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  failOnUncaughtError,
   SerialSqliteConnection,
   takeOverLegacyDatabase,
   type LegacyTakeOver,
@@ -31,6 +32,9 @@ function slowWriteDriver(): SqliteConnection & { rows: string[] } {
       return 0;
     },
     async setUserVersion() {},
+    exclusive(work) {
+      return work(this);
+    },
   };
 }
 
@@ -52,7 +56,10 @@ describe('SerialSqliteConnection', () => {
   });
 });
 
-/** The plug-in's file calls over a folder of file names; the plug-in's own names end in its suffix. */
+/**
+ * The plug-in's file calls over a folder of file names; the plug-in's own names end in its suffix.
+ * Like the plug-in, the list of plain names rejects when there is none.
+ */
 function folder(names: string[], copies = true) {
   const files = new Set(names);
   const copied: string[][] = [];
@@ -61,7 +68,13 @@ function folder(names: string[], copies = true) {
     copied,
     api: {
       exists: async (name: string) => files.has(`${name}SQLite.db`),
-      plainNames: async () => [...files].filter((f) => !f.endsWith('SQLite.db')),
+      plainNames: async () => {
+        const plain = [...files].filter((f) => !f.endsWith('SQLite.db'));
+        if (plain.length === 0) {
+          throw new Error('getMigratableDbList: No databases available ');
+        }
+        return plain;
+      },
       addSuffix: async (list: string[]) => {
         copied.push(list);
         if (copies) {
@@ -78,7 +91,9 @@ describe('takeOverLegacyDatabase', () => {
   it.each<[string, string[], LegacyTakeOver, string[][]]>([
     ['an earlier install left the plain file', [NAME, 'other.db'], 'taken over', [[NAME]]],
     ['the plug-in has its own file already', [NAME, `${NAME}SQLite.db`], 'own file', []],
-    ['a first install', ['other.db'], 'none left', []],
+    ['a first install, the folder empty', [], 'none left', []],
+    ["a first install, only the plug-in's other files", ['otherSQLite.db'], 'none left', []],
+    ['a first install, other plain files', ['other.db'], 'none left', []],
   ])('%s: %s', async (_, names, outcome, copied) => {
     const f = folder(names);
     await expect(takeOverLegacyDatabase(NAME, f.api)).resolves.toBe(outcome);
@@ -92,11 +107,85 @@ describe('takeOverLegacyDatabase', () => {
     expect([...f.files]).toEqual([NAME]);
   });
 
+  it('fails when the folder cannot be listed for another reason', async () => {
+    const f = folder([NAME]);
+    f.api.plainNames = async () => {
+      throw new Error('getMigratableDbList: Folder not found');
+    };
+    await expect(takeOverLegacyDatabase(NAME, f.api)).rejects.toThrow('Folder not found');
+  });
+
   it('fails when the copy fails', async () => {
     const f = folder([NAME]);
     f.api.addSuffix = async () => {
       throw new Error('no room left');
     };
     await expect(takeOverLegacyDatabase(NAME, f.api)).rejects.toThrow('no room left');
+  });
+});
+
+describe('failOnUncaughtError', () => {
+  /** An uncaught error or rejection as the window reports it. */
+  function uncaught(type: 'error' | 'unhandledrejection', fields: Record<string, unknown>): Event {
+    return Object.assign(new Event(type), fields);
+  }
+
+  const storeStack =
+    'Error: GetVersion: file is not a database\n    at e.getVersion (http://127.0.0.1/assets/jeep-sqlite-BHdh.js:30:14870)';
+  const otherStack = 'Error: someone else\n    at http://127.0.0.1/assets/analytics.js:2:49';
+
+  it.each<[string, Event, boolean]>([
+    [
+      'a rejection of the store, with its stack',
+      uncaught('unhandledrejection', {
+        reason: Object.assign(new Error('GetVersion: file is not a database'), { stack: storeStack }),
+      }),
+      true,
+    ],
+    [
+      'a bare text the store rejects with',
+      uncaught('unhandledrejection', { reason: 'GetDBFromStore: No available storage method found.' }),
+      true,
+    ],
+    [
+      "an error thrown in the store's script",
+      uncaught('error', {
+        error: new Error('boom'),
+        filename: 'http://127.0.0.1/assets/jeep-sqlite-BHdh.js',
+      }),
+      true,
+    ],
+    [
+      'a rejection of another script',
+      uncaught('unhandledrejection', {
+        reason: Object.assign(new Error('someone else'), { stack: otherStack }),
+      }),
+      false,
+    ],
+    [
+      'an error thrown in another script',
+      uncaught('error', {
+        error: new Error('x is undefined'),
+        filename: 'http://127.0.0.1/assets/analytics.js',
+      }),
+      false,
+    ],
+    ['a rejection with a bare value', uncaught('unhandledrejection', { reason: 42 }), false],
+  ])('%s: fails the open %s', async (_, event, fails) => {
+    const target = new EventTarget();
+    let finish!: (v: string) => void;
+    const open = failOnUncaughtError(
+      new Promise<string>((r) => (finish = r)),
+      'The browser database could not be opened',
+      undefined,
+      target,
+    );
+    target.dispatchEvent(event);
+    finish('opened');
+    if (fails) {
+      await expect(open).rejects.toThrow(/^The browser database could not be opened: /);
+    } else {
+      await expect(open).resolves.toBe('opened');
+    }
   });
 });

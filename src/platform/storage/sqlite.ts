@@ -37,6 +37,23 @@ export interface SqliteConnection {
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
+  /** Runs `work` on this connection with no other statement between its statements. */
+  exclusive<T>(work: (connection: SqliteConnection) => Promise<T>): Promise<T>;
+}
+
+/**
+ * A change that ran in the database but could not be saved where the database is kept (the
+ * browser's store): the database in memory holds it, the stored file does not.
+ */
+export class StoreSaveError extends Error {
+  override readonly name = 'StoreSaveError';
+
+  constructor(
+    readonly result: SqlRunResult,
+    cause: unknown,
+  ) {
+    super(`The change could not be saved: ${cause instanceof Error ? cause.message : String(cause)}`);
+  }
 }
 
 /** Checks a schema version before it is written into a PRAGMA (which takes no parameters). */
@@ -85,6 +102,10 @@ export class SerialSqliteConnection implements SqliteConnection {
     return this.enqueue(() => this.driver.setUserVersion(version));
   }
 
+  exclusive<T>(work: (connection: SqliteConnection) => Promise<T>): Promise<T> {
+    return this.enqueue(() => work(this.driver));
+  }
+
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
     const result = this.tail.then(op);
     this.tail = result.catch(() => undefined);
@@ -99,10 +120,22 @@ export type SqliteOpener = (name: string) => Promise<SqliteConnection>;
 export interface LegacyDatabaseFiles {
   /** Whether the plug-in's own file of the database `name` exists. */
   exists(name: string): Promise<boolean>;
-  /** The databases in the plug-in's default folder that lack its suffix. */
+  /**
+   * The databases in the plug-in's default folder that lack its suffix. The plug-in rejects when
+   * there are none (see `isNoDatabasesAnswer`).
+   */
   plainNames(): Promise<string[]>;
   /** Copies the plain-named databases `names` to the plug-in's own file names. */
   addSuffix(names: string[]): Promise<void>;
+}
+
+/**
+ * The plug-in answers a folder without plain-named databases (a first install, or a folder that
+ * holds only its own files) by rejecting with "No databases available" instead of an empty list.
+ */
+export function isNoDatabasesAnswer(e: unknown): boolean {
+  const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+  return /No databases available/i.test(message);
 }
 
 /** What `takeOverLegacyDatabase` did. */
@@ -121,7 +154,16 @@ export async function takeOverLegacyDatabase(
   if (await files.exists(name)) {
     return 'own file';
   }
-  if (!(await files.plainNames()).includes(name)) {
+  let plain: string[];
+  try {
+    plain = await files.plainNames();
+  } catch (e) {
+    if (!isNoDatabasesAnswer(e)) {
+      throw e;
+    }
+    plain = [];
+  }
+  if (!plain.includes(name)) {
     return 'none left';
   }
   await files.addSuffix([name]);
@@ -152,7 +194,7 @@ function openCapacitorSqlite(name: string, web: boolean): Promise<SqliteConnecti
     );
   }
   // The browser store reports some failures (a damaged file among them) only as uncaught errors
-  // and then never settles; while the database opens, such an error fails the open.
+  // and then never settles; while the database opens, such an error of the store fails the open.
   return failOnUncaughtError(
     withinTime(
       openPluginDatabase(name, true),
@@ -195,9 +237,12 @@ async function openPluginDatabase(name: string, web: boolean): Promise<SqliteCon
 /** The calls of the plug-in's connection that the app uses. */
 export type PluginConnection = Pick<SQLiteDBConnection, 'execute' | 'run' | 'query' | 'getVersion'>;
 
-/** A driver over the plug-in's connection; `persist` saves the database after each change. */
+/**
+ * A driver over the plug-in's connection; `persist` saves the database after each change. A
+ * statement whose change ran but could not be saved fails with a `StoreSaveError`.
+ */
 export function pluginDriver(db: PluginConnection, persist: () => Promise<void>): SqliteConnection {
-  return {
+  const driver: SqliteConnection = {
     async execute(sql) {
       await db.execute(sql, false);
       await persist();
@@ -214,8 +259,13 @@ export function pluginDriver(db: PluginConnection, persist: () => Promise<void>)
     },
     async run(sql, params = []) {
       const res = await db.run(sql, [...params], false);
-      await persist();
-      return { changes: res.changes?.changes ?? 0, lastInsertId: res.changes?.lastId ?? 0 };
+      const result = { changes: res.changes?.changes ?? 0, lastInsertId: res.changes?.lastId ?? 0 };
+      try {
+        await persist();
+      } catch (e) {
+        throw new StoreSaveError(result, e);
+      }
+      return result;
     },
     async query(sql, params = []) {
       const res = await db.query(sql, [...params]);
@@ -228,28 +278,65 @@ export function pluginDriver(db: PluginConnection, persist: () => Promise<void>)
       await db.execute(`PRAGMA user_version = ${checkUserVersion(version)}`, false);
       await persist();
     },
+    exclusive: (work) => work(driver),
   };
+  return driver;
 }
 
-/** Rejects with `prefix` and the error's message when an uncaught error occurs before `work` settles. */
-export function failOnUncaughtError<T>(work: Promise<T>, prefix: string): Promise<T> {
-  if (typeof window === 'undefined') {
+/**
+ * Whether an uncaught error of the page comes from the browser store: an error whose stack or
+ * script is the store's code (the `jeep-sqlite` module, with the sql.js it bundles), or a bare
+ * text in the store's own form ("GetDBFromStore: …"), which it rejects with and which carries no
+ * stack. Errors of any other script are not the store's.
+ */
+export function isBrowserStoreFailure(reason: unknown, script = ''): boolean {
+  if (script.includes(BROWSER_STORE_MODULE)) {
+    return true;
+  }
+  if (typeof reason === 'string') {
+    return /^[A-Z][A-Za-z]+: /.test(reason);
+  }
+  const stack = (reason as { stack?: unknown } | null)?.stack;
+  return typeof stack === 'string' && stack.includes(BROWSER_STORE_MODULE);
+}
+
+/** The name the browser store's module carries in its script's address. */
+const BROWSER_STORE_MODULE = 'jeep-sqlite';
+
+/**
+ * Rejects with `prefix` and the error's message when an uncaught error that `isOwn` recognises
+ * occurs on `target` (the window) before `work` settles; the page's other uncaught errors are
+ * left to it.
+ */
+export function failOnUncaughtError<T>(
+  work: Promise<T>,
+  prefix: string,
+  isOwn: (reason: unknown, script: string) => boolean = isBrowserStoreFailure,
+  target: EventTarget | undefined = typeof window === 'undefined' ? undefined : window,
+): Promise<T> {
+  if (!target) {
     return work;
   }
   return new Promise<T>((resolve, reject) => {
-    const fail = (reason: unknown) => {
+    const fail = (reason: unknown, script: string) => {
+      if (!isOwn(reason, script)) {
+        return;
+      }
       done();
       const message = reason instanceof Error ? reason.message : String(reason);
       reject(new Error(`${prefix}: ${message}`));
     };
-    const onError = (event: ErrorEvent) => fail(event.error ?? event.message);
-    const onRejection = (event: PromiseRejectionEvent) => fail(event.reason);
-    const done = () => {
-      window.removeEventListener('error', onError);
-      window.removeEventListener('unhandledrejection', onRejection);
+    const onError = (event: Event) => {
+      const e = event as ErrorEvent;
+      fail(e.error ?? e.message, typeof e.filename === 'string' ? e.filename : '');
     };
-    window.addEventListener('error', onError);
-    window.addEventListener('unhandledrejection', onRejection);
+    const onRejection = (event: Event) => fail((event as PromiseRejectionEvent).reason, '');
+    const done = () => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+    };
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
     work.then(
       (value) => {
         done();

@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -34,12 +34,12 @@ describe('the simulated photo library', () => {
     const picked = await picker.pickImages(options(2));
     expect(picked).toHaveLength(2);
     // Samples 0 and 1 share a file name and stay two files.
-    expect(picked.map((p) => p.path.split('/').pop())).toEqual(['IMG_0001.jpg', 'IMG_0001.jpg']);
+    expect(picked.map((p) => p.path!.split('/').pop())).toEqual(['IMG_0001.jpg', 'IMG_0001.jpg']);
     expect(new Set(picked.map((p) => p.path)).size).toBe(2);
     for (const p of picked) {
-      expect(p.path.startsWith(`${root}/tmp/`)).toBe(true);
+      expect(p.path!.startsWith(`${root}/tmp/`)).toBe(true);
     }
-    expect((await readFile(picked[0].path)).toString('base64')).toBe(sampleBase64(0));
+    expect((await readFile(picked[0].path!)).toString('base64')).toBe(sampleBase64(0));
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('the simulated photo library', () => {
     expect(sim.request?.selected).toEqual([3, 4]);
     sim.done();
     const picked = await pick;
-    expect(picked.map((p) => p.path.split('/').pop())).toEqual([SIM_SAMPLES[3].name, SIM_SAMPLES[4].name]);
+    expect(picked.map((p) => p.path!.split('/').pop())).toEqual([SIM_SAMPLES[3].name, SIM_SAMPLES[4].name]);
     expect(sim.request).toBeNull();
   });
 
@@ -84,8 +84,32 @@ describe('the simulated photo library', () => {
       invoke: async () => [{ name: '../../../escape.png', base64: sampleBase64(0) }],
     });
     const [photo] = await hostile.pickImages(options(1));
-    expect(photo.path.startsWith(`${root}/tmp/pick-`)).toBe(true);
-    expect(photo.path.endsWith('/escape.png')).toBe(true);
+    expect(photo.path!.startsWith(`${root}/tmp/pick-`)).toBe(true);
+    expect(photo.path!.endsWith('/escape.png')).toBe(true);
     expect(photo.path).not.toContain('..');
+  });
+
+  it('hands over a listed entry without a picture as a photo without a file', async () => {
+    const odd = new WebPhotoPicker({
+      invoke: async () => [{ name: 'x.png' }, { name: 'a.png', base64: sampleBase64(0) }],
+    });
+    const picked = await odd.pickImages(options(6));
+    expect(picked[0]).toEqual({ path: null });
+    expect(picked[1].path!.endsWith('/a.png')).toBe(true);
+  });
+
+  it('release removes each copied pick with its folders and leaves other files alone', async () => {
+    host.set('photoPicker.answer', 'pick');
+    host.set('photoPicker.samples', '0,2');
+    const first = await picker.pickImages(options(2));
+    const second = await picker.pickImages(options(1));
+    await mkdir(join(root, 'album'));
+    const outside = join(root, 'album', 'IMG_9.jpg');
+    await writeFile(outside, 'x');
+    await picker.release([...first, { path: outside }, { path: null }]);
+    expect(await readdir(join(root, 'tmp'))).toEqual([second[0].path!.split('/').at(-3)]);
+    await picker.release(second);
+    expect(await readdir(join(root, 'tmp'))).toEqual([]);
+    expect(await readFile(outside, 'utf8')).toBe('x');
   });
 });

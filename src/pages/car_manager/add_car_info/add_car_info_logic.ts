@@ -5,6 +5,7 @@ import { Controller } from '../../../platform/nav/controller';
 import { Prefs } from '../../../platform/storage/preferences';
 import { Toast } from '../../../platform/ui/toast';
 import { limitEdit } from '../../../widgets/f_wdigets/text_length_limit';
+import { SAVE_FAILED_TOAST } from '../../oil_price/add_oil_record/add_oil_record_logic';
 
 export const CAR_BRAND_MAX_LENGTH = 20;
 export const CAR_NUMBER_MAX_LENGTH = 10;
@@ -136,7 +137,8 @@ export class AddCarInfoLogic extends Controller {
   /**
    * "提交": brand, plate number and mileage must be filled (spaces count), and a maintenance date
    * must not lie before the purchase date; then the whole record replaces "myCarInfo" and the
-   * editor closes without waiting for the store. Nothing once the editor is leaving.
+   * editor closes without waiting for the store. A refused store is told once it is known. Nothing
+   * once the editor is leaving.
    */
   saveCarManageModel(): void {
     if (this.leaving || this.isClosed) {
@@ -169,8 +171,12 @@ export class AddCarInfoLogic extends Controller {
       carMileage: this.carMileage,
       lastMaintainTime: this.lastMaintainTime,
     });
-    detached(Prefs.setString(MY_CAR_INFO_KEY, record.toString()), 'store the car record');
     this.leaving = true;
+    detached(async () => {
+      if (!(await Prefs.setString(MY_CAR_INFO_KEY, record.toString()))) {
+        Toast.show(SAVE_FAILED_TOAST);
+      }
+    }, 'store the car record');
     this.deps.close();
   }
 

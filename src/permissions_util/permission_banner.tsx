@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { nav } from '../platform/nav/navigator';
 import { w } from '../platform/ui/screen';
 import { useScreenScale } from '../widgets/f_wdigets/use_screen_scale';
+import { kAppBannerColor } from '../style/app_colors';
+import { Colors } from '../brisk_common_util/brick/brick_paint';
 
 /** How long the banner slides in and out. */
 export const BANNER_SLIDE_MS = 1000;
@@ -57,8 +59,8 @@ function PermissionBannerView({
         margin: `calc(env(safe-area-inset-top, 0px) + 8px) ${w(20)}px 0`,
         padding: w(16),
         borderRadius: 10,
-        background: '#303030',
-        color: '#fff',
+        background: kAppBannerColor.toCss(),
+        color: Colors.white.toCss(),
         animation: `${leaving ? 'permission-banner-out' : 'permission-banner-in'} ${BANNER_SLIDE_MS}ms ${EASE_OUT_CIRC} forwards`,
       }}
     >

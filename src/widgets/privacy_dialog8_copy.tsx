@@ -3,7 +3,7 @@ import { MyContainer } from '../brisk_common_util/brick/my_container';
 import { MyImage } from '../brisk_common_util/brick/my_image';
 import { MyRow } from '../brisk_common_util/brick/my_flex';
 import { MyText } from '../brisk_common_util/brick/my_text';
-import { EdgeInsets, type Color } from '../brisk_common_util/brick/brick_paint';
+import { EdgeInsets, type Color, Colors } from '../brisk_common_util/brick/brick_paint';
 import {
   usePrivacyCommonDialogState,
   type PrivacyCommonDialogProps,
@@ -12,7 +12,7 @@ import {
 } from '../brisk_common_util/privacy_dialog/privacy_common_dialog';
 import { nav, type EntryHandle } from '../platform/nav/navigator';
 import { h, ScreenUtil, sp, w } from '../platform/ui/screen';
-import { kAppColor } from '../style/app_colors';
+import { kAppDisagreeTextColor, kAppItemBoxColor, kAppLineColor, kAppTextColor } from '../style/app_colors';
 import { useScreenScale } from './f_wdigets/use_screen_scale';
 import './privacy_dialog8_copy.css';
 
@@ -44,8 +44,8 @@ export const PrivacyTexts = {
   AGREE_SUBTITLE: '《服务协议》及《隐私政策》',
 } as const;
 
-const TEXT_COLOR = kAppColor('#333333');
-const ITEM_BOX_COLOR = kAppColor('#4DD8D8D8');
+const TEXT_COLOR = kAppTextColor;
+const ITEM_BOX_COLOR = kAppItemBoxColor;
 
 /** The greeting: the business id in brackets when there is one. */
 export function privacyGreeting(businessId: string): string {
@@ -168,17 +168,17 @@ function AgreeCircle({ ticked, size }: { ticked: boolean; size: number }) {
     >
       {ticked ? (
         <>
-          <circle cx="12" cy="12" r="11" fill="#000" />
+          <circle cx="12" cy="12" r="11" fill={Colors.black.toCss()} />
           <path
             d="M6.5 12.5l3.5 3.5 7.5-8"
             fill="none"
-            stroke="#fff"
+            stroke={Colors.white.toCss()}
             strokeWidth="2.4"
             strokeLinecap="round"
           />
         </>
       ) : (
-        <circle cx="12" cy="12" r="10" fill="none" stroke="#000" strokeWidth="2" />
+        <circle cx="12" cy="12" r="10" fill="none" stroke={Colors.black.toCss()} strokeWidth="2" />
       )}
     </svg>
   );
@@ -186,17 +186,19 @@ function AgreeCircle({ ticked, size }: { ticked: boolean; size: number }) {
 
 function AgreeLabel({ needCheck, agreed }: { needCheck: boolean; agreed: boolean }) {
   if (needCheck) {
-    return <span style={{ color: '#000', fontSize: sp(15) }}>{PrivacyTexts.AGREE_AND_CONTINUE}</span>;
+    return (
+      <span style={{ color: Colors.black.toCss(), fontSize: sp(15) }}>{PrivacyTexts.AGREE_AND_CONTINUE}</span>
+    );
   }
   return (
     <div className="privacy-agree-label">
       <div className="privacy-agree-line">
         <AgreeCircle ticked={agreed} size={sp(14)} />
-        <span style={{ color: '#000', fontSize: sp(14), marginLeft: w(4) }}>
+        <span style={{ color: Colors.black.toCss(), fontSize: sp(14), marginLeft: w(4) }}>
           {PrivacyTexts.AGREE_AND_CONTINUE}
         </span>
       </div>
-      <span style={{ color: '#000', fontSize: sp(10) }}>{PrivacyTexts.AGREE_SUBTITLE}</span>
+      <span style={{ color: Colors.black.toCss(), fontSize: sp(10) }}>{PrivacyTexts.AGREE_SUBTITLE}</span>
     </div>
   );
 }
@@ -208,13 +210,13 @@ function Buttons({ props, state }: { props: PrivacyCommonDialogProps; state: Pri
         width={w(78)}
         height={h(44)}
         radius={w(8)}
-        bgColor={kAppColor('#FFEEEEEE')}
+        bgColor={kAppLineColor}
         alignment="center"
         onTap={() => state.tapDisagree()}
       >
         <span
           data-testid="privacy-disagree"
-          style={{ color: kAppColor('#FFCCCCCC').toCss(), fontSize: sp(15) }}
+          style={{ color: kAppDisagreeTextColor.toCss(), fontSize: sp(15) }}
         >
           {PrivacyTexts.DISAGREE}
         </span>

@@ -4,7 +4,7 @@ import { GlobalConfig } from '../config/global_config';
 import { GroMoreUtils } from '../gromore_ads/gromore_utils';
 import { detached } from '../platform/detached';
 import { logger } from '../platform/log/logger';
-import { kAppColor, kAppLeftColor, kAppRightColor } from '../style/app_colors';
+import { kAppLeftColor, kAppLinkColor, kAppRightColor } from '../style/app_colors';
 
 /**
  * The consent dialog's fields as both of its callers give them: the app name, the channel package's
@@ -23,7 +23,7 @@ export function appPrivacyDialogFields(options: {
     imagePackage: `${GlobalConfig.config.assetPath}/drawable`,
     businessId: options.businessId,
     needCheck: options.needCheck,
-    linkColor: kAppColor('#2557F5'),
+    linkColor: kAppLinkColor,
     leftColor: kAppLeftColor,
     rightColor: kAppRightColor,
     onAgree: options.onAgree,

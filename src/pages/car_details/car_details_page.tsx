@@ -8,7 +8,7 @@ import { registry } from '../../platform/nav/registry';
 import { useUpdate } from '../../platform/nav/use_update';
 import { h } from '../../platform/ui/screen';
 import { ApiService } from '../../rest/services/api_service';
-import { kAppLeftColor, kAppRightColor } from '../../style/app_colors';
+import { kAppLeftColor, kAppRightColor, kAppSelectedBorderColor } from '../../style/app_colors';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
@@ -96,7 +96,7 @@ function typeItemBuilder(logic: CarDetailsLogic, type: RespGetCarByModelRespResu
       className="car-details-card"
       data-testid="car-details-card"
       data-selected={selected || undefined}
-      style={{ borderColor: selected ? '#007AFF' : 'transparent' }}
+      style={{ borderColor: selected ? kAppSelectedBorderColor.toCss() : 'transparent' }}
       onClick={() => logic.selectedTypeChanged(type)}
     >
       <CarPicture logo={type.logo} />

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { assetUrl, EdgeInsets } from '../../brisk_common_util/brick/brick_paint';
+import { assetUrl, EdgeInsets, Colors } from '../../brisk_common_util/brick/brick_paint';
 import type { CarManageModel } from '../../model/car_manage_model';
 import { nav } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
@@ -18,10 +18,15 @@ import {
   type CarCertificateTile,
   type CarManagerDeps,
 } from './car_manager_logic';
+import {
+  kAppCardSubtitleColor,
+  kAppCardTitleColor,
+  kAppLeftColor,
+  kAppSheetTextColor,
+} from '../../style/app_colors';
 
-const LABEL_COLOR = '#2D2727';
-/** #602D2727: the label colour, faded. */
-const FADED_COLOR = 'rgba(45, 39, 39, 0.376)';
+const LABEL_COLOR = kAppCardTitleColor.toCss();
+const FADED_COLOR = kAppCardSubtitleColor.toCss();
 const MISSING = '未添加车辆信息';
 
 /** The three entries of the card, each a label over its value (null: not added). */
@@ -61,7 +66,7 @@ const CarInfo = observer(({ logic }: { logic: CarManagerLogic }) => {
         style={{ display: 'inline-flex', flexDirection: 'column', cursor: 'pointer' }}
       >
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
-          <span style={{ color: '#000', fontSize: 24, fontWeight: 700 }}>我的爱车</span>
+          <span style={{ color: Colors.black.toCss(), fontSize: 24, fontWeight: 700 }}>我的爱车</span>
           {car ? (
             <img
               alt=""
@@ -76,7 +81,7 @@ const CarInfo = observer(({ logic }: { logic: CarManagerLogic }) => {
             data-testid="car-card-add"
             style={{ marginTop: 8, display: 'flex', flexDirection: 'row', alignItems: 'center' }}
           >
-            <span style={{ color: '#0961D5', fontSize: 14 }}>暂未添加车辆信息，去添加</span>
+            <span style={{ color: kAppLeftColor.toCss(), fontSize: 14 }}>暂未添加车辆信息，去添加</span>
             <FPlayIconWidget
               padding={EdgeInsets.only({ left: 4 })}
               width={12}
@@ -111,7 +116,7 @@ function CertificateTile({ tile, onTap }: { tile: CarCertificateTile; onTap: () 
         height: 81,
         boxSizing: 'border-box',
         padding: '0 12px',
-        background: '#fff',
+        background: Colors.white.toCss(),
         borderRadius: 10,
         display: 'flex',
         flexDirection: 'row',
@@ -147,7 +152,9 @@ function CarCertificate({ logic }: { logic: CarManagerLogic }) {
   const rows = [CAR_CERTIFICATE_TILES.slice(0, 2), CAR_CERTIFICATE_TILES.slice(2, 4)];
   return (
     <div>
-      <div style={{ color: '#262626', fontSize: 16, fontWeight: 700, marginBottom: 10 }}>证件管理</div>
+      <div style={{ color: kAppSheetTextColor.toCss(), fontSize: 16, fontWeight: 700, marginBottom: 10 }}>
+        证件管理
+      </div>
       {rows.map((row, i) => (
         <div
           key={i}

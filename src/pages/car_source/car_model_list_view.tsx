@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import type { RespCarModelRespResultCarItemList } from '../../generated_code/models';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { CarProgressIndicator } from './car_progress_indicator';
+import { kAppDividerColor } from '../../style/app_colors';
 
 /** The car models of one brand: a spinner while `carList` is null, then one row per model. */
 export function CarModelListView({
@@ -18,7 +19,9 @@ export function CarModelListView({
     <div data-testid="car-model-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {carList.map((model, i) => (
         <Fragment key={i}>
-          {i > 0 ? <div style={{ height: 1, margin: '0 16px', background: '#F6F6F6' }} /> : null}
+          {i > 0 ? (
+            <div style={{ height: 1, margin: '0 16px', background: kAppDividerColor.toCss() }} />
+          ) : null}
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <FBaseBtn
               height={56}

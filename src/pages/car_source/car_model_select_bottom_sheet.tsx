@@ -12,11 +12,18 @@ import { CarModelListView } from './car_model_list_view';
 import { CarModelSelectState } from './car_model_select_state';
 import { CarSourceLogic } from './car_source_logic';
 import './car_model_select_bottom_sheet.css';
+import { kAppTextColor } from '../../style/app_colors';
 
 function Chevron() {
   return (
     <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15 5 L8 12 L15 19" fill="none" stroke="#333" strokeWidth="2.2" strokeLinecap="round" />
+      <path
+        d="M15 5 L8 12 L15 19"
+        fill="none"
+        stroke={kAppTextColor.toCss()}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -24,7 +31,13 @@ function Chevron() {
 function CloseIcon() {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6 L18 18 M18 6 L6 18" fill="none" stroke="#333" strokeWidth="2.2" strokeLinecap="round" />
+      <path
+        d="M6 6 L18 18 M18 6 L6 18"
+        fill="none"
+        stroke={kAppTextColor.toCss()}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

@@ -3,7 +3,7 @@ import { assetUrl, Colors } from '../../brisk_common_util/brick/brick_paint';
 import { registry } from '../../platform/nav/registry';
 import { useUpdate } from '../../platform/nav/use_update';
 import { w } from '../../platform/ui/screen';
-import { kAppBcgColor } from '../../style/app_colors';
+import { kAppBcgColor, kAppSub2TextColor, kAppTextColor } from '../../style/app_colors';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { CarBrandIndexListView } from './car_brand_index_list_view';
@@ -20,8 +20,13 @@ function SearchField({ onChange }: { onChange: (text: string) => void }) {
   return (
     <div className="car-source-search" style={{ margin: `0 ${w(24)}px` }}>
       <svg className="car-source-search-icon" width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#999999" strokeWidth="2" />
-        <path d="M15.5 15.5 L20 20" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
+        <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={kAppSub2TextColor.toCss()} strokeWidth="2" />
+        <path
+          d="M15.5 15.5 L20 20"
+          stroke={kAppSub2TextColor.toCss()}
+          strokeWidth="2"
+          strokeLinecap="round"
+        />
       </svg>
       <input
         type="search"
@@ -40,10 +45,10 @@ function SearchField({ onChange }: { onChange: (text: string) => void }) {
           onClick={() => change('')}
         >
           <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="12" cy="12" r="10" fill="#999999" />
+            <circle cx="12" cy="12" r="10" fill={kAppSub2TextColor.toCss()} />
             <path
               d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5"
-              stroke="#fff"
+              stroke={Colors.white.toCss()}
               strokeWidth="2"
               strokeLinecap="round"
             />
@@ -62,7 +67,7 @@ function searchListEmptyView(): ReactNode {
         src={assetUrl('assets/images/car_source_search_empty.png')}
         style={{ width: w(237), margin: '20px 0', display: 'block' }}
       />
-      <div style={{ fontSize: 14, color: '#999999' }}>暂无搜索结果</div>
+      <div style={{ fontSize: 14, color: kAppSub2TextColor.toCss() }}>暂无搜索结果</div>
     </div>
   );
 }
@@ -76,7 +81,7 @@ function BrandPart({ logic }: { logic: CarSourceLogic }) {
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div
         data-testid="car-source-count"
-        style={{ fontSize: 12, color: '#333333', padding: `8px ${w(24)}px` }}
+        style={{ fontSize: 12, color: kAppTextColor.toCss(), padding: `8px ${w(24)}px` }}
       >{`共${logic.showBrandList.length}个品牌`}</div>
       <CarBrandIndexListView brands={logic.showBrandList} onTap={(b) => logic.brandOnTap(b)} />
     </div>

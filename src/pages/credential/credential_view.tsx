@@ -5,7 +5,7 @@ import { detached } from '../../platform/detached';
 import type { RouteArgs } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
 import { credentialArgs } from '../../routes/route_names';
-import { kAppBcgColor } from '../../style/app_colors';
+import { kAppBcgColor, kAppRightColor, kAppSubTextColor } from '../../style/app_colors';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
@@ -49,7 +49,9 @@ const PhotoArea = observer(({ logic }: { logic: VCCredentialLogic }) => {
               src={assetUrl('assets/images/credential_camera.png')}
               style={{ width: 36, height: 36, display: 'block' }}
             />
-            <span style={{ marginTop: 8, color: '#666666', fontSize: 13 }}>{menu.subtitle}</span>
+            <span style={{ marginTop: 8, color: kAppSubTextColor.toCss(), fontSize: 13 }}>
+              {menu.subtitle}
+            </span>
           </div>
         </>
       )}
@@ -62,7 +64,13 @@ function CredentialScreen({ logic }: { logic: VCCredentialLogic }) {
   return (
     <div
       data-testid="page-/credential"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.white.toCss(),
+      }}
     >
       <MyAppBar backgroundColor={Colors.white} darkStatusBar title={logic.title} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 15px 24px' }}>
@@ -78,11 +86,11 @@ function CredentialScreen({ logic }: { logic: VCCredentialLogic }) {
           <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'baseline' }}>
             <span
               data-testid="credential-caption"
-              style={{ color: '#3B8FFF', fontSize: 16, fontWeight: 600 }}
+              style={{ color: kAppRightColor.toCss(), fontSize: 16, fontWeight: 600 }}
             >
               {logic.menu.title}
             </span>
-            <span style={{ marginLeft: 8, color: '#666666', fontSize: 12 }}>支持相册上传</span>
+            <span style={{ marginLeft: 8, color: kAppSubTextColor.toCss(), fontSize: 12 }}>支持相册上传</span>
           </div>
           <PhotoArea logic={logic} />
         </div>

@@ -5,7 +5,7 @@ import { nav, type EntryHandle } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
 import { useUpdate } from '../../platform/nav/use_update';
 import { h, sp, w } from '../../platform/ui/screen';
-import { kAppColor } from '../../style/app_colors';
+import { kAppGuideButtonColors, kAppLinkColor, kAppTextColor } from '../../style/app_colors';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
@@ -91,7 +91,7 @@ export function VCGuideDialogPage({
           style={{
             fontSize: sp(27),
             fontWeight: 600,
-            color: kAppColor('#2557F5').toCss(),
+            color: kAppLinkColor.toCss(),
             lineHeight: LINE_HEIGHT,
           }}
         >
@@ -101,7 +101,7 @@ export function VCGuideDialogPage({
           className="guide-text"
           style={{
             fontSize: sp(17),
-            color: kAppColor('#333333').toCss(),
+            color: kAppTextColor.toCss(),
             lineHeight: LINE_HEIGHT,
             marginTop: h(22),
           }}
@@ -112,7 +112,7 @@ export function VCGuideDialogPage({
           <FBaseBtn
             width={w(194)}
             height={h(45)}
-            decoration={FStyles.bgVGradient([kAppColor('#F68E81'), kAppColor('#FD5578')])}
+            decoration={FStyles.bgVGradient(kAppGuideButtonColors)}
             onTap={onQueryTap}
             testId="guide-query"
             child={FStyles.btnPlayIconText(sp(16), PLAY_ICON, '立即查询', { space: w(4) })}

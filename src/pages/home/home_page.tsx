@@ -5,7 +5,7 @@ import { nav } from '../../platform/nav/navigator';
 import { useEntry } from '../../platform/nav/navigator_view';
 import { registry } from '../../platform/nav/registry';
 import { w } from '../../platform/ui/screen';
-import { kAppColor, kAppLeftColor, kAppRightColor } from '../../style/app_colors';
+import { kAppHomeCardColors, kAppLeftColor, kAppRightColor } from '../../style/app_colors';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FPlayIconWidget } from '../../widgets/f_wdigets/f_play_icon_widget';
@@ -53,7 +53,7 @@ function ToolCard({
       width={w(345)}
       height={w(76)}
       decoration={{
-        gradient: FStyles.hLinearGradient([kAppColor('#EAF2FF'), kAppColor('#F7FAFF')]),
+        gradient: FStyles.hLinearGradient(kAppHomeCardColors),
         borderRadius: BorderRadius.circular(10),
       }}
       padding={EdgeInsets.symmetric({ horizontal: w(16) })}

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { assetUrl, Colors } from '../../brisk_common_util/brick/brick_paint';
 import { detached } from '../../platform/detached';
 import { registry } from '../../platform/nav/registry';
-import { kAppBcgColor } from '../../style/app_colors';
+import { kAppBcgColor, kAppCardTitleColor, kAppSubTextColor } from '../../style/app_colors';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { ConfirmDialog, TextFieldDialog } from '../../widgets/f_wdigets/f_dialog';
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
@@ -84,7 +84,7 @@ const PhotoTile = observer(
             height: TAG_LINE,
             lineHeight: `${TAG_LINE}px`,
             fontSize: 14,
-            color: '#2D2727',
+            color: kAppCardTitleColor.toCss(),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -138,7 +138,9 @@ const PhotoList = observer(({ logic }: { logic: InsurancePageLogic }) => {
           src={assetUrl('assets/images/insurance_empty.png')}
           style={{ width: 160, display: 'block' }}
         />
-        <span style={{ marginTop: 12, color: '#666666', fontSize: 14 }}>暂未记录，快去记录吧</span>
+        <span style={{ marginTop: 12, color: kAppSubTextColor.toCss(), fontSize: 14 }}>
+          暂未记录，快去记录吧
+        </span>
       </div>
     );
   }
@@ -163,7 +165,13 @@ function InsuranceScreen({ logic }: { logic: InsurancePageLogic }) {
   return (
     <div
       data-testid="page-/insurance"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.white.toCss(),
+      }}
     >
       <MyAppBar backgroundColor={Colors.white} darkStatusBar title="有效保险" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -188,7 +196,9 @@ function InsuranceScreen({ logic }: { logic: InsurancePageLogic }) {
             src={assetUrl('assets/images/credential_camera.png')}
             style={{ width: 40, height: 40 }}
           />
-          <span style={{ marginTop: 10, color: '#666666', fontSize: 14 }}>点击上传有效保险</span>
+          <span style={{ marginTop: 10, color: kAppSubTextColor.toCss(), fontSize: 14 }}>
+            点击上传有效保险
+          </span>
         </div>
         <PhotoList logic={logic} />
       </div>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../brisk_common_util/brick/brick_paint';
 import { registry } from '../../platform/nav/registry';
 import { useUpdate } from '../../platform/nav/use_update';
-import { kAppColor } from '../../style/app_colors';
+import { kAppSub2TextColor, kAppTabSelectedColor } from '../../style/app_colors';
 import { DoubleTapBackExitApp } from '../../widgets/double_tap_back_exit_app';
 import { FeedAdsPage } from '../../widgets/feed_ads_page';
 import { KeepAliveWidget } from '../../widgets/keep_alive_widget';
@@ -19,8 +19,8 @@ import { visibleBarItems } from './main_tabs';
 import { VariableChannel } from '../../utils/variable_channel';
 import './main_view.css';
 
-const SELECTED_COLOR = kAppColor('#1E43FF').toCss();
-const UNSELECTED_COLOR = kAppColor('#999999').toCss();
+const SELECTED_COLOR = kAppTabSelectedColor.toCss();
+const UNSELECTED_COLOR = kAppSub2TextColor.toCss();
 
 /** A tab's own status-bar style wins over the shell's while the tab shows, and counts for nothing while it is hidden. */
 const SHOWN_TAB: StatusBarLayer = { depth: 1, visible: true };

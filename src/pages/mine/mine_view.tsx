@@ -3,7 +3,12 @@ import { assetUrl, Colors } from '../../brisk_common_util/brick/brick_paint';
 import { GlobalConfig } from '../../config/global_config';
 import { registry } from '../../platform/nav/registry';
 import { ScreenUtil, sp, w } from '../../platform/ui/screen';
-import { kAppColor } from '../../style/app_colors';
+import {
+  kAppMineButtonTextColor,
+  kAppMineFilingColor,
+  kAppMineNameColor,
+  kAppTextColor,
+} from '../../style/app_colors';
 import { pictureOverPageColour } from '../../style/page_background';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
@@ -38,7 +43,7 @@ function MenuCell({ item, width }: { item: MenusItem; width: number }) {
           <div
             style={{
               marginTop: w(10),
-              color: '#333333',
+              color: kAppTextColor.toCss(),
               fontSize: w(12),
               fontWeight: 600,
               whiteSpace: 'nowrap',
@@ -60,7 +65,7 @@ function ListButton({ label, onTap }: { label: string; onTap: () => void }) {
         decoration={FStyles.bgColor({ color: Colors.white, radius: 10 })}
         onTap={onTap}
         testId={`mine-button-${label}`}
-        child={FStyles.btnText(label, { color: kAppColor('#202020'), fontSize: Math.min(sp(14), 14) })}
+        child={FStyles.btnText(label, { color: kAppMineButtonTextColor, fontSize: Math.min(sp(14), 14) })}
       />
     </div>
   );
@@ -94,7 +99,9 @@ function MineScreen({ logic }: { logic: VCMineLogic }) {
           flexDirection: 'column',
         }}
       >
-        <div style={{ color: '#000', fontSize: 24, fontWeight: 600, lineHeight: 1.2 }}>个人中心</div>
+        <div style={{ color: Colors.black.toCss(), fontSize: 24, fontWeight: 600, lineHeight: 1.2 }}>
+          个人中心
+        </div>
         <div
           style={{
             marginTop: 30,
@@ -110,17 +117,19 @@ function MineScreen({ logic }: { logic: VCMineLogic }) {
             style={{ width: 72, height: 72, borderRadius: 10, display: 'block' }}
           />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', marginLeft: 14 }}>
-            <div style={{ color: '#1C2329', fontSize: 19, fontWeight: 700, marginBottom: 10 }}>
+            <div
+              style={{ color: kAppMineNameColor.toCss(), fontSize: 19, fontWeight: 700, marginBottom: 10 }}
+            >
               {GlobalConfig.packageInfo?.appName ?? ''}
             </div>
-            <div style={{ color: '#1C2329', fontSize: 14 }}>Hi~欢迎</div>
+            <div style={{ color: kAppMineNameColor.toCss(), fontSize: 14 }}>Hi~欢迎</div>
           </div>
         </div>
         <FFeedWidget tabIndex={3} />
-        <div style={{ background: '#fff', borderRadius: 14, paddingBottom: 24 }}>
+        <div style={{ background: Colors.white.toCss(), borderRadius: 14, paddingBottom: 24 }}>
           <div
             style={{
-              color: '#000',
+              color: Colors.black.toCss(),
               fontSize: 16,
               fontWeight: 600,
               padding: '20px 0 0 15px',
@@ -147,7 +156,7 @@ function MineScreen({ logic }: { logic: VCMineLogic }) {
         <ListButton label="SDK共享清单" onTap={() => logic.onTapSdkInfo()} />
         <FilingNumberButton
           number={filingNumber()}
-          color={kAppColor('#FF3E3E3E')}
+          color={kAppMineFilingColor}
           fontSize={14}
           onTap={() => logic.onTapFilingNumber()}
         />

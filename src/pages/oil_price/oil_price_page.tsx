@@ -1,13 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { assetUrl } from '../../brisk_common_util/brick/brick_paint';
+import { assetUrl, Colors } from '../../brisk_common_util/brick/brick_paint';
 import { VCMainLogic } from '../main/main_logic';
 import { nav } from '../../platform/nav/navigator';
 import { useEntry } from '../../platform/nav/navigator_view';
 import { registry } from '../../platform/nav/registry';
 import { w } from '../../platform/ui/screen';
 import { ApiService } from '../../rest/services/api_service';
-import { kAppLeftColor, kAppRightColor } from '../../style/app_colors';
+import {
+  kAppBcgColor,
+  kAppCardHeadingColor,
+  kAppLeftColor,
+  kAppMoreLinkColor,
+  kAppRightColor,
+  kAppSubTextColor,
+  kAppTextColor,
+} from '../../style/app_colors';
 import { DBUtils } from '../../utils/db_utils';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { ConfirmDialog } from '../../widgets/f_wdigets/f_dialog';
@@ -32,12 +40,14 @@ function PriceCell({ label, price }: { label: string; price: string }) {
       data-testid="oil-price-cell"
       style={{ flex: '1 1 0px', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={{ color: '#fff', fontSize: 19, fontWeight: 700, whiteSpace: 'nowrap' }}>
+      <div style={{ color: Colors.white.toCss(), fontSize: 19, fontWeight: 700, whiteSpace: 'nowrap' }}>
         <span>￥</span>
         <span data-testid="oil-price-value">{price}</span>
         <span>/L</span>
       </div>
-      <div style={{ marginTop: 6, color: '#fff', fontSize: 14, whiteSpace: 'nowrap' }}>{label}</div>
+      <div style={{ marginTop: 6, color: Colors.white.toCss(), fontSize: 14, whiteSpace: 'nowrap' }}>
+        {label}
+      </div>
     </div>
   );
 }
@@ -73,7 +83,7 @@ const HeadView = observer(({ logic }: { logic: OilPriceLogic }) => {
             justifyContent: 'space-between',
           }}
         >
-          <div style={{ color: '#fff', fontSize: 24, fontWeight: 700 }}>今日油价</div>
+          <div style={{ color: Colors.white.toCss(), fontSize: 24, fontWeight: 700 }}>今日油价</div>
           <FBaseBtn
             testId="oil-price-city"
             onTap={() => logic.selectCity()}
@@ -84,7 +94,7 @@ const HeadView = observer(({ logic }: { logic: OilPriceLogic }) => {
                   src={assetUrl('assets/images/oil_price_location.png')}
                   style={{ width: 11, height: 14, display: 'block' }}
                 />
-                <span style={{ marginLeft: 8, color: '#fff', fontSize: 14 }}>
+                <span style={{ marginLeft: 8, color: Colors.white.toCss(), fontSize: 14 }}>
                   {cityTitle(logic.selectedCity)}
                 </span>
               </span>
@@ -136,7 +146,7 @@ function CenterItem({ value, label }: { value: string; label: string }) {
         data-testid="oil-total-value"
         style={{
           maxWidth: '100%',
-          color: '#333333',
+          color: kAppTextColor.toCss(),
           fontSize: 16,
           fontWeight: 700,
           whiteSpace: 'nowrap',
@@ -146,18 +156,20 @@ function CenterItem({ value, label }: { value: string; label: string }) {
       >
         {value}
       </div>
-      <div style={{ marginTop: 6, color: '#666666', fontSize: 12 }}>{label}</div>
+      <div style={{ marginTop: 6, color: kAppSubTextColor.toCss(), fontSize: 12 }}>{label}</div>
     </div>
   );
 }
 
 /** The totals box with the "新增油耗" button. */
 const CenterContainer = observer(({ logic }: { logic: OilPriceLogic }) => (
-  <div style={{ margin: `0 ${w(22)}px 15px`, background: '#fff', borderRadius: 10, padding: 15 }}>
+  <div
+    style={{ margin: `0 ${w(22)}px 15px`, background: Colors.white.toCss(), borderRadius: 10, padding: 15 }}
+  >
     <div
       style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
     >
-      <div style={{ color: '#374052', fontSize: 16, fontWeight: 700 }}>明细一览</div>
+      <div style={{ color: kAppCardHeadingColor.toCss(), fontSize: 16, fontWeight: 700 }}>明细一览</div>
       <FBaseBtn
         testId="oil-add-record"
         height={30}
@@ -179,7 +191,7 @@ const CenterContainer = observer(({ logic }: { logic: OilPriceLogic }) => (
 const BottomContainer = observer(({ logic }: { logic: OilPriceLogic }) => {
   const { onEdit, onDelete } = useCardActions(logic);
   return (
-    <div style={{ margin: `0 ${w(22)}px`, background: '#fff', borderRadius: 10, padding: 15 }}>
+    <div style={{ margin: `0 ${w(22)}px`, background: Colors.white.toCss(), borderRadius: 10, padding: 15 }}>
       <div
         style={{
           display: 'flex',
@@ -188,14 +200,14 @@ const BottomContainer = observer(({ logic }: { logic: OilPriceLogic }) => {
           justifyContent: 'space-between',
         }}
       >
-        <div style={{ color: '#374052', fontSize: 16, fontWeight: 700 }}>油耗记录</div>
+        <div style={{ color: kAppCardHeadingColor.toCss(), fontSize: 16, fontWeight: 700 }}>油耗记录</div>
         <div
           role="button"
           data-testid="oil-look-more"
           onClick={() => logic.lookMore()}
           style={{ marginRight: 15, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
-          <span style={{ color: '#626161', fontSize: 13, fontWeight: 700 }}>查看更多</span>
+          <span style={{ color: kAppMoreLinkColor.toCss(), fontSize: 13, fontWeight: 700 }}>查看更多</span>
           <img
             alt=""
             src={assetUrl('assets/images/oil_price_arrow.png')}
@@ -228,7 +240,13 @@ function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
   return (
     <div
       data-testid="tab-page-oil-price"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: kAppBcgColor.toCss(),
+      }}
     >
       <HeadView logic={logic} />
       <div

@@ -4,15 +4,21 @@ import { logger } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
 import { w } from '../../platform/ui/screen';
-import { kAppBcgColor, kAppColor } from '../../style/app_colors';
+import {
+  kAppBcgColor,
+  kAppFuelHighlightEndColor,
+  kAppRightColor,
+  kAppTextColor,
+} from '../../style/app_colors';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { OilPriceLogic } from './oil_price_logic';
 import { sameCity } from './oil_texts';
+import { Colors } from '../../brisk_common_util/brick/brick_paint';
 
 const COLUMNS = 4;
-const HIGHLIGHT = [kAppColor('#3B8FFF'), kAppColor('#70C3FF')];
+const HIGHLIGHT = [kAppRightColor, kAppFuelHighlightEndColor];
 const GAP = 12;
 
 interface SheetProps {
@@ -45,7 +51,7 @@ function ProvinceButton({
             <span
               data-selected={highlighted || undefined}
               style={{
-                color: highlighted ? '#fff' : '#333333',
+                color: highlighted ? Colors.white.toCss() : kAppTextColor.toCss(),
                 fontSize: 13,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -95,14 +101,16 @@ function OilPriceSelectBottomSheetView({ selectedCity, onResult }: SheetProps) {
         height: 'calc(100vh - env(safe-area-inset-top, 0px))',
         maxHeight: '100%',
         boxSizing: 'border-box',
-        background: '#fff',
+        background: Colors.white.toCss(),
         borderRadius: '10px 10px 0 0',
         display: 'flex',
         flexDirection: 'column',
       }}
     >
       <div style={{ height: 48, flexShrink: 0, position: 'relative', display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, textAlign: 'center', color: '#000', fontSize: 16, fontWeight: 600 }}>
+        <div
+          style={{ flex: 1, textAlign: 'center', color: Colors.black.toCss(), fontSize: 16, fontWeight: 600 }}
+        >
           选择省份
         </div>
         <button
@@ -124,7 +132,12 @@ function OilPriceSelectBottomSheetView({ selectedCity, onResult }: SheetProps) {
           }}
         >
           <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
-            <path d="M3 3 L15 15 M15 3 L3 15" stroke="#000" strokeWidth={2} strokeLinecap="round" />
+            <path
+              d="M3 3 L15 15 M15 3 L3 15"
+              stroke={Colors.black.toCss()}
+              strokeWidth={2}
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       </div>

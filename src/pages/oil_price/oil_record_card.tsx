@@ -1,10 +1,11 @@
 import { memo, useMemo, type MouseEvent } from 'react';
-import { assetUrl } from '../../brisk_common_util/brick/brick_paint';
+import { assetUrl, Colors } from '../../brisk_common_util/brick/brick_paint';
 import type { OilConsumptionBean } from '../../db_manager/bean/oil_consumption_bean';
 import { detached } from '../../platform/detached';
 import { w } from '../../platform/ui/screen';
 import { FNumExtension } from '../../widgets/f_wdigets/f_num_extension';
 import { recordCellTexts } from './oil_texts';
+import { kAppBcgColor, kAppSubTextColor, kAppTextColor } from '../../style/app_colors';
 
 const EMPTY_TEXT = '暂未记录，快去记录吧';
 
@@ -20,7 +21,7 @@ export function OilRecordEmptyView() {
         src={assetUrl('assets/images/oil_price_empty.png')}
         style={{ width: w(160), height: w(120), display: 'block' }}
       />
-      <div style={{ marginTop: 8, color: '#666666', fontSize: 15 }}>{EMPTY_TEXT}</div>
+      <div style={{ marginTop: 8, color: kAppSubTextColor.toCss(), fontSize: 15 }}>{EMPTY_TEXT}</div>
     </div>
   );
 }
@@ -80,7 +81,7 @@ const RecordCard = memo(function RecordCard({ record, onEdit, onDelete }: CardPr
       data-testid="oil-record-card"
       onClick={() => onEdit(record)}
       style={{
-        background: '#EEF1F6',
+        background: kAppBcgColor.toCss(),
         borderRadius: 10,
         cursor: 'pointer',
         contentVisibility: 'auto',
@@ -104,7 +105,7 @@ const RecordCard = memo(function RecordCard({ record, onEdit, onDelete }: CardPr
         />
         <span
           data-testid="oil-record-date"
-          style={{ marginLeft: 6, flex: 1, color: '#666666', fontSize: 14 }}
+          style={{ marginLeft: 6, flex: 1, color: kAppSubTextColor.toCss(), fontSize: 14 }}
         >
           {FNumExtension.formatYMDCenter(record.updateTime)}
         </span>
@@ -138,11 +139,11 @@ const RecordCard = memo(function RecordCard({ record, onEdit, onDelete }: CardPr
               minWidth: 0,
               height: 42,
               borderRadius: 10,
-              background: '#fff',
+              background: Colors.white.toCss(),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#333333',
+              color: kAppTextColor.toCss(),
               fontSize: 13,
               whiteSpace: 'nowrap',
               overflow: 'hidden',

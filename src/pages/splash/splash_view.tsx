@@ -6,7 +6,7 @@ import { MyImage } from '../../brisk_common_util/brick/my_image';
 import { GlobalConfig } from '../../config/global_config';
 import { registry } from '../../platform/nav/registry';
 import { h, sp, w } from '../../platform/ui/screen';
-import { kAppColor } from '../../style/app_colors';
+import { kAppSplashBarColor, kAppSplashTrackColor } from '../../style/app_colors';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { PrivacyDialog8C } from '../../widgets/privacy_dialog8_copy';
 import { useStatusBarRegion } from '../../widgets/status_bar_region';
@@ -48,10 +48,10 @@ export function VCSplashPage() {
           borderRadius: w(22),
           marginTop: h(16),
           marginBottom: h(30),
-          background: kAppColor('#1A000000').toCss(),
+          background: kAppSplashTrackColor.toCss(),
         }}
       >
-        <div className="splash-progress-bar" style={{ background: kAppColor('#FF1665E8').toCss() }} />
+        <div className="splash-progress-bar" style={{ background: kAppSplashBarColor.toCss() }} />
       </div>
       <UIRow mainAxisAlignment="center">
         <MyImage path={LAUNCHER_ICON} width={w(44)} height={w(44)} radius={w(10)} fit="fill" />

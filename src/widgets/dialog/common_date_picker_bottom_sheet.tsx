@@ -1,11 +1,18 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import Picker from 'react-mobile-picker';
 import { nav } from '../../platform/nav/navigator';
-import { kAppColor, kAppSub2TextColor, kAppTextColor } from '../../style/app_colors';
+import {
+  kAppDateConfirmColor,
+  kAppDateSheetTopColor,
+  kAppLightGreyColor,
+  kAppSub2TextColor,
+  kAppTextColor,
+} from '../../style/app_colors';
 import { FBaseBtn } from '../f_wdigets/f_base_btn';
 import { FStyles } from '../f_wdigets/f_styles';
 import { clampDate, pickedDate, settleSelection, wheelValues, ymdOf, type Ymd } from './date_wheel_model';
 import './common_date_picker_bottom_sheet.css';
+import { Colors } from '../../brisk_common_util/brick/brick_paint';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const WHEEL_HEIGHT = 240;
@@ -52,7 +59,7 @@ function CommonDatePickerBottomSheetView({ minDate, initialDate, maxDate, onResu
       style={{
         margin: 16,
         paddingBottom: 24,
-        background: '#fff',
+        background: Colors.white.toCss(),
         borderRadius: 10,
         overflow: 'hidden',
         display: 'flex',
@@ -62,7 +69,7 @@ function CommonDatePickerBottomSheetView({ minDate, initialDate, maxDate, onResu
       <div
         style={{
           height: 50,
-          background: kAppColor('#FFEFF6FF').toCss(),
+          background: kAppDateSheetTopColor.toCss(),
           display: 'flex',
           alignItems: 'center',
           paddingLeft: 20,
@@ -78,7 +85,7 @@ function CommonDatePickerBottomSheetView({ minDate, initialDate, maxDate, onResu
           height={WHEEL_HEIGHT}
           itemHeight={ROW_HEIGHT}
           wheelMode="natural"
-          style={{ background: '#fff' }}
+          style={{ background: Colors.white.toCss() }}
         >
           {column('year', values.years, (v) => `${v}年`)}
           {column('month', values.months, (v) => `${pad2(v)}月`)}
@@ -89,7 +96,7 @@ function CommonDatePickerBottomSheetView({ minDate, initialDate, maxDate, onResu
         <div style={expanded}>
           <FBaseBtn
             height={40}
-            decoration={FStyles.bgColor({ color: kAppColor('#FFF8F8F8') })}
+            decoration={FStyles.bgColor({ color: kAppLightGreyColor })}
             onTap={() => onResult(undefined)}
             child={FStyles.btnText('取消', { color: kAppSub2TextColor })}
           />
@@ -97,7 +104,7 @@ function CommonDatePickerBottomSheetView({ minDate, initialDate, maxDate, onResu
         <div style={expanded}>
           <FBaseBtn
             height={40}
-            decoration={FStyles.bgColor({ color: kAppColor('#FF336BF4') })}
+            decoration={FStyles.bgColor({ color: kAppDateConfirmColor })}
             onTap={() => onResult(dateTime.current)}
             child={FStyles.btnText('确定')}
           />

@@ -4,7 +4,14 @@ import { UIRow } from '../../brick/ui_flex';
 import { UIText } from '../../brick/ui_text';
 import { nav } from '../../platform/nav/navigator';
 import { sp, w } from '../../platform/ui/screen';
-import { kAppColor, kAppTextColor, kAppThemeColor } from '../../style/app_colors';
+import {
+  kAppCancelFillColor,
+  kAppCancelTextColor,
+  kAppDialogBoxColor,
+  kAppShadeColor,
+  kAppTextColor,
+  kAppThemeColor,
+} from '../../style/app_colors';
 import { FBaseBtn } from './f_base_btn';
 import { FStyles } from './f_styles';
 import { characterCount, limitEdit, truncateCharacters } from './text_length_limit';
@@ -43,7 +50,7 @@ function ConfirmDialogView({
         width: w(310),
         boxSizing: 'border-box',
         padding: '24px 16px',
-        background: '#fff',
+        background: Colors.white.toCss(),
         borderRadius: 20,
         display: 'flex',
         flexDirection: 'column',
@@ -55,7 +62,13 @@ function ConfirmDialogView({
       {content !== undefined ? (
         <div
           className="f-dialog-text"
-          style={{ color: '#000', fontSize: 16, lineHeight: 1.8, textAlign: 'center', padding: '0 10px' }}
+          style={{
+            color: Colors.black.toCss(),
+            fontSize: 16,
+            lineHeight: 1.8,
+            textAlign: 'center',
+            padding: '0 10px',
+          }}
         >
           {content}
         </div>
@@ -65,9 +78,9 @@ function ConfirmDialogView({
         <div style={expanded}>
           <FBaseBtn
             height={44}
-            decoration={FStyles.bgColor({ color: kAppColor('#D8D8D8'), radius: 8 })}
+            decoration={FStyles.bgColor({ color: kAppCancelFillColor, radius: 8 })}
             onTap={() => onResult(false)}
-            child={FStyles.btnText('取消', { color: kAppColor('#494949') })}
+            child={FStyles.btnText('取消', { color: kAppCancelTextColor })}
           />
         </div>
         <div style={expanded}>
@@ -163,7 +176,7 @@ function TextFieldDialogView({
         boxSizing: 'border-box',
         padding: '26px 24px',
         marginBottom: keyboard,
-        background: '#fff',
+        background: Colors.white.toCss(),
         borderRadius: 20,
         display: 'flex',
         flexDirection: 'column',
@@ -173,7 +186,7 @@ function TextFieldDialogView({
         {TITLE}
       </div>
       <div style={{ paddingBottom: 20, display: 'flex', flexDirection: 'column' }}>
-        <UIRow decoration={{ color: kAppColor('#14000000'), borderRadius: BorderRadius.circular(5) }}>
+        <UIRow decoration={{ color: kAppShadeColor, borderRadius: BorderRadius.circular(5) }}>
           <input
             ref={input}
             className="f-text-field"
@@ -206,7 +219,7 @@ function TextFieldDialogView({
         <div style={expanded}>
           <FBaseBtn
             height={44}
-            decoration={FStyles.bgColor({ color: kAppColor('#F2F3FF'), radius: 5 })}
+            decoration={FStyles.bgColor({ color: kAppDialogBoxColor, radius: 5 })}
             onTap={() => onResult(undefined)}
             child={FStyles.btnText('取消', { color: kAppThemeColor })}
           />

@@ -6,7 +6,7 @@ import { logger } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
 import { Toast } from '../../platform/ui/toast';
 import { w } from '../../platform/ui/screen';
-import { kAppColor } from '../../style/app_colors';
+import { kAppServiceNoteColor } from '../../style/app_colors';
 import { StringExtension } from '../../utils/extension/string_extension';
 import { FBaseBtn } from './f_base_btn';
 import { FStyles } from './f_styles';
@@ -15,7 +15,12 @@ import { useScreenScale } from './use_screen_scale';
 /** Where the customer-service number comes from: the flavor record, unless a test page says otherwise. */
 let serviceNumber: () => string = () => GlobalConfig.config.serviceQQ;
 
-const strong: CSSProperties = { color: '#000', fontSize: 16, fontWeight: 600, textAlign: 'center' };
+const strong: CSSProperties = {
+  color: Colors.black.toCss(),
+  fontSize: 16,
+  fontWeight: 600,
+  textAlign: 'center',
+};
 
 /** Copies the number; the toast only when the clipboard took it. The dialog closes either way. */
 export async function copyServiceNumber(number: string): Promise<void> {
@@ -77,7 +82,7 @@ function FServiceDialogView({ onClose }: { onClose: () => void }) {
           alignSelf: 'stretch',
           margin: `0 ${w(50)}px`,
           padding: `20px ${w(20)}px 24px`,
-          background: '#fff',
+          background: Colors.white.toCss(),
           borderRadius: 12,
           display: 'flex',
           flexDirection: 'column',
@@ -94,7 +99,7 @@ function FServiceDialogView({ onClose }: { onClose: () => void }) {
         <div style={strong}>官方客服QQ：{number}</div>
         <div
           style={{
-            color: kAppColor('#FFC3C2C2').toCss(),
+            color: kAppServiceNoteColor.toCss(),
             fontSize: 12,
             textAlign: 'center',
             margin: '10px 0 15px',

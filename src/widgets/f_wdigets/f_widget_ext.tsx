@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { TapDetector } from '../../brisk_common_util/brick/brick_core';
-import { alignmentAxes, type Alignment } from '../../brisk_common_util/brick/brick_paint';
+import { alignmentAxes, type Alignment, Colors } from '../../brisk_common_util/brick/brick_paint';
+import {} from '../../style/app_colors';
 
 /** Wrappers for any view. */
 export const FWidgetExt = {
@@ -12,7 +13,14 @@ export const FWidgetExt = {
   /** The view on a white background with corners rounded by 12. */
   fBgColor(view: ReactNode): ReactNode {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: 12 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          background: Colors.white.toCss(),
+          borderRadius: 12,
+        }}
+      >
         {view}
       </div>
     );

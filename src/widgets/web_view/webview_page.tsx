@@ -6,6 +6,7 @@ import { w } from '../../platform/ui/screen';
 import { MyAppBar } from '../my_app_bar';
 import { useScreenScale } from '../f_wdigets/use_screen_scale';
 import { nextWebViewTag, VCWebViewLogic } from './webview_logic';
+import { kAppLightGreyColor } from '../../style/app_colors';
 
 function WebViewScreen({ logic }: { logic: VCWebViewLogic }) {
   useScreenScale();
@@ -14,7 +15,13 @@ function WebViewScreen({ logic }: { logic: VCWebViewLogic }) {
   return (
     <div
       data-testid="page-/webView"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.white.toCss(),
+      }}
     >
       <div data-testid="webview-title">
         <MyAppBar backgroundColor={Colors.white} title={logic.title} />
@@ -28,7 +35,7 @@ function WebViewScreen({ logic }: { logic: VCWebViewLogic }) {
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        <div style={{ flexShrink: 0, height: w(8), background: '#F8F8F8' }} />
+        <div style={{ flexShrink: 0, height: w(8), background: kAppLightGreyColor.toCss() }} />
         {url === '' ? (
           <div data-testid="webview-empty" style={{ flex: 1 }} />
         ) : (

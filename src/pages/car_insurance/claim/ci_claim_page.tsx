@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../brisk_common_util/brick/brick_paint';
+import { assetUrl, Colors } from '../../../brisk_common_util/brick/brick_paint';
 import { detached } from '../../../platform/detached';
 import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
-import { kAppColor } from '../../../style/app_colors';
+import { kAppRedColor, kAppSheetTextColor } from '../../../style/app_colors';
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { CarModelSelectBottomSheet } from '../../car_source/car_model_select_bottom_sheet';
 import { yuanText } from '../widget/ci_amount';
@@ -23,7 +23,7 @@ import type { RepairItem } from '../widget/repair_item';
 import { CIClaimLogic } from './ci_claim_logic';
 
 export const CI_ICON_ADD = 'assets/images/ci_icon_add.png';
-const RED = kAppColor('#D54941');
+const RED = kAppRedColor;
 const REPEAT_HINT = '存在同一个维修项目时，请多次添加，例如：前方左右两个大灯受损，则添加两次大灯项目。';
 
 let lastTag = 0;
@@ -62,7 +62,9 @@ function RepairEntry({ item, onRemove, index }: { item: RepairItem; onRemove: ()
         padding: '0 0 0 14px',
       }}
     >
-      <span style={{ flex: 1, minWidth: 0, fontSize: 14, color: '#262626' }}>{item.label}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 14, color: kAppSheetTextColor.toCss() }}>
+        {item.label}
+      </span>
       <FBaseBtn
         width={40}
         height={40}
@@ -70,8 +72,8 @@ function RepairEntry({ item, onRemove, index }: { item: RepairItem; onRemove: ()
         onTap={onRemove}
         child={
           <svg width={20} height={20} viewBox="0 0 24 24" aria-label="删除">
-            <circle cx="12" cy="12" r="10" fill="none" stroke="#D54941" strokeWidth="2" />
-            <rect x="7" y="11" width="10" height="2" rx="1" fill="#D54941" />
+            <circle cx="12" cy="12" r="10" fill="none" stroke={kAppRedColor.toCss()} strokeWidth="2" />
+            <rect x="7" y="11" width="10" height="2" rx="1" fill={kAppRedColor.toCss()} />
           </svg>
         }
       />
@@ -87,7 +89,7 @@ const RepairList = observer(function RepairList({ claim }: { claim: CIClaimLogic
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
-        background: '#fff',
+        background: Colors.white.toCss(),
         borderRadius: 10,
         boxShadow: '0 2px 10px rgba(0, 0, 0, 0.08)',
       }}
@@ -110,7 +112,9 @@ export const CiClaimPartPage = observer(function CiClaimPartPage({ claim }: { cl
         <div
           style={{ height: 18, display: 'flex', flexDirection: 'row', alignItems: 'center', columnGap: 4 }}
         >
-          <span style={{ fontSize: 14, fontWeight: 600, color: '#262626' }}>请选择受损项目</span>
+          <span style={{ fontSize: 14, fontWeight: 600, color: kAppSheetTextColor.toCss() }}>
+            请选择受损项目
+          </span>
           <FBaseBtn
             testId="ci-repeat-hint"
             onTap={() => CiHintDialog.show(REPEAT_HINT)}

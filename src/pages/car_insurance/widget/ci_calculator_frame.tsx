@@ -5,6 +5,7 @@ import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import type { CIStepController } from './ci_step_controller';
 import { CIStepContrlWidget, CIStepTabView, CIStepWidget } from './ci_step_widget';
+import {} from '../../../style/app_colors';
 
 export const CI_PAGE_BG = 'assets/images/ci_page_bg.png';
 
@@ -48,7 +49,7 @@ export function CICalculatorFrame({
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          background: '#fff',
+          background: Colors.white.toCss(),
           borderRadius: '16px 16px 0 0',
           overflow: 'hidden',
         }}

@@ -7,6 +7,8 @@ import { CiCarPartSelection } from './ci_car_part_selection';
 import { HIGHLIGHT } from './ci_common_select_bottom_sheet';
 import { CiSheetTitleBar } from './ci_sheet_title_bar';
 import { RepairItem } from './repair_item';
+import { kAppLineColor, kAppSheetColumnColor, kAppSheetTextColor } from '../../../style/app_colors';
+import { Colors } from '../../../brisk_common_util/brick/brick_paint';
 
 const column = { flex: '1 1 0px', minWidth: 0 } as const;
 
@@ -22,14 +24,23 @@ function Entry({
   testId: string;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', borderBottom: '0.5px solid #EEEEEE' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        borderBottom: `0.5px solid ${kAppLineColor.toCss()}`,
+      }}
+    >
       <FBaseBtn
         height={48}
         testId={testId}
         decoration={highlighted ? HIGHLIGHT : undefined}
         onTap={onTap}
         child={
-          <span data-current={highlighted || undefined} style={{ fontSize: 14, color: '#262626' }}>
+          <span
+            data-current={highlighted || undefined}
+            style={{ fontSize: 14, color: kAppSheetTextColor.toCss() }}
+          >
             {text}
           </span>
         }
@@ -44,7 +55,15 @@ function CiCarPartSelectBottomSheetView({ onResult }: { onResult: (item: RepairI
   const [selection] = useState(() => new CiCarPartSelection());
   const [, redraw] = useState(0);
   const heading = (text: string) => (
-    <div style={{ ...column, textAlign: 'center', fontSize: 14, fontWeight: 600, color: '#262626' }}>
+    <div
+      style={{
+        ...column,
+        textAlign: 'center',
+        fontSize: 14,
+        fontWeight: 600,
+        color: kAppSheetTextColor.toCss(),
+      }}
+    >
       {text}
     </div>
   );
@@ -55,7 +74,7 @@ function CiCarPartSelectBottomSheetView({ onResult }: { onResult: (item: RepairI
       data-testid="ci-car-part-sheet"
       style={{
         height: ScreenUtil.screenHeight * 0.8,
-        background: '#fff',
+        background: Colors.white.toCss(),
         borderRadius: '10px 10px 0 0',
         display: 'flex',
         flexDirection: 'column',
@@ -74,7 +93,7 @@ function CiCarPartSelectBottomSheetView({ onResult }: { onResult: (item: RepairI
           display: 'flex',
           flexDirection: 'row',
           alignItems: 'center',
-          background: '#F7F8FA',
+          background: kAppSheetColumnColor.toCss(),
         }}
       >
         {heading('受损部位')}
@@ -89,7 +108,7 @@ function CiCarPartSelectBottomSheetView({ onResult }: { onResult: (item: RepairI
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        <div style={{ ...column, overflowY: 'auto', borderRight: '0.5px solid #EEEEEE' }}>
+        <div style={{ ...column, overflowY: 'auto', borderRight: `0.5px solid ${kAppLineColor.toCss()}` }}>
           {selection.partList.map((part) => (
             <Entry
               key={part}

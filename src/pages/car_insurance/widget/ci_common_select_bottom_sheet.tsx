@@ -4,11 +4,12 @@ import { ScreenUtil } from '../../../platform/ui/screen';
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
-import { kAppColor } from '../../../style/app_colors';
+import { kAppSelectedRowColor, kAppSheetTextColor } from '../../../style/app_colors';
 import { CiSheetTitleBar } from './ci_sheet_title_bar';
+import { Colors } from '../../../brisk_common_util/brick/brick_paint';
 
 /** The current option's background. */
-export const HIGHLIGHT = FStyles.bgColor({ color: kAppColor('#EEF6FF'), radius: 0 });
+export const HIGHLIGHT = FStyles.bgColor({ color: kAppSelectedRowColor, radius: 0 });
 
 interface SheetProps {
   title: string;
@@ -27,7 +28,7 @@ function CiCommonSelectBottomSheetView({ title, items, selectedIndex, onResult }
       data-testid="ci-common-select-sheet"
       style={{
         height: (ScreenUtil.screenHeight * 9) / 16,
-        background: '#fff',
+        background: Colors.white.toCss(),
         borderRadius: '10px 10px 0 0',
         display: 'flex',
         flexDirection: 'column',
@@ -57,7 +58,7 @@ function CiCommonSelectBottomSheetView({ title, items, selectedIndex, onResult }
               child={
                 <span
                   data-current={index === currentIndex || undefined}
-                  style={{ fontSize: 15, color: '#262626' }}
+                  style={{ fontSize: 15, color: kAppSheetTextColor.toCss() }}
                 >
                   {text}
                 </span>

@@ -1,8 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl, BorderRadius, EdgeInsets, type Color } from '../../../brisk_common_util/brick/brick_paint';
+import {
+  assetUrl,
+  BorderRadius,
+  EdgeInsets,
+  type Color,
+  Colors,
+} from '../../../brisk_common_util/brick/brick_paint';
 import type { RespCarModelRespResultCarItemList } from '../../../generated_code/models/car';
-import { kAppColor } from '../../../style/app_colors';
+import {
+  kAppBcgColor,
+  kAppFormTextColor,
+  kAppHintColor,
+  kAppLeftColor,
+  kAppRedColor,
+  kAppRightColor,
+} from '../../../style/app_colors';
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { filterAmountInput } from './ci_amount';
@@ -14,11 +27,11 @@ import './ci_form_widget.css';
 export const CI_ICON_HINT = 'assets/images/ci_icon_hint.png';
 export const CAR_MODEL_HINT = '若无选择车型时可以不选择，不会影响最后的理赔估价结果，数值仅供参考。';
 
-const SELECTED_GRADIENT = [kAppColor('#0961D5'), kAppColor('#3B8FFF')];
-const ROW_COLOR = kAppColor('#EEF1F6');
-const ROW_TEXT = '#292929';
-const HINT_GREY = '#BCBCBC';
-const RESULT_RED = '#D54941';
+const SELECTED_GRADIENT = [kAppLeftColor, kAppRightColor];
+const ROW_COLOR = kAppBcgColor;
+const ROW_TEXT = kAppFormTextColor.toCss();
+const HINT_GREY = kAppHintColor.toCss();
+const RESULT_RED = kAppRedColor.toCss();
 
 export interface CIFormItemProps {
   title: string;
@@ -120,7 +133,7 @@ function CIFormItemFrame({
               alignItems: 'center',
               fontSize: 14,
               fontWeight: 700,
-              color: selected ? '#fff' : ROW_TEXT,
+              color: selected ? Colors.white.toCss() : ROW_TEXT,
             }}
           >
             {children}

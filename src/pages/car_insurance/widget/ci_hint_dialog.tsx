@@ -1,11 +1,12 @@
 import { nav } from '../../../platform/nav/navigator';
 import { w } from '../../../platform/ui/screen';
-import { kAppColor } from '../../../style/app_colors';
+import { kAppLeftColor, kAppRightColor } from '../../../style/app_colors';
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
+import { Colors } from '../../../brisk_common_util/brick/brick_paint';
 
-const GRADIENT = [kAppColor('#0961D5'), kAppColor('#3B8FFF')];
+const GRADIENT = [kAppLeftColor, kAppRightColor];
 
 function CiHintDialogView({ content, onClose }: { content: string; onClose: () => void }) {
   useScreenScale();
@@ -18,20 +19,22 @@ function CiHintDialogView({ content, onClose }: { content: string; onClose: () =
         width: w(250),
         boxSizing: 'border-box',
         padding: '20px 16px 16px',
-        background: '#fff',
+        background: Colors.white.toCss(),
         borderRadius: 10,
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <div style={{ fontSize: 18, fontWeight: 600, textAlign: 'center', color: '#000' }}>提示</div>
+      <div style={{ fontSize: 18, fontWeight: 600, textAlign: 'center', color: Colors.black.toCss() }}>
+        提示
+      </div>
       <div
         data-testid="ci-hint-content"
         style={{
           margin: '12px 0 18px',
           fontSize: 14,
           lineHeight: 1.5,
-          color: '#000',
+          color: Colors.black.toCss(),
           whiteSpace: 'pre-wrap',
         }}
       >

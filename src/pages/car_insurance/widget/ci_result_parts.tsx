@@ -1,10 +1,18 @@
 import type { ReactNode } from 'react';
 import type { RespCarModelRespResultCarItemList } from '../../../generated_code/models/car';
+import { kAppSheetTextColor } from '../../../style/app_colors';
 
-/** A heading of a result page: 14, #262626. */
+/** A heading of a result page: 14, in the sheet text colour. */
 export function CIResultHeading({ text, first = false }: { text: string; first?: boolean }) {
   return (
-    <div style={{ margin: `${first ? 0 : 20}px 0 12px`, fontSize: 14, fontWeight: 600, color: '#262626' }}>
+    <div
+      style={{
+        margin: `${first ? 0 : 20}px 0 12px`,
+        fontSize: 14,
+        fontWeight: 600,
+        color: kAppSheetTextColor.toCss(),
+      }}
+    >
       {text}
     </div>
   );

@@ -1,4 +1,10 @@
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
+import {
+  kAppConfirmColor,
+  kAppLineColor,
+  kAppSheetTextColor,
+  kAppSubTextColor,
+} from '../../../style/app_colors';
 
 /** The bar over a picker sheet: "取消" at the left, the title, "确定" in blue at the right. */
 export function CiSheetTitleBar({
@@ -27,16 +33,23 @@ export function CiSheetTitleBar({
         display: 'flex',
         flexDirection: 'row',
         alignItems: 'center',
-        borderBottom: '0.5px solid #EEEEEE',
+        borderBottom: `0.5px solid ${kAppLineColor.toCss()}`,
       }}
     >
-      {side('取消', '#666666', onCancel, 'ci-sheet-cancel')}
+      {side('取消', kAppSubTextColor.toCss(), onCancel, 'ci-sheet-cancel')}
       <div
-        style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 16, fontWeight: 600, color: '#262626' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          fontSize: 16,
+          fontWeight: 600,
+          color: kAppSheetTextColor.toCss(),
+        }}
       >
         {title}
       </div>
-      {side('确定', '#0073F0', onConfirm, 'ci-sheet-confirm')}
+      {side('确定', kAppConfirmColor.toCss(), onConfirm, 'ci-sheet-confirm')}
     </div>
   );
 }

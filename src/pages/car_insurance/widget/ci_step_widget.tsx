@@ -1,8 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { assetUrl } from '../../../brisk_common_util/brick/brick_paint';
+import { assetUrl, Colors } from '../../../brisk_common_util/brick/brick_paint';
 import { spMin, w } from '../../../platform/ui/screen';
-import { kAppColor, kAppThemeColor } from '../../../style/app_colors';
+import {
+  kAppLeftColor,
+  kAppRightColor,
+  kAppStepBackColor,
+  kAppStepIdleColor,
+  kAppSubTextColor,
+  kAppThemeColor,
+} from '../../../style/app_colors';
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
@@ -13,7 +20,7 @@ export const CI_ARROW_RIGHT = 'assets/images/ci_arrow_right.png';
 const BOX_HEIGHT = 46;
 const ARROW = 31;
 const STEP_SLIDE_MS = 300;
-const GRADIENT = [kAppColor('#0961D5'), kAppColor('#3B8FFF')];
+const GRADIENT = [kAppLeftColor, kAppRightColor];
 
 /** The header: one box per step, the current one in the theme colour, arrows between the boxes. */
 export const CIStepWidget = observer(function CIStepWidget({ controller }: { controller: CIStepController }) {
@@ -63,8 +70,8 @@ function CIStepItem({ index, name, current }: { index: number; name: string; cur
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        background: current ? kAppThemeColor.toCss() : '#C6D9ED',
-        color: current ? '#fff' : '#000',
+        background: current ? kAppThemeColor.toCss() : kAppStepIdleColor.toCss(),
+        color: current ? Colors.white.toCss() : Colors.black.toCss(),
         transition: 'background-color 400ms, color 400ms',
       }}
     >
@@ -101,9 +108,9 @@ export const CIStepContrlWidget = observer(function CIStepContrlWidget({
               <FBaseBtn
                 height={46}
                 testId="ci-back"
-                decoration={FStyles.bgColor({ color: kAppColor('#594F4F4F'), radius: 10 })}
+                decoration={FStyles.bgColor({ color: kAppStepBackColor, radius: 10 })}
                 onTap={() => controller.back()}
-                child={label(controller.isLast ? '再算一次' : '上一步', '#666666')}
+                child={label(controller.isLast ? '再算一次' : '上一步', kAppSubTextColor.toCss())}
               />,
             )}
         {cell(
@@ -112,7 +119,7 @@ export const CIStepContrlWidget = observer(function CIStepContrlWidget({
             testId="ci-next"
             decoration={FStyles.bgHGradient(10, { colors: GRADIENT })}
             onTap={() => controller.next()}
-            child={label(controller.isLast ? '完成并回到首页' : '下一步', '#fff')}
+            child={label(controller.isLast ? '完成并回到首页' : '下一步', Colors.white.toCss())}
           />,
         )}
       </div>

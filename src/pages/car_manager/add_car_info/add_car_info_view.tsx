@@ -7,7 +7,14 @@ import type { RouteArgs } from '../../../platform/nav/navigator';
 import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
 import { addCarInfoArgs } from '../../../routes/route_names';
-import { kAppBcgColor, kAppLeftColor, kAppRightColor } from '../../../style/app_colors';
+import {
+  kAppBcgColor,
+  kAppFormTextColor,
+  kAppHintColor,
+  kAppLeftColor,
+  kAppRightColor,
+  kAppSub2TextColor,
+} from '../../../style/app_colors';
 import { CommonDatePickerBottomSheet } from '../../../widgets/dialog/common_date_picker_bottom_sheet';
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { FFeedWidget } from '../../../widgets/f_wdigets/f_feed_widget';
@@ -19,8 +26,8 @@ import { AddCarInfoLogic } from './add_car_info_logic';
 import '../../../widgets/bare_input.css';
 import './add_car_info_view.css';
 
-const TEXT_COLOR = '#292929';
-const HINT_COLOR = '#BCBCBC';
+const TEXT_COLOR = kAppFormTextColor.toCss();
+const HINT_COLOR = kAppHintColor.toCss();
 
 function InputRow({
   label,
@@ -44,7 +51,7 @@ function InputRow({
         height: 46,
         marginBottom: 15,
         padding: '0 15px',
-        background: '#EEF1F6',
+        background: kAppBcgColor.toCss(),
         borderRadius: 10,
         display: 'flex',
         flexDirection: 'row',
@@ -87,7 +94,13 @@ function ArrowIcon() {
       style={{ flex: 'none', marginLeft: 4 }}
       aria-hidden="true"
     >
-      <path d="M5 2.5 L9.5 7 L5 11.5" fill="none" stroke="#999999" strokeWidth="1.6" strokeLinecap="round" />
+      <path
+        d="M5 2.5 L9.5 7 L5 11.5"
+        fill="none"
+        stroke={kAppSub2TextColor.toCss()}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -147,7 +160,13 @@ const AddCarInfoScreen = observer(({ logic }: { logic: AddCarInfoLogic }) => {
   return (
     <div
       data-testid="page-/addCarInfo"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: kAppBcgColor.toCss(),
+      }}
     >
       <MyAppBar backgroundColor={Colors.transparent} darkStatusBar title={logic.title} />
       <div
@@ -155,7 +174,7 @@ const AddCarInfoScreen = observer(({ logic }: { logic: AddCarInfoLogic }) => {
           flex: 1,
           minHeight: 0,
           marginTop: 15,
-          background: '#fff',
+          background: Colors.white.toCss(),
           borderRadius: '18px 18px 0 0',
           overflowY: 'auto',
           padding: '20px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',

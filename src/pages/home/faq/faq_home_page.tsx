@@ -3,7 +3,7 @@ import { assetUrl, Colors } from '../../../brisk_common_util/brick/brick_paint';
 import { detached } from '../../../platform/detached';
 import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
-import { kAppColor } from '../../../style/app_colors';
+import { kAppFaqCardColor } from '../../../style/app_colors';
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
@@ -16,7 +16,7 @@ function faqItemBuilder(logic: VCFaqHomeLogic, title: string, index: number): Re
   return (
     <div key={index} style={{ display: 'flex', flexDirection: 'column' }}>
       <FBaseBtn
-        decoration={FStyles.bgColor({ color: kAppColor('#F5F6F8'), radius: 10 })}
+        decoration={FStyles.bgColor({ color: kAppFaqCardColor, radius: 10 })}
         padding={{ left: 16, right: 16, top: 16, bottom: 16 }}
         onTap={() => logic.toFaq(title)}
         testId={`faq-item-${index}`}

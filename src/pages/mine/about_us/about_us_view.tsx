@@ -1,10 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../brisk_common_util/brick/brick_paint';
+import { assetUrl, Colors } from '../../../brisk_common_util/brick/brick_paint';
 import { GlobalConfig } from '../../../config/global_config';
 import { registry } from '../../../platform/nav/registry';
 import { w } from '../../../platform/ui/screen';
-import { kAppColor, kAppTextColor } from '../../../style/app_colors';
+import {
+  kAppAboutDividerColor,
+  kAppAboutFilingColor,
+  kAppAboutValueColor,
+  kAppLightGreyColor,
+  kAppTextColor,
+} from '../../../style/app_colors';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { filingNumber } from '../filing_number';
@@ -12,14 +18,17 @@ import { FilingNumberButton } from '../filing_number_button';
 import { APP_ICON } from '../mine_assets';
 import { VCAboutUsLogic } from './about_us_logic';
 
-const PAGE_BACKGROUND = kAppColor('#F8F8F8');
+const PAGE_BACKGROUND = kAppLightGreyColor;
 
 /** One row of the card: the label at the left, the value at the right; it takes no taps. */
 function AboutRow({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div style={{ minHeight: 60, display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
       <div style={{ color: kAppTextColor.toCss(), fontSize: 16 }}>{label}</div>
-      <div data-testid={testId} style={{ marginLeft: 'auto', color: '#9D9FA4', fontSize: 16 }}>
+      <div
+        data-testid={testId}
+        style={{ marginLeft: 'auto', color: kAppAboutValueColor.toCss(), fontSize: 16 }}
+      >
         {value}
       </div>
     </div>
@@ -74,15 +83,22 @@ function AboutUsScreen({ logic }: { logic: VCAboutUsLogic }) {
         >
           {GlobalConfig.packageInfo?.appName ?? ''}
         </div>
-        <div style={{ alignSelf: 'stretch', background: '#fff', borderRadius: 12, padding: '0 20px' }}>
+        <div
+          style={{
+            alignSelf: 'stretch',
+            background: Colors.white.toCss(),
+            borderRadius: 12,
+            padding: '0 20px',
+          }}
+        >
           <VersionRow logic={logic} />
-          <div style={{ height: 1, background: '#F6F6F9' }} />
+          <div style={{ height: 1, background: kAppAboutDividerColor.toCss() }} />
           <ChannelRow logic={logic} />
         </div>
         <div style={{ flex: 1 }} />
         <FilingNumberButton
           number={filingNumber()}
-          color={kAppColor('#FF9E9E9E')}
+          color={kAppAboutFilingColor}
           fontSize={13}
           onTap={() => logic.onTapFilingNumber()}
         />

@@ -15,15 +15,16 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { VCFeedbackLogic } from './feedback_logic';
 import '../../../widgets/bare_input.css';
 import './feedback_view.css';
+import { kAppBcgColor, kAppRequiredMarkColor, kAppTextColor } from '../../../style/app_colors';
 
 function Label({ text, top }: { text: string; top: number }) {
   return (
     <div
       style={{ marginTop: top, marginBottom: 8, display: 'flex', flexDirection: 'row', alignItems: 'center' }}
     >
-      <span style={{ color: '#FF4242', fontSize: 16, fontWeight: 600 }}>*</span>
+      <span style={{ color: kAppRequiredMarkColor.toCss(), fontSize: 16, fontWeight: 600 }}>*</span>
       <span style={{ width: 4 }} />
-      <span style={{ color: '#333333', fontSize: 16, fontWeight: 600 }}>{text}</span>
+      <span style={{ color: kAppTextColor.toCss(), fontSize: 16, fontWeight: 600 }}>{text}</span>
     </div>
   );
 }
@@ -89,7 +90,13 @@ function FeedbackScreen({ logic }: { logic: VCFeedbackLogic }) {
   return (
     <div
       data-testid="page-/feedback"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: kAppBcgColor.toCss(),
+      }}
     >
       <MyAppBar backgroundColor={Colors.transparent} darkStatusBar title="意见反馈" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 22px' }}>

@@ -5,7 +5,14 @@ import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
 import { w } from '../../../platform/ui/screen';
 import { detached } from '../../../platform/detached';
-import { kAppBcgColor, kAppLeftColor, kAppRightColor } from '../../../style/app_colors';
+import {
+  kAppBcgColor,
+  kAppFormTextColor,
+  kAppHintColor,
+  kAppLeftColor,
+  kAppRightColor,
+  kAppSub2TextColor,
+} from '../../../style/app_colors';
 import { DBUtils } from '../../../utils/db_utils';
 import { CommonDatePickerBottomSheet } from '../../../widgets/dialog/common_date_picker_bottom_sheet';
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
@@ -17,7 +24,12 @@ import { AddOilRecordLogic, type AddOilRecordArgs } from './add_oil_record_logic
 import '../../../widgets/bare_input.css';
 import './add_oil_record_page.css';
 
-const LABEL = { color: '#292929', fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap' } as const;
+const LABEL = {
+  color: kAppFormTextColor.toCss(),
+  fontSize: 14,
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+} as const;
 
 function InputRow({
   label,
@@ -38,7 +50,7 @@ function InputRow({
         height: 46,
         padding: '0 15px',
         borderRadius: 10,
-        background: '#EEF1F6',
+        background: kAppBcgColor.toCss(),
         display: 'flex',
         flexDirection: 'row',
         alignItems: 'center',
@@ -79,7 +91,7 @@ const TimeRow = observer(({ logic }: { logic: AddOilRecordLogic }) => (
               textAlign: 'right',
               fontSize: 14,
               fontWeight: 700,
-              color: logic.selectTime === null ? '#BCBCBC' : '#292929',
+              color: logic.selectTime === null ? kAppHintColor.toCss() : kAppFormTextColor.toCss(),
             }}
           >
             {logic.selectTime === null ? '请选择' : FNumExtension.formatYMDChina(logic.selectTime)}
@@ -88,7 +100,7 @@ const TimeRow = observer(({ logic }: { logic: AddOilRecordLogic }) => (
             <path
               d="M5 2.5 L9.5 7 L5 11.5"
               fill="none"
-              stroke="#999999"
+              stroke={kAppSub2TextColor.toCss()}
               strokeWidth={1.6}
               strokeLinecap="round"
             />
@@ -104,7 +116,13 @@ const AddOilRecordScreen = observer(({ logic }: { logic: AddOilRecordLogic }) =>
   return (
     <div
       data-testid="add-oil-record-page"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: kAppBcgColor.toCss(),
+      }}
     >
       <MyAppBar
         backgroundColor={Colors.transparent}
@@ -115,7 +133,7 @@ const AddOilRecordScreen = observer(({ logic }: { logic: AddOilRecordLogic }) =>
         <div
           style={{
             flex: 1,
-            background: '#fff',
+            background: Colors.white.toCss(),
             borderRadius: '18px 18px 0 0',
             padding: `20px ${w(20)}px calc(20px + env(safe-area-inset-bottom, 0px))`,
             display: 'flex',

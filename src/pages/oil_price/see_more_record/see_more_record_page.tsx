@@ -12,6 +12,7 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { AddOilRecordPagePage } from '../add_oil_record/add_oil_record_page';
 import { OilRecordCard, OilRecordEmptyView, useCardActions } from '../oil_record_card';
 import { SeeMoreRecordLogic } from './see_more_record_logic';
+import { kAppBcgColor } from '../../../style/app_colors';
 
 const SeeMoreRecordScreen = observer(({ logic }: { logic: SeeMoreRecordLogic }) => {
   useScreenScale();
@@ -20,14 +21,20 @@ const SeeMoreRecordScreen = observer(({ logic }: { logic: SeeMoreRecordLogic }) 
   return (
     <div
       data-testid="see-more-record-page"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: kAppBcgColor.toCss(),
+      }}
     >
       <MyAppBar backgroundColor={Colors.transparent} darkStatusBar title="查看更多" />
       <div
         style={{
           flex: 1,
           minHeight: 0,
-          background: '#fff',
+          background: Colors.white.toCss(),
           borderRadius: '18px 18px 0 0',
           display: 'flex',
           flexDirection: 'column',

@@ -67,7 +67,7 @@ async function openHome(browser: Browser, base: string, brandCount: number | nul
   });
   const page = await context.newPage();
   await page.goto(`${base}/`);
-  await page.locator('[data-testid="tab-page-home"]').waitFor();
+  await page.locator('[data-testid="page-home"]').waitFor();
   // Consent given and today's guide seen, so nothing covers the tab after the reload.
   await page.evaluate(`(async () => {
     const d = new Date();
@@ -77,7 +77,7 @@ async function openHome(browser: Browser, base: string, brandCount: number | nul
     await p.setString('isShowGuideToday', d.getFullYear() + '.' + two(d.getMonth() + 1) + '.' + two(d.getDate()));
   })()`);
   await page.reload();
-  await page.locator('[data-testid="tab-page-home"]').waitFor();
+  await page.locator('[data-testid="page-home"]').waitFor();
   await page.waitForTimeout(300);
   return page;
 }

@@ -29,10 +29,10 @@ async function measure(base: string, records: number): Promise<number[]> {
     await context.addInitScript((sim) => localStorage.setItem('simHost.settings', JSON.stringify(sim)), SIM);
     const page = await context.newPage();
     await page.goto(`${base}/`);
-    await page.locator('[data-testid="page-/main"]').waitFor();
+    await page.locator('[data-testid="page-main"]').waitFor();
     await page.evaluate((n) => window.__appDebug.seedOilRecords(n), records);
     await page.getByTestId('main-tab-2').click();
-    await page.getByTestId('tab-page-oil-price').waitFor();
+    await page.getByTestId('page-oilPrice').waitFor();
     const times: number[] = [];
     for (let i = 0; i < RUNS + 2; i++) {
       const ms = await timeReload(page);
@@ -40,7 +40,7 @@ async function measure(base: string, records: number): Promise<number[]> {
         times.push(ms);
       }
     }
-    const shown = await page.getByTestId('tab-page-oil-price').getByTestId('oil-record-card').count();
+    const shown = await page.getByTestId('page-oilPrice').getByTestId('oil-record-card').count();
     if (shown !== records) {
       throw new Error(`the tab shows ${shown} records, not ${records}`);
     }

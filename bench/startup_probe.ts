@@ -12,7 +12,7 @@ export const MARKERS = {
   /** The launch screen drawn by the HTML itself. */
   launch: '#launch-screen',
   /** The splash drawn by React. */
-  splash: '[data-testid="page-/splash"]',
+  splash: '[data-testid="page-splash"]',
   /** The consent dialog: the splash is interactive once it is up. */
   consent: '[data-testid="privacy-dialog"]',
   /** The floor page's one element, drawn by React. */

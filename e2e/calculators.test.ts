@@ -66,7 +66,7 @@ const rowTexts = (page: Page, step: string) =>
 describe('the claim estimator', () => {
   it('walks price, damaged parts and result, and starts over with every value kept', async () => {
     const { page, context } = await startApp();
-    await openCalculator(page, 'home-claim', 'ci-claim-page');
+    await openCalculator(page, 'home-claim', 'page-ciClaim');
     expect(await page.getByTestId('ci-step-header').last().innerText()).toBe(
       '第一步\n选择车型价格\n第二步\n选择受损部位\n第三步\n获取理赔结果',
     );
@@ -151,13 +151,13 @@ describe('the claim estimator', () => {
 
     await byId(page, 'ci-next').click();
     await expect.poll(() => topRoute(page)).toBe(Routes.main);
-    await expect.poll(() => page.getByTestId('ci-claim-page').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('page-ciClaim').count()).toBe(0);
     await context.close();
   });
 
   it('keeps a 16-digit price exact on the result page', async () => {
     const { page, context } = await startApp();
-    await openCalculator(page, 'home-claim', 'ci-claim-page');
+    await openCalculator(page, 'home-claim', 'page-ciClaim');
     await byId(page, 'ci-price-input').fill('99999999999999999');
     await byId(page, 'ci-next').click();
     await addPart(page, '新能源汽车电池', '更换');
@@ -176,7 +176,7 @@ describe('the claim estimator', () => {
 describe('the premium quote', () => {
   it('a new car: the price rows, the check and the scale', async () => {
     const { page, context } = await startApp();
-    await openCalculator(page, 'home-offer', 'ci-offer-page');
+    await openCalculator(page, 'home-offer', 'page-ciOffer');
     expect(await byId(page, 'ci-new-car').getAttribute('data-selected')).toBe('true');
     expect(await byId(page, 'ci-renewal').getAttribute('data-selected')).toBeNull();
     await shot(page, 'offer-step0');
@@ -215,7 +215,7 @@ describe('the premium quote', () => {
 
   it('a renewal: the toasts in order, the option sheets and the factor', async () => {
     const { page, context } = await startApp();
-    await openCalculator(page, 'home-offer', 'ci-offer-page');
+    await openCalculator(page, 'home-offer', 'page-ciOffer');
     await byId(page, 'ci-renewal').click();
     await expect.poll(() => byId(page, 'ci-renewal').getAttribute('data-selected')).toBe('true');
     expect(await byId(page, 'ci-new-car').getAttribute('data-selected')).toBeNull();

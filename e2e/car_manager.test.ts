@@ -20,7 +20,7 @@ async function startOnMyCar(sim: Record<string, unknown> = {}): Promise<AppPage>
     ...sim,
   });
   await app.page.getByTestId('main-tab-1').click();
-  await app.page.getByTestId('tab-page-car-manager').waitFor();
+  await app.page.getByTestId('page-carManager').waitFor();
   return app;
 }
 
@@ -276,7 +276,7 @@ const refuseStoring = (page: Page, key: string) =>
 async function restartOnMyCar(page: Page): Promise<void> {
   await page.reload();
   await byId(page, 'main-tab-1').click();
-  await page.getByTestId('tab-page-car-manager').waitFor();
+  await page.getByTestId('page-carManager').waitFor();
 }
 
 describe('a store that refuses', () => {

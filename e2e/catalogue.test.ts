@@ -35,7 +35,7 @@ async function startApp(standIn: Record<string, string> = {}): Promise<AppPage> 
     await app.page.reload();
   }
   await waitForRoute(app.page, Routes.main);
-  await byTestId(app.page, 'tab-page-home').waitFor();
+  await byTestId(app.page, 'page-home').waitFor();
   return app;
 }
 
@@ -177,6 +177,6 @@ describe('the FAQ', () => {
       await back(page, 2);
     }
     await back(page, 1);
-    await byTestId(page, 'tab-page-home').waitFor();
+    await byTestId(page, 'page-home').waitFor();
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, waitForRoute } from './harness';
+import { launchBrowser, pageTestId, waitForRoute } from './harness';
 import { adCalls, backTo, openIntoShell, screenshot, topRoute } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
@@ -31,12 +31,12 @@ describe('double taps through the simulated host', () => {
   it('"新增油耗": one video and one editor; "提交" twice writes one record and keeps the shell', async () => {
     const { page, context } = await openIntoShell(browser, { 'ads.rewardSeconds': 0 });
     await page.getByTestId('main-tab-2').click();
-    const tab = page.getByTestId('tab-page-oil-price');
+    const tab = page.getByTestId('page-oilPrice');
     await tab.waitFor();
 
     await tapTwice(page.getByTestId('oil-add-record'));
     await page.getByTestId('sim-reward-close').click();
-    const editor = page.getByTestId('add-oil-record-page');
+    const editor = page.getByTestId('page-addOilRecord');
     await editor.waitFor();
     // The second tap came while the first video was pending: it asked for nothing.
     expect([await adCalls(page, 'showRewardVideoAd'), await editor.count()]).toEqual([1, 1]);
@@ -59,7 +59,7 @@ describe('double taps through the simulated host', () => {
   it('the empty car card: one video and one editor; "提交" twice saves once and keeps the shell', async () => {
     const { page, context } = await openIntoShell(browser, { 'ads.rewardSeconds': 0 });
     await page.getByTestId('main-tab-1').click();
-    const tab = page.getByTestId('tab-page-car-manager');
+    const tab = page.getByTestId('page-carManager');
     await tab.waitFor();
 
     await tapTwice(page.getByTestId('car-card-add'));
@@ -70,7 +70,7 @@ describe('double taps through the simulated host', () => {
       [`page:${Routes.main}`, `page:${Routes.addCarInfo}`],
     ]);
 
-    const editor = page.getByTestId(`page-${Routes.addCarInfo}`);
+    const editor = page.getByTestId(pageTestId(Routes.addCarInfo));
     await editor.getByTestId('car-brand-input').fill('比亚迪');
     await editor.getByTestId('car-number-input').fill('京A12345');
     await editor.getByTestId('car-mileage-input').fill('120');

@@ -57,7 +57,12 @@ export async function openApp(
   return { context, page, logs, url };
 }
 
+/** The test id of a page's root: "page-" and the page's name, for a named route its name without the "/". */
+export function pageTestId(route: string): string {
+  return `page-${route.replace(/^\//, '')}`;
+}
+
 /** Waits until the named route's page is on top. */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-testid="page-${route}"]`).last().waitFor({ state: 'visible' });
+  await page.getByTestId(pageTestId(route)).last().waitFor({ state: 'visible' });
 }

@@ -29,7 +29,7 @@ function startApp(sim: Record<string, unknown> = {}): Promise<AppPage> {
 /** The shell's fourth tab. */
 async function openMine(page: Page): Promise<void> {
   await page.getByTestId('main-tab-3').click();
-  await page.getByTestId('mine-page').waitFor();
+  await page.getByTestId('page-mine').waitFor();
 }
 
 const toast = (page: Page) => page.getByTestId('toast').textContent();
@@ -113,7 +113,7 @@ describe('the web view', () => {
 
     await page.goBack();
     await expect.poll(() => page.getByTestId('webview-frame').count()).toBe(0);
-    expect(await page.getByTestId('mine-page').isVisible()).toBe(true);
+    expect(await page.getByTestId('page-mine').isVisible()).toBe(true);
     // The next back reaches the app too: the shell asks for a second one to leave.
     await page.goBack();
     await expect.poll(() => toast(page)).toBe('再次点击退出应用');
@@ -227,7 +227,7 @@ describe('feedback', () => {
     await expect.poll(() => topRoute(page)).toBe(Routes.main);
     await expect.poll(() => toast(page)).toBe('感谢您的反馈');
     expect(bodies).toEqual([{ contact: 'wx_car', content: ' 加载慢 ' }]);
-    expect(await page.getByTestId('mine-page').isVisible()).toBe(true);
+    expect(await page.getByTestId('page-mine').isVisible()).toBe(true);
     await app.context.close();
   });
 

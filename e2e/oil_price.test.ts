@@ -28,19 +28,19 @@ async function reloadToTab(page: Page): Promise<void> {
 
 async function openTab(page: Page): Promise<void> {
   await page.getByTestId('main-tab-2').click();
-  await page.getByTestId('tab-page-oil-price').waitFor();
+  await page.getByTestId('page-oilPrice').waitFor();
 }
 
 const header = (page: Page) =>
   page.evaluate(() => {
-    const root = document.querySelector('[data-testid="tab-page-oil-price"]')!;
+    const root = document.querySelector('[data-testid="page-oilPrice"]')!;
     return [
       root.querySelector('[data-testid="oil-price-city"]')!.textContent,
       ...[...root.querySelectorAll('[data-testid="oil-price-value"]')].map((e) => e.textContent),
     ];
   });
 const totals = (page: Page) =>
-  page.getByTestId('tab-page-oil-price').getByTestId('oil-total-value').allTextContents();
+  page.getByTestId('page-oilPrice').getByTestId('oil-total-value').allTextContents();
 const storedCity = (page: Page) =>
   page.evaluate(() => window.__appDebug.prefs.getString('selectCity') ?? null);
 const cards = (page: Page, root: string) =>
@@ -120,13 +120,13 @@ describe('refuelling records', () => {
   it('adds behind the reward, edits and deletes from the tab; totals fresh on every way back', async () => {
     const { page, context } = await startApp();
     await openTab(page);
-    const tab = page.getByTestId('tab-page-oil-price');
+    const tab = page.getByTestId('page-oilPrice');
     expect(await totals(page)).toEqual(['未记录', '未记录', '未记录']);
     await tab.getByTestId('oil-record-empty').waitFor();
 
     await page.getByTestId('oil-add-record').click();
     await page.getByTestId('sim-reward-close').click();
-    const editor = page.getByTestId('add-oil-record-page');
+    const editor = page.getByTestId('page-addOilRecord');
     await editor.waitFor();
     expect(await editor.getByRole('heading').textContent()).toBe('新增油耗');
     await editor.getByTestId('oil-edit-submit').click();
@@ -151,7 +151,7 @@ describe('refuelling records', () => {
     await editor.waitFor({ state: 'detached' });
     expect(await topRoute(page)).toBe(Routes.main);
     await expect.poll(() => totals(page)).toEqual(['12345公里', '30升', '226.5元']);
-    expect(await cards(page, 'tab-page-oil-price')).toEqual(['30L (92#) 里程:12345km 7.55元/L']);
+    expect(await cards(page, 'page-oilPrice')).toEqual(['30L (92#) 里程:12345km 7.55元/L']);
 
     // Editing, then leaving with the app-bar back: nothing saved, the records read again.
     await tab.getByTestId('oil-record-card').click();
@@ -177,7 +177,7 @@ describe('refuelling records', () => {
     // The delete icon asks first and never opens the editor.
     await tab.getByTestId('oil-record-delete').click();
     await page.getByTestId('confirm-dialog').getByText('取消').click();
-    expect([await editor.count(), (await cards(page, 'tab-page-oil-price')).length]).toEqual([0, 1]);
+    expect([await editor.count(), (await cards(page, 'page-oilPrice')).length]).toEqual([0, 1]);
     await tab.getByTestId('oil-record-delete').click();
     await page.getByTestId('confirm-dialog').getByText('确定', { exact: true }).click();
     await expect.poll(() => totals(page)).toEqual(['未记录', '未记录', '未记录']);
@@ -202,7 +202,7 @@ describe('refuelling records', () => {
     });
     await page.getByTestId('oil-add-record').click();
     await page.getByTestId('sim-reward-close').click();
-    const editor = page.getByTestId('add-oil-record-page');
+    const editor = page.getByTestId('page-addOilRecord');
     await editor.waitFor();
     await editor.getByTestId('oil-edit-mileage').fill('12000');
     await editor.getByTestId('oil-edit-gasL').fill('30');
@@ -214,7 +214,7 @@ describe('refuelling records', () => {
     await editor.getByTestId('oil-edit-submit').click();
     await expect.poll(() => page.getByTestId('toast').textContent()).toBe('保存失败，请重试');
     await editor.waitFor({ state: 'detached' });
-    await expect.poll(() => cards(page, 'tab-page-oil-price')).toHaveLength(1);
+    await expect.poll(() => cards(page, 'page-oilPrice')).toHaveLength(1);
     expect(await totals(page)).toEqual(['9000公里', '20升', '160.0元']);
     expect(await page.evaluate(() => window.__appDebug.oilRecords())).toEqual([{ id: 1, ...kept }]);
 
@@ -250,9 +250,9 @@ describe('refuelling records', () => {
     await reloadToTab(page);
     await expect.poll(() => totals(page)).toEqual(['2500公里', '80升', '591.2元']);
     await page.getByTestId('oil-look-more').click();
-    const list = page.getByTestId('see-more-record-page');
+    const list = page.getByTestId('page-seeMoreRecord');
     await list.waitFor();
-    await expect.poll(() => cards(page, 'see-more-record-page')).toHaveLength(2);
+    await expect.poll(() => cards(page, 'page-seeMoreRecord')).toHaveLength(2);
     const order = await list
       .getByTestId('see-more-record-list')
       .evaluate((el) => [...el.children].map((c) => c.getAttribute('data-testid')));
@@ -260,19 +260,19 @@ describe('refuelling records', () => {
     expect(await list.getByTestId('oil-record-date').first().textContent()).toBe('2024-03-05');
 
     await list.getByTestId('oil-record-card').first().click();
-    const editor = page.getByTestId('add-oil-record-page');
+    const editor = page.getByTestId('page-addOilRecord');
     await editor.getByTestId('oil-edit-mileage').fill('2000');
     await editor.getByTestId('oil-edit-submit').click();
     await editor.waitFor({ state: 'detached' });
     await expect
-      .poll(() => cards(page, 'see-more-record-page'))
+      .poll(() => cards(page, 'page-seeMoreRecord'))
       .toEqual(['40L (92#) 里程:2000km 7.39元/L', '40L (92#) 里程:1500km 7.39元/L']);
     // The tab reads its records only once the list has gone.
     expect(await totals(page)).toEqual(['2500公里', '80升', '591.2元']);
 
     await list.getByTestId('oil-record-delete').first().click();
     await page.getByTestId('confirm-dialog').getByText('确定', { exact: true }).click();
-    await expect.poll(() => cards(page, 'see-more-record-page')).toEqual(['40L (92#) 里程:1500km 7.39元/L']);
+    await expect.poll(() => cards(page, 'page-seeMoreRecord')).toEqual(['40L (92#) 里程:1500km 7.39元/L']);
     await backTo(page);
     await expect.poll(() => totals(page)).toEqual(['1500公里', '40升', '295.6元']);
     await context.close();

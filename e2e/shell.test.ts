@@ -177,7 +177,7 @@ describe('the consent and ad shell in the browser', () => {
     await closeGuideAfterCountdown(page);
     expect(await page.getByRole('tab').allTextContents()).toEqual(['首页', '车辆管理', '个人中心']);
     await byTestId(page, 'main-tab-3').click();
-    expect(await byTestId(page, 'mine-page').isVisible()).toBe(true);
+    expect(await byTestId(page, 'page-mine').isVisible()).toBe(true);
     expect((await mainShell(page))?.tabIndex).toBe(3);
     await context.close();
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import initSqlJs from 'sql.js';
-import { launchBrowser, openApp, waitForRoute } from './harness';
+import { launchBrowser, openApp, pageTestId, waitForRoute } from './harness';
 import { Routes } from '../src/routes/route_names';
 import { CREATE_STATEMENTS } from '../src/db_manager/db/app_database';
 
@@ -72,7 +72,7 @@ describe('start-up', () => {
     });
     const page = await context.newPage();
     await page.goto(`${url}/`);
-    const error = page.getByTestId('startup-error');
+    const error = page.getByTestId('page-startupError');
     await error.waitFor();
     expect(await error.textContent()).toContain('应用启动失败');
     expect(await page.locator('#launch-screen').count()).toBe(0);
@@ -93,7 +93,7 @@ describe('start-up', () => {
     const launch = page.locator('#launch-screen');
     await launch.waitFor({ state: 'visible' });
     expect(await launch.innerText()).toMatch(/正在加载中\.\.\.\s*车主助手/);
-    expect(await page.getByTestId(`page-${Routes.splash}`).count()).toBe(0);
+    expect(await page.getByTestId(pageTestId(Routes.splash)).count()).toBe(0);
     release();
     await waitForRoute(page, Routes.splash);
     expect(await launch.count()).toBe(0);
@@ -119,7 +119,7 @@ describe('start-up', () => {
     const page = await context.newPage();
     await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.fulfill({ status: 503, body: '' }));
     await page.goto(`${url}/`);
-    const error = page.getByTestId('startup-error');
+    const error = page.getByTestId('page-startupError');
     await error.waitFor();
     expect(await error.textContent()).toContain('应用启动失败');
     expect(await page.locator('#launch-screen').count()).toBe(0);
@@ -203,7 +203,7 @@ describe('start-up', () => {
       await page.goto(`${inject('baseUrl')}/legal/none`);
       await storedFile(page, bytes);
       await page.goto(`${inject('baseUrl')}/`);
-      const error = page.getByTestId('startup-error');
+      const error = page.getByTestId('page-startupError');
       await error.waitFor({ timeout: 10_000 });
       expect(await error.textContent()).toContain(reason);
       await page.goto(`${inject('baseUrl')}/legal/none`);
@@ -241,7 +241,7 @@ describe('start-up', () => {
     await context.addInitScript(script);
     const page = await context.newPage();
     await page.goto(`${inject('baseUrl')}/`);
-    const error = page.getByTestId('startup-error');
+    const error = page.getByTestId('page-startupError');
     await error.waitFor({ timeout: 25_000 });
     expect(await error.textContent()).toContain(reason);
     await context.close();
@@ -264,7 +264,7 @@ describe('start-up', () => {
     const page = await context.newPage();
     await page.goto(`${inject('baseUrl')}/`);
     await waitForRoute(page, Routes.splash);
-    expect(await page.getByTestId('startup-error').count()).toBe(0);
+    expect(await page.getByTestId('page-startupError').count()).toBe(0);
     await context.close();
   });
 
@@ -281,7 +281,7 @@ describe('start-up', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${inject('baseUrl')}/`);
-    const error = page.getByTestId('startup-error');
+    const error = page.getByTestId('page-startupError');
     await error.waitFor({ timeout: 25_000 });
     expect(await error.textContent()).toContain('The operation is insecure.');
     expect(errors).toEqual([]);

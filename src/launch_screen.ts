@@ -10,7 +10,7 @@ export function showLoadFailure(reason: string, doc: Document = document): void 
     return;
   }
   const page = doc.createElement('div');
-  page.setAttribute('data-testid', 'startup-error');
+  page.setAttribute('data-testid', 'page-startupError');
   page.setAttribute('role', 'alert');
   page.style.cssText =
     'position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;' +

@@ -179,7 +179,7 @@ function CarManagerScreen({ logic }: { logic: CarManagerLogic }) {
   useStatusBarRegion(false);
   return (
     <div
-      data-testid="tab-page-car-manager"
+      data-testid="page-carManager"
       style={{
         flex: 1,
         minHeight: 0,
@@ -238,14 +238,11 @@ export function buildCarManagerTabPage(): ReactNode {
   return new CarManagerPage().build();
 }
 
-/** The route "/carManager": registers a controller, then shows the page under the route's name. */
+/** The route "/carManager": registers a controller, then shows the page. */
 export function buildCarManagerRoute(): ReactNode {
   putCarManagerLogic();
   return (
-    <div
-      data-testid="page-/carManager"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {new CarManagerPage().build()}
     </div>
   );

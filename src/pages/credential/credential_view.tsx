@@ -63,7 +63,7 @@ function CredentialScreen({ logic }: { logic: VCCredentialLogic }) {
   useScreenScale();
   return (
     <div
-      data-testid="page-/credential"
+      data-testid="page-credential"
       style={{
         flex: 1,
         minHeight: 0,

@@ -108,7 +108,7 @@ function HomeScreen({ logic, onOilPriceTap }: { logic: HomeLogic; onOilPriceTap:
     </span>
   );
   return (
-    <div data-testid="tab-page-home" className="home-page">
+    <div data-testid="page-home" className="home-page">
       <img alt="" className="home-head-bg" src={assetUrl('assets/images/home_head_bg.png')} />
       <img
         alt=""

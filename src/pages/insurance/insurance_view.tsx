@@ -164,7 +164,7 @@ function InsuranceScreen({ logic }: { logic: InsurancePageLogic }) {
   useScreenScale();
   return (
     <div
-      data-testid="page-/insurance"
+      data-testid="page-insurance"
       style={{
         flex: 1,
         minHeight: 0,

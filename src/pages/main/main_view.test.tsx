@@ -73,7 +73,7 @@ afterEach(async () => {
 describe('VCMainPage', () => {
   it('builds the four tab pages at once and keeps them mounted; one shell controller under StrictMode', async () => {
     const logic = await openShell();
-    const pages = ['tab-page-home', 'tab-page-car-manager', 'tab-page-oil-price', 'mine-page'];
+    const pages = ['page-home', 'page-carManager', 'page-oilPrice', 'page-mine'];
     const nodes = pages.map((id) => screen.getByTestId(id));
     expect(pages.map((id) => tab(id).hidden)).toEqual([false, true, true, true]);
     await tap('main-tab-1');
@@ -89,10 +89,10 @@ describe('VCMainPage', () => {
     const logic = await openShell({ 'ads.variableChannel': '004' });
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '车辆管理', '个人中心']);
     await tap('main-tab-3');
-    expect([logic.tabIndex, tab('mine-page').hidden, selected()]).toEqual([3, false, ['个人中心']]);
+    expect([logic.tabIndex, tab('page-mine').hidden, selected()]).toEqual([3, false, ['个人中心']]);
     await tap('main-tab-0');
     await tap('home-oil-price');
-    expect([logic.tabIndex, tab('tab-page-oil-price').hidden, selected()]).toEqual([2, false, []]);
+    expect([logic.tabIndex, tab('page-oilPrice').hidden, selected()]).toEqual([2, false, []]);
     expect(logic.tabVisited[2]).toBe(true);
   });
 

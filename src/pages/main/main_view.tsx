@@ -80,7 +80,7 @@ function MainScreen({ logic, pages }: { logic: VCMainLogic; pages: readonly Reac
   return (
     <DoubleTapBackExitApp
       child={
-        <div className="main-page" data-testid="page-/main">
+        <div className="main-page" data-testid="page-main">
           <MainBody logic={logic} pages={pages} />
           <MainBottomBar logic={logic} />
         </div>

@@ -79,7 +79,7 @@ function MineScreen({ logic }: { logic: VCMineLogic }) {
   const cellWidth = (cardWidth - (GRID_COLUMNS - 1) * w(18)) / GRID_COLUMNS;
   return (
     <div
-      data-testid="mine-page"
+      data-testid="page-mine"
       style={{
         flex: 1,
         minHeight: 0,

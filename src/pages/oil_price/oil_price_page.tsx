@@ -239,7 +239,7 @@ function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
   useEffect(() => showStatusBarRegion(entry?.id ?? null, true), [entry]);
   return (
     <div
-      data-testid="tab-page-oil-price"
+      data-testid="page-oilPrice"
       style={{
         flex: 1,
         minHeight: 0,

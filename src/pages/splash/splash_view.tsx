@@ -32,7 +32,7 @@ export function VCSplashPage() {
   return (
     <div
       className="splash-page"
-      data-testid="page-/splash"
+      data-testid="page-splash"
       {...PAINT_TIMING}
       style={{ backgroundImage: splashBackground }}
     >

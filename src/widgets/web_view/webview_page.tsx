@@ -14,7 +14,7 @@ function WebViewScreen({ logic }: { logic: VCWebViewLogic }) {
   const url = controller.url;
   return (
     <div
-      data-testid="page-/webView"
+      data-testid="page-webView"
       style={{
         flex: 1,
         minHeight: 0,

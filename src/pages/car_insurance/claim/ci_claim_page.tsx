@@ -183,7 +183,7 @@ export class CIClaimPage {
   build(): ReactNode {
     return (
       <CICalculatorFrame
-        testId="ci-claim-page"
+        testId="page-ciClaim"
         title="车险理赔金额估算"
         controller={this.logic.step}
         headerGap={16}

@@ -140,7 +140,7 @@ export class CIOfferPage {
   build(): ReactNode {
     return (
       <CICalculatorFrame
-        testId="ci-offer-page"
+        testId="page-ciOffer"
         title="车险报价金额估算"
         controller={this.logic.step}
         headerGap={32}

@@ -159,7 +159,7 @@ const AddCarInfoScreen = observer(({ logic }: { logic: AddCarInfoLogic }) => {
   useScreenScale();
   return (
     <div
-      data-testid="page-/addCarInfo"
+      data-testid="page-addCarInfo"
       style={{
         flex: 1,
         minHeight: 0,

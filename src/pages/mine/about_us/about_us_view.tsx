@@ -47,7 +47,7 @@ function AboutUsScreen({ logic }: { logic: VCAboutUsLogic }) {
   useScreenScale();
   return (
     <div
-      data-testid="page-/aboutUs"
+      data-testid="page-aboutUs"
       style={{
         flex: 1,
         minHeight: 0,

@@ -89,7 +89,7 @@ function FeedbackScreen({ logic }: { logic: VCFeedbackLogic }) {
   useScreenScale();
   return (
     <div
-      data-testid="page-/feedback"
+      data-testid="page-feedback"
       style={{
         flex: 1,
         minHeight: 0,

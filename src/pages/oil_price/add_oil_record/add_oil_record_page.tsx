@@ -115,7 +115,7 @@ const AddOilRecordScreen = observer(({ logic }: { logic: AddOilRecordLogic }) =>
   useScreenScale();
   return (
     <div
-      data-testid="add-oil-record-page"
+      data-testid="page-addOilRecord"
       style={{
         flex: 1,
         minHeight: 0,

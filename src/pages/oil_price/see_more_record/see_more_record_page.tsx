@@ -20,7 +20,7 @@ const SeeMoreRecordScreen = observer(({ logic }: { logic: SeeMoreRecordLogic }) 
   const { onEdit, onDelete } = useCardActions(logic);
   return (
     <div
-      data-testid="see-more-record-page"
+      data-testid="page-seeMoreRecord"
       style={{
         flex: 1,
         minHeight: 0,

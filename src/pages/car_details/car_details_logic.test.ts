@@ -63,7 +63,7 @@ function details(
   const entry = ++entries;
   const logic = registry.buildOwnedBy(entry, () =>
     registry.put(
-      new CarDetailsLogic({ carModel: model, brandModel: new CarBrandModel({ id: 1, name: '奥迪' }) }, deps),
+      new CarDetailsLogic(deps, { carModel: model, brandModel: new CarBrandModel({ id: 1, name: '奥迪' }) }),
       { tag: nextCarDetailsTag() },
     ),
   );
@@ -204,11 +204,13 @@ describe('the parameter table', () => {
     const logic = registry.buildOwnedBy(99, () =>
       registry.put(
         new CarDetailsParametersLogic(
+          {
+            getCarDetail: () =>
+              new Promise((r) => {
+                release = () => r(full);
+              }),
+          },
           9,
-          () =>
-            new Promise((r) => {
-              release = () => r(full);
-            }),
         ),
         { tag: 'p' },
       ),

@@ -52,8 +52,8 @@ export class CarDetailsLogic extends Controller {
   private readonly gate: RewardGate;
 
   constructor(
-    args: RouteArgs | undefined,
     private readonly deps: CarDetailsDeps,
+    args: RouteArgs | undefined,
   ) {
     super();
     const read = carDetailsArgs(args);

@@ -156,21 +156,24 @@ export class CarDetailsPage {
 
   constructor(args: RouteArgs | undefined, deps?: Partial<CarDetailsDeps>) {
     this.logic = registry.put(
-      new CarDetailsLogic(args, {
-        getCarByModel: (id) => ApiService.getCarByModel(id),
-        showReward: (next, ends) => VCMainLogic.showRewardWithNext(next, ends),
-        openParameters: (carId) =>
-          detached(
-            nav.to(() => new CarDetailsParametersPage(carId).build()),
-            'open the parameters',
-          ),
-        closeSelf: () => {
-          if (this.entryId !== null) {
-            nav.close(this.entryId);
-          }
+      new CarDetailsLogic(
+        {
+          getCarByModel: (id) => ApiService.getCarByModel(id),
+          showReward: (next, ends) => VCMainLogic.showRewardWithNext(next, ends),
+          openParameters: (carId) =>
+            detached(
+              nav.to(() => new CarDetailsParametersPage(carId).build()),
+              'open the parameters',
+            ),
+          closeSelf: () => {
+            if (this.entryId !== null) {
+              nav.close(this.entryId);
+            }
+          },
+          ...deps,
         },
-        ...deps,
-      }),
+        args,
+      ),
       { tag: nextCarDetailsTag() },
     );
   }

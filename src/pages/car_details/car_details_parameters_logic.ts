@@ -10,13 +10,18 @@ export function nextParametersTag(): string {
   return `carParameters${lastTag}`;
 }
 
+/** Where a parameter page loads its parameters. */
+export interface CarDetailsParametersDeps {
+  getCarDetail(carId: number): Promise<RespCarDetailResp | undefined>;
+}
+
 /** The state of one parameter page: the configuration's parameters, absent until they arrive. */
 export class CarDetailsParametersLogic extends Controller {
   result: RespCarDetailRespResult | null = null;
 
   constructor(
+    private readonly deps: CarDetailsParametersDeps,
     readonly carId: number,
-    private readonly getCarDetail: (carId: number) => Promise<RespCarDetailResp | undefined>,
   ) {
     super();
   }
@@ -29,7 +34,7 @@ export class CarDetailsParametersLogic extends Controller {
   async loadData(): Promise<void> {
     let resp: RespCarDetailResp | undefined;
     try {
-      resp = await this.getCarDetail(this.carId);
+      resp = await this.deps.getCarDetail(this.carId);
     } catch (e) {
       logger.error('[CarDetailsParametersPage] request failed:', e);
     }

@@ -49,7 +49,7 @@ export class CarDetailsParametersPage {
     getCarDetail: (carId: number) => Promise<RespCarDetailResp | undefined> = (id) =>
       ApiService.getCarDetail(id),
   ) {
-    this.logic = registry.put(new CarDetailsParametersLogic(carId, getCarDetail), {
+    this.logic = registry.put(new CarDetailsParametersLogic({ getCarDetail }, carId), {
       tag: nextParametersTag(),
     });
   }

@@ -16,7 +16,7 @@ describe('the guide dialog countdown', () => {
   it.each([UserRole.natural, UserRole.paid, UserRole.unknown])(
     'a %s user sees 3, 2, 1, then the close icon, one rebuild per second and one more at the end',
     (role) => {
-      const logic = new VCGuideDialogLogic(() => role);
+      const logic = new VCGuideDialogLogic({ role: () => role });
       const rebuilt = vi.fn();
       logic.listen(undefined, rebuilt);
       logic.onReady();
@@ -32,7 +32,7 @@ describe('the guide dialog countdown', () => {
   );
 
   it('a blacklisted user can close at once, with no countdown running', () => {
-    const logic = new VCGuideDialogLogic(() => UserRole.blacklisted);
+    const logic = new VCGuideDialogLogic({ role: () => UserRole.blacklisted });
     logic.onReady();
     expect([button(logic), vi.getTimerCount()]).toEqual(['close', 0]);
     logic.onStartTimer();
@@ -40,7 +40,7 @@ describe('the guide dialog countdown', () => {
   });
 
   it('starts one timer however often asked, and stops it when the dialog goes', () => {
-    const logic = new VCGuideDialogLogic(() => UserRole.natural);
+    const logic = new VCGuideDialogLogic({ role: () => UserRole.natural });
     logic.onReady();
     logic.onStartTimer();
     expect(vi.getTimerCount()).toBe(1);

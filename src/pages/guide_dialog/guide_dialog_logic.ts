@@ -1,5 +1,5 @@
 import { Controller } from '../../platform/nav/controller';
-import { AdUtil, UserRole } from '../../utils/ad_util';
+import { UserRole } from '../../utils/ad_util';
 
 /** The two steps the guide hands back to its caller. */
 export interface GuideDialogSteps {
@@ -7,6 +7,12 @@ export interface GuideDialogSteps {
   onQueryTap: () => void;
   /** Run after the close button has closed the dialog. */
   onCloseTap: () => void;
+}
+
+/** What the guide reads. */
+export interface GuideDialogDeps {
+  /** The user's ad role now. */
+  role(): UserRole;
 }
 
 const COUNTDOWN_FROM = 3;
@@ -20,7 +26,7 @@ export class VCGuideDialogLogic extends Controller {
   countdown = COUNTDOWN_FROM;
   timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly role: () => UserRole = () => AdUtil.instance.role) {
+  constructor(private readonly deps: GuideDialogDeps) {
     super();
   }
 
@@ -29,7 +35,7 @@ export class VCGuideDialogLogic extends Controller {
    * audience still unknown counts as a natural user's, so the dialog can always be closed.
    */
   override onReady(): void {
-    if (this.role() === UserRole.blacklisted) {
+    if (this.deps.role() === UserRole.blacklisted) {
       this.canClose = true;
       this.update();
       return;

@@ -14,6 +14,7 @@ import { VCGuideDialogLogic, type GuideDialogSteps } from './guide_dialog_logic'
 
 export type { GuideDialogSteps };
 import './guide_dialog_view.css';
+import { AdUtil } from '../../utils/ad_util';
 
 export const GUIDE_BACKGROUND = 'assets/images/guide_dialog_bg.png';
 export const PLAY_ICON = 'assets/common_images/icon_play.png';
@@ -135,7 +136,7 @@ VCGuideDialogPage.show = (steps: GuideDialogSteps): EntryHandle =>
   nav.open(
     'dialog',
     (handle) => {
-      const logic = registry.put(new VCGuideDialogLogic());
+      const logic = registry.put(new VCGuideDialogLogic({ role: () => AdUtil.instance.role }));
       return <VCGuideDialogPage logic={logic} handle={handle} {...steps} />;
     },
     { refuseSystemBack: true, barrierDismissible: false },

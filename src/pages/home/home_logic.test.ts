@@ -71,7 +71,7 @@ describe('FAQ', () => {
     expect(FAQ_TITLES[1].split('\n')).toEqual(['车辆出险了,如何顺利理赔?', '一文读懂车险理赔流程']);
     expect(FAQ_TITLES[2].split('\n')).toEqual(['车险购买5大原则', '省心更省钱']);
     const opened: number[] = [];
-    const logic = new VCFaqHomeLogic((i) => opened.push(i));
+    const logic = new VCFaqHomeLogic({ openFaq: (i) => opened.push(i) });
     logic.toFaq(FAQ_TITLES[3]);
     logic.toFaq(FAQ_TITLES[0]);
     expect(opened).toEqual([3, 0]);

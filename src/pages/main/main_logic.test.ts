@@ -6,12 +6,12 @@ import { nav, type EntryHandle } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
 import { Prefs } from '../../platform/storage/preferences';
 import type { GuideDialogSteps } from '../guide_dialog/guide_dialog_logic';
-import { ID_BOTTOM_BAR, VCMainLogic, type MainShellDialogs } from './main_logic';
+import { ID_BOTTOM_BAR, VCMainLogic, type MainDeps } from './main_logic';
 import { guideDay, ShellTestEnv } from '../../test_support/shell_test_env';
 import { Routes } from '../../routes/route_names';
 
 /** Dialogs that record what the chain asked for; the guide stands on the stack like the real one. */
-class RecordingDialogs implements MainShellDialogs {
+class RecordingDialogs implements MainDeps {
   readonly guides: { steps: GuideDialogSteps; handle: EntryHandle }[] = [];
   readonly privacy: { fields: PrivacyDialogFields; withFeedAd: boolean }[] = [];
 

@@ -26,8 +26,8 @@ export const ID_BOTTOM_BAR = 'bottomBar';
 
 const noop = () => {};
 
-/** The dialogs the shell's start-up chain opens. */
-export interface MainShellDialogs {
+/** What the shell's start-up chain opens: its dialogs. */
+export interface MainDeps {
   /** Opens the guide dialog; yields its handle. */
   showGuide(steps: GuideDialogSteps): EntryHandle;
   /** Opens the consent dialog, with a new feed-ad view under its card when `withFeedAd`. */
@@ -64,7 +64,7 @@ export class VCMainLogic extends AdBaseController {
   taskQueue: TaskAsyncQueue | null = null;
   private stopLifecycle: (() => void) | null = null;
 
-  constructor(private readonly dialogs: MainShellDialogs) {
+  constructor(private readonly deps: MainDeps) {
     super();
   }
 
@@ -179,7 +179,7 @@ export class VCMainLogic extends AdBaseController {
   async taskGuide({ onNext }: TaskArgs = {}): Promise<void> {
     let finished = false;
     const gate = new RewardGate((next, ends) => VCMainLogic.showRewardWithNext(next, ends));
-    const handle = this.dialogs.showGuide({
+    const handle = this.deps.showGuide({
       onQueryTap: () => {
         if (finished) {
           return;
@@ -237,7 +237,7 @@ export class VCMainLogic extends AdBaseController {
       onDisagree: () => exitApp(0),
       controller: this,
     });
-    this.dialogs.showPrivacy(fields, withFeedAd);
+    this.deps.showPrivacy(fields, withFeedAd);
   }
 
   /**

@@ -13,7 +13,7 @@ import {
   type StatusBarLayer,
 } from '../../widgets/status_bar_region';
 import { VCGuideDialogPage } from '../guide_dialog/guide_dialog_view';
-import { ID_BOTTOM_BAR, ID_PAGE, VCMainLogic, type MainShellDialogs } from './main_logic';
+import { ID_BOTTOM_BAR, ID_PAGE, VCMainLogic, type MainDeps } from './main_logic';
 import { buildMainTabPages } from './main_tab_pages';
 import { visibleBarItems } from './main_tabs';
 import { VariableChannel } from '../../utils/variable_channel';
@@ -89,7 +89,7 @@ function MainScreen({ logic, pages }: { logic: VCMainLogic; pages: readonly Reac
   );
 }
 
-const mainShellDialogs: MainShellDialogs = {
+const mainDeps: MainDeps = {
   showGuide: (steps) => VCGuideDialogPage.show(steps),
   showPrivacy: (fields, withFeedAd) => {
     PrivacyDialog8C.show({ ...fields, adWidget: withFeedAd ? <FeedAdsPage /> : undefined });
@@ -106,7 +106,7 @@ export class VCMainPage {
   private readonly pages: readonly ReactNode[];
 
   constructor() {
-    this.logic = registry.put(new VCMainLogic(mainShellDialogs), { permanent: true });
+    this.logic = registry.put(new VCMainLogic(mainDeps), { permanent: true });
     this.pages = buildMainTabPages(this.logic);
   }
 

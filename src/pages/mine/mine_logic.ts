@@ -6,7 +6,7 @@ import { onTapFilingNumber } from './filing_number';
 import { Routes } from '../../routes/route_names';
 
 /** What the mine tab opens that is a view of its own. */
-export interface MineViews {
+export interface MineDeps {
   /** Opens the customer-service dialog over the tab. */
   showServiceDialog(): void;
 }
@@ -15,7 +15,7 @@ export interface MineViews {
 export class VCMineLogic extends AdBaseController {
   private menuList: MenusItem[] | null = null;
 
-  constructor(private readonly views: MineViews) {
+  constructor(private readonly deps: MineDeps) {
     super();
   }
 
@@ -30,7 +30,7 @@ export class VCMineLogic extends AdBaseController {
       new MenusItem({
         title: '联系我们',
         image: 'assets/images/mine_contact_us.png',
-        onTap: () => this.views.showServiceDialog(),
+        onTap: () => this.deps.showServiceDialog(),
       }),
       new MenusItem({
         title: '关于我们',

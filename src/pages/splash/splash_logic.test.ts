@@ -24,10 +24,10 @@ async function startSplash(
       name: Routes.splash,
       build: () => {
         registry.put(
-          new VCSplashLogic(
-            { showPrivacyDialog: (fields) => dialogs.push(fields) },
-            async () => 'qmpt_official',
-          ),
+          new VCSplashLogic({
+            showPrivacyDialog: (fields) => dialogs.push(fields),
+            readAssetChannel: async () => 'qmpt_official',
+          }),
         );
         return null;
       },

@@ -2,7 +2,6 @@ import type { PrivacyDialogFields } from '../../brisk_common_util/privacy_dialog
 import { AdBaseController } from '../../common/ad_base_controller';
 import { GlobalConfig } from '../../config/global_config';
 import { GroMoreUtils } from '../../gromore_ads/gromore_utils';
-import { QvPlugin } from '../../plugin/qv_plugin';
 import { detached } from '../../platform/detached';
 import { getPackageInfo } from '../../platform/device/package_info';
 import { exitApp } from '../../platform/device/exit';
@@ -18,10 +17,12 @@ import { Routes } from '../../routes/route_names';
 /** The variable channel whose blacklisted users must tick the consent box. */
 const TICK_BOX_CHANNEL = '003';
 
-/** What the splash shows besides its own page. */
-export interface SplashDialogs {
+/** What the splash shows besides its own page, and where it reads the asset channel. */
+export interface SplashDeps {
   /** Opens the privacy consent dialog as a modal that only its buttons close. */
   showPrivacyDialog(fields: PrivacyDialogFields): void;
+  /** The channel of the asset project configuration. */
+  readAssetChannel(): Promise<string>;
 }
 
 /** Tick-box mode of the splash's consent dialog: channel "003" and a blacklisted user. */
@@ -35,10 +36,7 @@ export function splashNeedsTickBox(variableChannel: string, role: UserRole): boo
  * every route by "/main".
  */
 export class VCSplashLogic extends AdBaseController {
-  constructor(
-    private readonly dialogs: SplashDialogs,
-    private readonly readAssetChannel: () => Promise<string> = () => QvPlugin.getChannel(),
-  ) {
+  constructor(private readonly deps: SplashDeps) {
     super();
   }
 
@@ -54,7 +52,7 @@ export class VCSplashLogic extends AdBaseController {
    */
   async initAd(): Promise<void> {
     const accepted = PrivacyAccept.isAccepted;
-    const channel = await this.readAssetChannel();
+    const channel = await this.deps.readAssetChannel();
     const realChannel = await GroMoreUtils.getRealChannel();
     const { version } = await getPackageInfo();
     await GroMoreUtils.initAd(
@@ -87,7 +85,7 @@ export class VCSplashLogic extends AdBaseController {
       await this.toNextPage();
       return;
     }
-    this.dialogs.showPrivacyDialog(
+    this.deps.showPrivacyDialog(
       appPrivacyDialogFields({
         businessId,
         needCheck: splashNeedsTickBox(VariableChannel.value, AdUtil.instance.role),

@@ -12,6 +12,7 @@ import { PrivacyDialog8C } from '../../widgets/privacy_dialog8_copy';
 import { useStatusBarRegion } from '../../widgets/status_bar_region';
 import { VCSplashLogic } from './splash_logic';
 import './splash_view.css';
+import { QvPlugin } from '../../plugin/qv_plugin';
 
 export const LAUNCH_IMAGE = 'android/app/src/main/res/mipmap-xhdpi/launch_image.png';
 export const LAUNCHER_ICON = 'android/app/src/main/res/mipmap-xhdpi/ic_launcher.png';
@@ -70,6 +71,11 @@ export function VCSplashPage() {
 
 /** The "/splash" route: registers the splash controller for this route, then makes the page. */
 export function buildSplashRoute(): ReactNode {
-  registry.put(new VCSplashLogic({ showPrivacyDialog: (fields) => PrivacyDialog8C.show(fields) }));
+  registry.put(
+    new VCSplashLogic({
+      showPrivacyDialog: (fields) => PrivacyDialog8C.show(fields),
+      readAssetChannel: () => QvPlugin.getChannel(),
+    }),
+  );
   return <VCSplashPage />;
 }

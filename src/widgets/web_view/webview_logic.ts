@@ -13,11 +13,7 @@ export class VCWebViewLogic extends Controller {
   params: Readonly<Record<string, unknown>> = {};
   private controller: WebViewController | null = null;
 
-  constructor(
-    private readonly routeArgs: RouteArgs | undefined,
-    private readonly makeController: (onBack: () => void) => WebViewController = (onBack) =>
-      new WebViewController(onBack),
-  ) {
+  constructor(private readonly routeArgs: RouteArgs | undefined) {
     super();
   }
 
@@ -35,7 +31,7 @@ export class VCWebViewLogic extends Controller {
     this.title = args.title;
     this.params = args.params;
     // Browser back that would step back inside the page closes the screen, as the system back does.
-    const controller = this.makeController(() => {
+    const controller = new WebViewController(() => {
       if (!this.isClosed) {
         nav.systemBack();
       }

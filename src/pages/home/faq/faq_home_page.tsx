@@ -56,12 +56,13 @@ export class VCFaqHomePage {
 
   constructor() {
     this.logic = registry.put(
-      new VCFaqHomeLogic((index) =>
-        detached(
-          nav.to(() => new FaqPage(index).build()),
-          'open a FAQ article',
-        ),
-      ),
+      new VCFaqHomeLogic({
+        openFaq: (index) =>
+          detached(
+            nav.to(() => new FaqPage(index).build()),
+            'open a FAQ article',
+          ),
+      }),
       { permanent: true },
     );
   }

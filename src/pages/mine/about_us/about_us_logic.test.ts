@@ -12,7 +12,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 function openScreen(read: () => Promise<PackageInfo>): VCAboutUsLogic {
   let logic: VCAboutUsLogic | undefined;
   void nav.to(() => {
-    logic = registry.put(new VCAboutUsLogic(read));
+    logic = registry.put(new VCAboutUsLogic({ readPackageInfo: read }));
     return null;
   });
   return logic!;

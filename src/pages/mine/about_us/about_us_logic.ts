@@ -1,9 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AdBaseController } from '../../../common/ad_base_controller';
 import { detached } from '../../../platform/detached';
-import { getPackageInfo, type PackageInfoSource } from '../../../platform/device/package_info';
+import type { PackageInfoSource } from '../../../platform/device/package_info';
 import { VariableChannel } from '../../../utils/variable_channel';
 import { onTapFilingNumber } from '../filing_number';
+
+/** Where the about-us screen reads the app's version. */
+export interface AboutUsDeps {
+  readPackageInfo: PackageInfoSource;
+}
 
 /** Controller of the about-us screen: the version and the channel, read once after the first frame. */
 export class VCAboutUsLogic extends AdBaseController {
@@ -12,7 +17,7 @@ export class VCAboutUsLogic extends AdBaseController {
   /** The variable channel current when the screen became ready. */
   channel = '';
 
-  constructor(private readonly readPackageInfo: PackageInfoSource = getPackageInfo) {
+  constructor(private readonly deps: AboutUsDeps) {
     super();
     makeObservable<VCAboutUsLogic, 'setAppInfo'>(this, {
       version: observable,
@@ -28,7 +33,7 @@ export class VCAboutUsLogic extends AdBaseController {
 
   /** Reads the package information, then takes its version and the current variable channel. */
   async doGetAppVersion(): Promise<void> {
-    const info = await this.readPackageInfo();
+    const info = await this.deps.readPackageInfo();
     this.setAppInfo(info.version, VariableChannel.value);
   }
 

@@ -17,6 +17,7 @@ import { filingNumber } from '../filing_number';
 import { FilingNumberButton } from '../filing_number_button';
 import { APP_ICON } from '../mine_assets';
 import { VCAboutUsLogic } from './about_us_logic';
+import { getPackageInfo } from '../../../platform/device/package_info';
 
 const PAGE_BACKGROUND = kAppLightGreyColor;
 
@@ -112,7 +113,7 @@ export class VCAboutUsPage {
   readonly logic: VCAboutUsLogic;
 
   constructor() {
-    this.logic = registry.put(new VCAboutUsLogic());
+    this.logic = registry.put(new VCAboutUsLogic({ readPackageInfo: getPackageInfo }));
   }
 
   build(): ReactNode {

@@ -82,6 +82,22 @@ export default tseslint.config(
   },
   { files: ['src/platform/**'], ignores: TESTS, rules: restrict(testsOnly, noPages) },
   {
+    // A screen's colours are names of the colour table, so one value is written once.
+    files: ['src/pages/**', 'src/widgets/**', 'src/permissions_util/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=/#[0-9a-fA-F]{3,8}\\b/]', 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]'].map(
+          (selector) => ({
+            selector,
+            message: 'Name the colour in src/style/app_colors.ts (white and black are the toolkit Colors).',
+          }),
+        ),
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

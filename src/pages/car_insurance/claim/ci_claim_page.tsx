@@ -26,6 +26,8 @@ export const CI_ICON_ADD = 'assets/images/ci_icon_add.png';
 const RED = kAppColor('#D54941');
 const REPEAT_HINT = '存在同一个维修项目时，请多次添加，例如：前方左右两个大灯受损，则添加两次大灯项目。';
 
+const LIST_TOP = 100;
+
 let lastTag = 0;
 
 const CarModelRow = observer(function CarModelRow({ claim }: { claim: CIClaimLogic }) {
@@ -106,7 +108,8 @@ export const CiClaimPartPage = observer(function CiClaimPartPage({ claim }: { cl
       data-testid="ci-claim-step-1"
       style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ padding: '20px 15px 0' }}>
+      {/* The line and the add row end 10 above the list card, which starts 100 below the step's top. */}
+      <div style={{ padding: '12px 15px 0' }}>
         <div
           style={{ height: 18, display: 'flex', flexDirection: 'row', alignItems: 'center', columnGap: 4 }}
         >
@@ -117,7 +120,7 @@ export const CiClaimPartPage = observer(function CiClaimPartPage({ claim }: { cl
             child={<img alt="说明" src={assetUrl(CI_ICON_HINT)} style={{ width: 18, display: 'block' }} />}
           />
         </div>
-        <div style={{ height: 10 }} />
+        <div style={{ height: 8 }} />
         <CIFormItem
           title="添加需维修更换的部位"
           testId="ci-add-part"
@@ -125,7 +128,7 @@ export const CiClaimPartPage = observer(function CiClaimPartPage({ claim }: { cl
           onTap={() => detached(claim.carPartSelect(), 'claim add part')}
         />
       </div>
-      <div style={{ position: 'absolute', top: 100, left: 15, right: 15, bottom: 12, display: 'flex' }}>
+      <div style={{ position: 'absolute', top: LIST_TOP, left: 15, right: 15, bottom: 12, display: 'flex' }}>
         <RepairList claim={claim} />
       </div>
     </div>

@@ -313,3 +313,41 @@ describe('small icons', () => {
     await context.close();
   });
 });
+
+describe('the host panel in a wide window', () => {
+  it('lists the ad plug-in before the login bridge, marks the start-up settings and keeps every control inside; the photo sheet keeps to the frame’s corners', async () => {
+    const { page, context } = await openApp(browser, {
+      viewport: { width: 1000, height: 900 },
+      sim: { 'ads.initAnswer': 'startover', 'ads.fill.splash': 'noFill', 'ads.fill.interstitial': 'noFill' },
+    });
+    await waitForRoute(page, Routes.main);
+    const panel = page.getByTestId('host-panel');
+    const titles = await panel.locator('h2').allTextContents();
+    expect(titles.indexOf('Ad plug-in')).toBeLessThan(titles.indexOf('One-click login bridge'));
+    expect(await panel.getByTestId('host-panel-note').textContent()).toContain('take effect at once');
+    const marked = await panel.locator('.host-panel-row:has(.host-panel-reload) > span').allTextContents();
+    expect(marked).toEqual(expect.arrayContaining(['No ad plug-in↻', 'Variable channel↻', 'Answer↻']));
+    expect(marked).not.toContain('Reward seconds↻');
+    const outside = await panel.evaluate((el) => {
+      const inner = el.getBoundingClientRect();
+      const right = inner.right - parseFloat(getComputedStyle(el).paddingRight);
+      return [...el.querySelectorAll('input, select, button')]
+        .filter((c) => c.getBoundingClientRect().right > right + 0.5)
+        .map((c) => c.closest('label')?.textContent ?? c.textContent);
+    });
+    expect(outside).toEqual([]);
+
+    await page.evaluate(() => window.simHost.set('permissions.storage', 'granted'));
+    await page.evaluate(() => window.__appDebug.toNamed('/credential', { type: 1, title: '驾驶证上传' }));
+    await byId(page, 'credential-photo').click();
+    const sheet = page.getByTestId('sim-photo-picker');
+    await sheet.waitFor();
+    const [sheetRadius, frameRadius] = await Promise.all([
+      sheet.evaluate((e) => getComputedStyle(e).borderRadius),
+      page.locator('.phone-frame').evaluate((e) => getComputedStyle(e).borderRadius),
+    ]);
+    expect([sheetRadius, frameRadius]).toEqual(['28px', '28px']);
+    await screenshot(page, 'details-wide-photo-sheet');
+    await context.close();
+  });
+});

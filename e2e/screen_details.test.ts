@@ -238,6 +238,16 @@ describe('filtered inputs', () => {
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.type('5');
     expect(await caret(price)).toEqual(['7.55', 3]);
+
+    await page.evaluate(() => window.__appDebug.toNamed('/feedback'));
+    const content = byId(page, 'feedback-content');
+    await content.fill('字'.repeat(500));
+    await page.keyboard.press('Control+Home');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.type('a');
+    expect(await content.evaluate((e: HTMLTextAreaElement) => [e.value.length, e.selectionStart])).toEqual([
+      500, 1,
+    ]);
     await context.close();
   });
 });

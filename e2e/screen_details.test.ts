@@ -114,7 +114,7 @@ const screens: [string, string, (page: Page, viewport: { height: number }) => Pr
     },
   ],
   [
-    'the empty parts card leaves room under the add row',
+    'the empty parts card leaves room under the add row, and the hint icon’s tap area stops above it',
     'claim-parts',
     async (page) => {
       await openGated(page, 'home-claim');
@@ -129,6 +129,9 @@ const screens: [string, string, (page: Page, viewport: { height: number }) => Pr
       ];
       expect(Math.round(list.y - top.y)).toBe(100);
       expect(list.y - (add.y + add.height)).toBeGreaterThanOrEqual(8);
+      const hint = await box(byId(page, 'ci-repeat-hint'));
+      expect([hint.width, hint.height]).toEqual([44, 30]);
+      expect(hint.y + hint.height).toBeLessThanOrEqual(add.y);
     },
   ],
   [

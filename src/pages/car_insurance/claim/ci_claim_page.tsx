@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../brisk_common_util/brick/brick_paint';
+import { assetUrl, EdgeInsets } from '../../../brisk_common_util/brick/brick_paint';
 import { detached } from '../../../platform/detached';
 import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
@@ -27,6 +27,8 @@ const RED = kAppColor('#D54941');
 const REPEAT_HINT = '存在同一个维修项目时，请多次添加，例如：前方左右两个大灯受损，则添加两次大灯项目。';
 
 const LIST_TOP = 100;
+/** The room around the 18-wide hint icon that its tap area takes. */
+const HINT_PAD = { x: 13, y: 6 };
 
 let lastTag = 0;
 
@@ -114,11 +116,15 @@ export const CiClaimPartPage = observer(function CiClaimPartPage({ claim }: { cl
           style={{ height: 18, display: 'flex', flexDirection: 'row', alignItems: 'center', columnGap: 4 }}
         >
           <span style={{ fontSize: 14, fontWeight: 600, color: '#262626' }}>请选择受损项目</span>
-          <FBaseBtn
-            testId="ci-repeat-hint"
-            onTap={() => CiHintDialog.show(REPEAT_HINT)}
-            child={<img alt="说明" src={assetUrl(CI_ICON_HINT)} style={{ width: 18, display: 'block' }} />}
-          />
+          {/* The icon's tap area grows to 44 wide, and down to 2 short of the add row 8 below the line. */}
+          <span style={{ display: 'flex', margin: `${-HINT_PAD.y}px ${-HINT_PAD.x}px` }}>
+            <FBaseBtn
+              testId="ci-repeat-hint"
+              padding={EdgeInsets.symmetric({ horizontal: HINT_PAD.x, vertical: HINT_PAD.y })}
+              onTap={() => CiHintDialog.show(REPEAT_HINT)}
+              child={<img alt="说明" src={assetUrl(CI_ICON_HINT)} style={{ width: 18, display: 'block' }} />}
+            />
+          </span>
         </div>
         <div style={{ height: 8 }} />
         <CIFormItem

@@ -9,7 +9,7 @@ import { kAppColor } from '../../style/app_colors';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
-import { tapAreaStyle } from '../../widgets/f_wdigets/tap_area';
+import { MIN_TAP, tapAreaStyle } from '../../widgets/f_wdigets/tap_area';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { VCGuideDialogLogic, type GuideDialogSteps } from './guide_dialog_logic';
 
@@ -43,7 +43,7 @@ function CloseButton({ logic, onTap }: { logic: VCGuideDialogLogic; onTap: () =>
       aria-disabled={!logic.canClose}
       data-testid="guide-close"
       data-can-close={logic.canClose}
-      style={{ ...tapAreaStyle(size, size), marginTop: h(30) - Math.max(0, (44 - size) / 2) }}
+      style={{ ...tapAreaStyle(size, size), marginTop: h(30) - Math.max(0, (MIN_TAP - size) / 2) }}
       onClick={onTap}
     >
       <div className="guide-close" style={circle}>

@@ -167,7 +167,7 @@ describe('spacing and sizes of the screens', () => {
 describe('the date wheels in a browser', () => {
   it('turn under a mouse drag without selecting text, dim the rows off the centre and draw the selection lines', async () => {
     const { page, context } = await open();
-    await page.evaluate(() => window.__appDebug.toNamed('/addCarInfo'));
+    await page.evaluate((r) => window.__appDebug.toNamed(r), Routes.addCarInfo);
     await byId(page, 'car-buy-time').click();
     const sheet = byId(page, 'date-picker-sheet');
     await sheet.waitFor();
@@ -212,7 +212,7 @@ describe('the date wheels in a browser', () => {
 describe('filtered inputs', () => {
   it('leave the caret where it was when a typed character is dropped, and a full field keeps its text', async () => {
     const { page, context } = await open();
-    await page.evaluate(() => window.__appDebug.toNamed('/addCarInfo'));
+    await page.evaluate((r) => window.__appDebug.toNamed(r), Routes.addCarInfo);
     const caret = (field: Locator) => field.evaluate((e: HTMLInputElement) => [e.value, e.selectionStart]);
 
     const mileage = byId(page, 'car-mileage-input');
@@ -242,7 +242,7 @@ describe('filtered inputs', () => {
     await page.keyboard.type('5');
     expect(await caret(price)).toEqual(['7.55', 3]);
 
-    await page.evaluate(() => window.__appDebug.toNamed('/feedback'));
+    await page.evaluate((r) => window.__appDebug.toNamed(r), Routes.feedback);
     const content = byId(page, 'feedback-content');
     await content.fill('字'.repeat(500));
     await page.keyboard.press('Control+Home');
@@ -351,7 +351,10 @@ describe('the host panel in a wide window', () => {
     expect(outside).toEqual([]);
 
     await page.evaluate(() => window.simHost.set('permissions.storage', 'granted'));
-    await page.evaluate(() => window.__appDebug.toNamed('/credential', { type: 1, title: '驾驶证上传' }));
+    await page.evaluate(
+      (r) => window.__appDebug.toNamed(r, { type: 1, title: '驾驶证上传' }),
+      Routes.credential,
+    );
     await byId(page, 'credential-photo').click();
     const sheet = page.getByTestId('sim-photo-picker');
     await sheet.waitFor();

@@ -158,6 +158,8 @@ describe('spacing and sizes of the screens', () => {
     it.each(screens)('%s', async (_, shot, check) => {
       const { page, context } = await open(viewport);
       await check(page, viewport);
+      // The picture is of the screen at rest, after any page or step has slid in.
+      await page.waitForTimeout(500);
       await screenshot(page, `details-${shot}-${viewport.height}`);
       await context.close();
     });

@@ -27,7 +27,7 @@ function CiCommonSelectBottomSheetView({ title, items, selectedIndex, onResult }
       aria-modal="true"
       data-testid="ci-common-select-sheet"
       style={{
-        height: (ScreenUtil.screenHeight * 9) / 16,
+        maxHeight: (ScreenUtil.screenHeight * 9) / 16,
         background: Colors.white.toCss(),
         borderRadius: '10px 10px 0 0',
         display: 'flex',
@@ -41,8 +41,9 @@ function CiCommonSelectBottomSheetView({ title, items, selectedIndex, onResult }
         onConfirm={() => onResult(currentIndex)}
       />
       <div
+        data-testid="ci-common-select-list"
         style={{
-          flex: 1,
+          flex: '0 1 auto',
           minHeight: 0,
           overflowY: 'auto',
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',

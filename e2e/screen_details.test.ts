@@ -66,7 +66,7 @@ const screens: [string, string, (page: Page, viewport: { height: number }) => Pr
     'the home feed slot has 16 of left padding',
     'home-feed',
     async (page) => {
-      const slot = page.getByTestId('tab-page-home').getByTestId('f-feed-widget');
+      const slot = page.getByTestId('page-home').getByTestId('f-feed-widget');
       await slot.getByTestId('feed-ads-box').waitFor();
       const [outer, inner] = [await box(slot), await box(slot.getByTestId('feed-ads-page'))];
       expect(Math.round(inner.x - outer.x)).toBe(16);
@@ -271,7 +271,7 @@ describe('small icons', () => {
     );
     await page.evaluate(() => window.__appDebug.reloadOilRecords());
     await page.getByTestId('main-tab-2').click();
-    const tab = page.getByTestId('tab-page-oil-price');
+    const tab = page.getByTestId('page-oilPrice');
     await tab.getByTestId('feed-ads-box').waitFor();
     await page.waitForTimeout(300);
     // One reading of the whole card, so that nothing moves between the boxes.
@@ -291,7 +291,7 @@ describe('small icons', () => {
     expect(area.y + area.height).toBeLessThanOrEqual(cell.y + 0.5);
     await page.mouse.click(icon.x - 8, icon.y + icon.height + 8);
     await byId(page, 'confirm-dialog').waitFor();
-    expect(await page.getByTestId('add-oil-record-page').count()).toBe(0);
+    expect(await page.getByTestId('page-addOilRecord').count()).toBe(0);
     await byId(page, 'confirm-dialog').getByText('取消').click();
 
     await page.getByTestId('main-tab-0').click();

@@ -11,7 +11,7 @@ import { HostPanel } from './platform/web/host_panel';
 import { registerQvPanelSection } from './platform/web/host_sections';
 import { registerUserStatePanelSection } from './platform/web/user_state_panel';
 import { DeviceFill, PhoneFrame } from './platform/web/phone_frame';
-import { StartupErrorPage } from './pages/startup_error_page';
+import { StartupErrorPage } from './pages/startup_error_view';
 import { installDebugHooks } from './debug_hooks';
 
 /** The entry point: start-up, then the root view. */

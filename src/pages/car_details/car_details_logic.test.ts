@@ -15,7 +15,7 @@ import { registry } from '../../platform/nav/registry';
 import { settle } from '../../test_support/car_source_fakes';
 import type { ShowReward } from '../../common/reward_gate';
 import { CarDetailsLogic, nextCarDetailsTag, type CarDetailsDeps } from './car_details_logic';
-import { CarDetailsPage } from './car_details_page';
+import { CarDetailsPage } from './car_details_view';
 import { CarDetailsParametersLogic } from './car_details_parameters_logic';
 import { PARAMETER_ROWS, parameterRows, shownValue } from './car_parameter_rows';
 

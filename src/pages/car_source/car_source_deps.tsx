@@ -4,7 +4,7 @@ import { detached } from '../../platform/detached';
 import { nav } from '../../platform/nav/navigator';
 import { ApiService } from '../../rest/services/api_service';
 import { VCMainLogic } from '../main/main_logic';
-import { CarDetailsPage } from '../car_details/car_details_page';
+import { CarDetailsPage } from '../car_details/car_details_view';
 import { CarModelSelectBottomSheet } from './car_model_select_bottom_sheet';
 import type { CarSourceDeps } from './car_source_logic';
 

@@ -4,9 +4,9 @@ import { CarSourceLogic } from '../car_source/car_source_logic';
 import { FakeCatalogue } from '../../test_support/car_source_fakes';
 import { FAQ_BODIES, FAQ_TITLES } from './faq/faq_articles';
 import { VCFaqHomeLogic } from './faq/faq_home_logic';
-import { FaqPage } from './faq/faq_page';
+import { FaqPage } from './faq/faq_view';
 import { HomeLogic, type HomeDeps } from './home_logic';
-import { HomePage } from './home_page';
+import { HomePage } from './home_view';
 import type { ShowReward } from '../../common/reward_gate';
 
 function home() {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { buildCarManagerTabPage } from '../car_manager/car_manager_view';
-import { HomePage } from '../home/home_page';
+import { HomePage } from '../home/home_view';
 import { VCMinePage } from '../mine/mine_view';
-import { OilPricePage } from '../oil_price/oil_price_page';
+import { OilPricePage } from '../oil_price/oil_price_view';
 import type { VCMainLogic } from './main_logic';
 import { MainTab } from './main_tabs';
 

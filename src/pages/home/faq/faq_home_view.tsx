@@ -8,7 +8,7 @@ import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { FaqPage } from './faq_page';
+import { FaqPage } from './faq_view';
 import { VCFaqHomeLogic } from './faq_home_logic';
 import './faq.css';
 

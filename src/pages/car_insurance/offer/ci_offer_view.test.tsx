@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../../platform/nav/navigator';
 import { NavigatorView } from '../../../platform/nav/navigator_view';
 import { Toast } from '../../../platform/ui/toast';
-import { CIOfferPage } from './ci_offer_page';
+import { CIOfferPage } from './ci_offer_view';
 
 afterEach(() => {
   vi.useRealTimers();

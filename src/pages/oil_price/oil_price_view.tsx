@@ -28,7 +28,7 @@ import { OilPriceLogic, type OilPriceDeps } from './oil_price_logic';
 import { OilPriceSelectBottomSheet } from './oil_price_select_bottom_sheet';
 import { OilRecordCard, OilRecordEmptyView, useCardActions } from './oil_record_card';
 import { cityTitle, priceCells } from './oil_texts';
-import { SeeMoreRecordPagePage } from './see_more_record/see_more_record_page';
+import { SeeMoreRecordPagePage } from './see_more_record/see_more_record_view';
 
 /** The tab bar's height; it overlays the bottom of the tab. */
 const TAB_BAR_HEIGHT = 56;

@@ -13,13 +13,13 @@ import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { useStatusBarRegion } from '../../widgets/status_bar_region';
 import { CarSourceLogic } from '../car_source/car_source_logic';
 import { carSourceDeps } from '../car_source/car_source_deps';
-import { CarSourcePage } from '../car_source/car_source_page';
+import { CarSourcePage } from '../car_source/car_source_view';
 import { VCMainLogic } from '../main/main_logic';
-import { CIClaimPage } from '../car_insurance/claim/ci_claim_page';
-import { CIOfferPage } from '../car_insurance/offer/ci_offer_page';
-import { VCFaqHomePage } from './faq/faq_home_page';
+import { CIClaimPage } from '../car_insurance/claim/ci_claim_view';
+import { CIOfferPage } from '../car_insurance/offer/ci_offer_view';
+import { VCFaqHomePage } from './faq/faq_home_view';
 import { HomeLogic, type HomeDeps } from './home_logic';
-import './home_page.css';
+import './home_view.css';
 
 function push(build: () => ReactNode, label: string): void {
   detached(nav.to(build), label);

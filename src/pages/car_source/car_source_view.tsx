@@ -9,7 +9,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { CarBrandIndexListView } from './car_brand_index_list_view';
 import { CarSourceLogic } from './car_source_logic';
 import { carSourceDeps } from './car_source_deps';
-import './car_source_page.css';
+import './car_source_view.css';
 
 function SearchField({ onChange }: { onChange: (text: string) => void }) {
   const [text, setText] = useState('');

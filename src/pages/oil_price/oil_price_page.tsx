@@ -14,6 +14,7 @@ import { ConfirmDialog } from '../../widgets/f_wdigets/f_dialog';
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
+import { bottomInset } from '../../widgets/bottom_inset';
 import { showStatusBarRegion } from '../../widgets/status_bar_region';
 import { AddOilRecordPagePage } from './add_oil_record/add_oil_record_page';
 import { OilPriceLogic, type OilPriceDeps } from './oil_price_logic';
@@ -22,8 +23,6 @@ import { OilRecordCard, OilRecordEmptyView, useCardActions } from './oil_record_
 import { cityTitle, priceCells } from './oil_texts';
 import { SeeMoreRecordPagePage } from './see_more_record/see_more_record_page';
 
-/** The tab bar's height; it overlays the bottom of the tab. */
-const TAB_BAR_HEIGHT = 56;
 const TAB_INDEX = 2;
 
 function PriceCell({ label, price }: { label: string; price: string }) {
@@ -237,7 +236,7 @@ function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
           minHeight: 0,
           overflowY: 'auto',
           paddingTop: 20,
-          paddingBottom: `calc(20px + env(safe-area-inset-bottom, 0px) + ${TAB_BAR_HEIGHT}px)`,
+          paddingBottom: bottomInset(20),
         }}
       >
         <FFeedWidget tabIndex={TAB_INDEX} padding={{ left: w(22), right: w(22), top: 0, bottom: 15 }} />

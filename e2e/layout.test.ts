@@ -306,6 +306,14 @@ const STATES: LayoutState[] = [
   { name: 'car-source', open: toCarSource },
   { name: 'car-source-end', open: toCarSource, toEnd: true },
   {
+    name: 'car-source-none-found',
+    open: async (p) => {
+      await toCarSource(p);
+      await byId(p, 'car-source-search').fill('不存在的品牌');
+      await byId(p, 'car-source-empty').waitFor();
+    },
+  },
+  {
     name: 'car-source-model-sheet',
     open: async (p) => {
       await toCarSource(p);
@@ -368,6 +376,80 @@ const STATES: LayoutState[] = [
     toEnd: true,
   },
   {
+    name: 'car-manager-long-record',
+    open: async (p) => {
+      await openTab(p, 1, 'tab-page-car-manager');
+      await tapGated(p, 'car-card-add');
+      await byId(p, 'car-brand-input').fill('梅赛德斯-奔驰AMG GT 63 S E PERFORMANCE');
+      await byId(p, 'car-number-input').fill('京A12345');
+      await byId(p, 'car-mileage-input').fill('99999999');
+      for (const row of ['car-buy-time', 'car-maintain-time']) {
+        await byId(p, row).click();
+        await byId(p, 'date-picker-sheet').getByText('确定', { exact: true }).click();
+        await p.getByTestId('date-picker-sheet').waitFor({ state: 'detached' });
+      }
+      await byId(p, 'car-info-commit').click();
+      await byId(p, 'tab-page-car-manager').waitFor();
+      await p.locator('[data-testid="car-card-edit"]').last().waitFor();
+    },
+    toEnd: true,
+  },
+  {
+    name: 'credential-photo',
+    sim: { 'permissions.storage': 'granted' },
+    open: async (p) => {
+      await openTab(p, 1, 'tab-page-car-manager');
+      await byId(p, 'car-tile-2').click();
+      await byId(p, 'credential-photo').click();
+      await byId(p, 'sim-photo-0').click();
+      await byId(p, 'sim-photo-done').click();
+      await p.locator('[data-testid="credential-photo"][data-has-photo="true"]').last().waitFor();
+    },
+    toEnd: true,
+  },
+  {
+    name: 'permission-banner',
+    sim: { 'permissions.storage': 'denied', 'permissions.answer': 'ask' },
+    open: async (p) => {
+      await openTab(p, 1, 'tab-page-car-manager');
+      await byId(p, 'car-tile-2').click();
+      await byId(p, 'credential-photo').click();
+      await byId(p, 'permission-banner').waitFor();
+    },
+  },
+  {
+    name: 'permission-settings-dialog',
+    sim: { 'permissions.storage': 'permanentlyDenied' },
+    open: async (p) => {
+      await openTab(p, 1, 'tab-page-car-manager');
+      await byId(p, 'car-tile-2').click();
+      await byId(p, 'credential-photo').click();
+      await byId(p, 'confirm-dialog').waitFor();
+    },
+  },
+  {
+    name: 'insurance-photos-end',
+    sim: { 'permissions.storage': 'granted', 'photoPicker.answer': 'pick' },
+    open: async (p) => {
+      await openTab(p, 1, 'tab-page-car-manager');
+      await byId(p, 'car-tile-3').click();
+      await byId(p, 'policy-upload').click();
+      await byId(p, 'policy-tile-5').waitFor();
+    },
+    toEnd: true,
+  },
+  {
+    name: 'insurance-rename-dialog',
+    sim: { 'permissions.storage': 'granted', 'photoPicker.answer': 'pick' },
+    open: async (p) => {
+      await openTab(p, 1, 'tab-page-car-manager');
+      await byId(p, 'car-tile-3').click();
+      await byId(p, 'policy-upload').click();
+      await byId(p, 'policy-rename-0').click();
+      await byId(p, 'text-field-dialog').waitFor();
+    },
+  },
+  {
     name: 'insurance-empty',
     open: async (p) => {
       await openTab(p, 1, 'tab-page-car-manager');
@@ -415,6 +497,14 @@ const STATES: LayoutState[] = [
     beforeShell: true,
     open: async (p) => {
       await byId(p, 'privacy-dialog').waitFor();
+    },
+  },
+  {
+    name: 'consent-dialog-tick-box',
+    sim: { 'ads.initAnswer': 'showYinSi', 'ads.variableChannel': '003', 'ads.isBlack': true },
+    beforeShell: true,
+    open: async (p) => {
+      await byId(p, 'privacy-tick').waitFor();
     },
   },
   {

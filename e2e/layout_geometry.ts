@@ -127,17 +127,35 @@ export function collectLayoutFindings(options: LayoutOptions): LayoutFinding[] {
       }
       continue;
     }
-    if (cs.display !== 'inline' && cs.display !== 'contents') {
-      const box = el.getBoundingClientRect();
-      const padL = parseFloat(cs.paddingLeft) + parseFloat(cs.borderLeftWidth);
-      const padR = parseFloat(cs.paddingRight) + parseFloat(cs.borderRightWidth);
-      if (tl < box.left + padL - 1 || tr > box.right - padR + 1) {
-        findings.push({
-          check: 'text',
-          what: `${name(el)} runs out of its box (text ${Math.round(tr - tl)} wide, box ${Math.round(box.width - padL - padR)})`,
-        });
-        continue;
+    // The text stays inside the content box of its element and of each box around it, out to the
+    // first scrolling area or positioned box (which may lie anywhere by design).
+    let runsOut: Element | null = null;
+    for (let b: Element | null = el; b && b !== app; b = b.parentElement) {
+      const bs = getComputedStyle(b);
+      if (bs.transform !== 'none') {
+        break;
       }
+      if (bs.display !== 'inline' && bs.display !== 'contents') {
+        const box = b.getBoundingClientRect();
+        const left = box.left + parseFloat(bs.paddingLeft) + parseFloat(bs.borderLeftWidth);
+        const right = box.right - parseFloat(bs.paddingRight) - parseFloat(bs.borderRightWidth);
+        if (tl < left - 1 || tr > right + 1) {
+          runsOut = b;
+          break;
+        }
+      }
+      const c = clips(b);
+      if (c.scrollX || c.scrollY || bs.position === 'absolute' || bs.position === 'fixed') {
+        break;
+      }
+    }
+    if (runsOut) {
+      const box = runsOut.getBoundingClientRect();
+      findings.push({
+        check: 'text',
+        what: `${name(el)} runs out of ${runsOut === el ? 'its box' : name(runsOut).slice(0, 40)} (text ${Math.round(tr - tl)} wide, box ${Math.round(box.width)})`,
+      });
+      continue;
     }
     // Walks out through the clipping boxes with the part of the text that still shows. A scrolling
     // area, or a box whose content slides by a transform (a wheel, a strip), shows only a window of

@@ -114,6 +114,8 @@ async function toClaimStep(page: Page, step: number): Promise<void> {
   for (const [part, repair] of [
     ['大灯', 'LED灯'],
     ['新能源汽车电池', '更换'],
+    // Twice: the row's amount reaches 17 digits beside its longest title.
+    ['新能源汽车电池', '更换'],
   ]) {
     await byId(page, 'ci-add-part').click();
     await byId(page, `ci-part-${part}`).click();

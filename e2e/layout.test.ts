@@ -41,15 +41,16 @@ const QUIET = {
   'ads.feedHeight': 250,
 };
 
-/** Texts for which a layout asks for an ellipsis when they do not fit. */
+/**
+ * Texts for which a layout asks for an ellipsis when they do not fit: the app bar's title, the
+ * certificate tiles' subtitles, the car details' names and the policy photos' tags.
+ */
 const ELLIPSIS_ALLOWED = [
   '[data-testid="my-app-bar"]',
-  '[data-testid="car-brand-row"]',
-  '[data-testid="car-model-row"]',
-  '[data-testid="car-info-value"]',
   '[data-testid^="car-tile-"]',
   '.car-details-card-name',
   '[data-testid="car-details-selected-name"]',
+  '[data-testid^="policy-tag-"]',
 ];
 
 /**

@@ -202,7 +202,11 @@ describe('refuelling records', () => {
     await expect.poll(() => cards(page, 'see-more-record-page')).toHaveLength(2);
     const order = await list
       .getByTestId('see-more-record-list')
-      .evaluate((el) => [...el.children].map((c) => c.getAttribute('data-testid')));
+      .evaluate((el) =>
+        [...el.querySelectorAll('[data-testid="oil-record-card"], [data-testid="f-feed-widget"]')].map((c) =>
+          c.getAttribute('data-testid'),
+        ),
+      );
     expect(order).toEqual(['oil-record-card', 'f-feed-widget', 'oil-record-card']);
     expect(await list.getByTestId('oil-record-date').first().textContent()).toBe('2024-03-05');
 

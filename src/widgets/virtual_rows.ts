@@ -30,6 +30,30 @@ export function observeRectAfterLayout<T extends Element>(
   return () => observer.disconnect();
 }
 
+/**
+ * Whether `ref`'s element has been through the browser's layout once. The virtualiser, given its
+ * scroll element, writes and reads that element's scroll position at once, which in the task that
+ * mounts a page makes the browser lay the whole page out there and then; handed over only after
+ * the first layout, the element is read when its boxes are already known. Until then the rows
+ * are drawn as if the element were at its top, filling the screen.
+ */
+export function useLaidOut(element: HTMLElement | null): boolean {
+  const [laidOut, setLaidOut] = useState(typeof ResizeObserver === 'undefined');
+  useLayoutEffect(() => {
+    if (laidOut || !element) {
+      return undefined;
+    }
+    // A ResizeObserver reports every element once, after the first layout that includes it.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      setLaidOut(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, laidOut]);
+  return laidOut;
+}
+
 /** Until the first report, the list is taken to fill the screen. */
 export const screenRect = (): Rect => ({ width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight });
 
@@ -40,13 +64,12 @@ export const screenRect = (): Rect => ({ width: ScreenUtil.screenWidth, height: 
  * list grows that element too. `estimate` stands until the first reading and while it is hidden.
  */
 export function useOffsetInScroller(
-  scroller: RefObject<HTMLElement | null>,
+  box: HTMLElement | null,
   list: RefObject<HTMLElement | null>,
   estimate: number,
 ): number {
   const [offset, setOffset] = useState(estimate);
   useLayoutEffect(() => {
-    const box = scroller.current;
     if (!box || !list.current || typeof ResizeObserver === 'undefined') {
       return undefined;
     }
@@ -65,14 +88,14 @@ export function useOffsetInScroller(
       observer.observe(el);
     }
     return () => observer.disconnect();
-  }, [scroller, list]);
+  }, [box, list]);
   return offset;
 }
 
 export interface FixedRowsOptions {
   count: number;
-  /** The element that scrolls; the rows may lie anywhere inside its content. */
-  scroller: RefObject<HTMLElement | null>;
+  /** The element that scrolls (null until it is mounted); the rows may lie anywhere in its content. */
+  scroller: HTMLElement | null;
   /** Each row's height and the space between two rows. */
   rowHeight: number;
   gap: number;
@@ -89,16 +112,16 @@ export interface FixedRowsOptions {
 export function useFixedRows({ count, scroller, rowHeight, gap, estimatedOffset, getKey }: FixedRowsOptions) {
   const listRef = useRef<HTMLDivElement>(null);
   const offset = useOffsetInScroller(scroller, listRef, estimatedOffset);
+  const laidOut = useLaidOut(scroller);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (laidOut ? scroller : null),
     estimateSize: () => rowHeight,
     gap,
     overscan: 4,
     scrollMargin: offset,
     getItemKey: getKey,
     initialRect: screenRect(),
-    // Rows mount with their scroller at its top; reading the offset here would lay the page out.
     initialOffset: 0,
     observeElementRect: observeRectAfterLayout,
   });

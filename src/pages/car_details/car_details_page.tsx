@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { assetUrl, Colors, EdgeInsets } from '../../brisk_common_util/brick/brick_paint';
 import type { RespGetCarByModelRespResultList } from '../../generated_code/models';
 import { detached } from '../../platform/detached';
@@ -115,7 +115,7 @@ const TYPE_CARD_HEIGHT = 110;
 const TYPE_CARD_GAP = 14;
 
 /** The configuration cards, of which only those in and near the list's view are drawn. */
-function TypeRows({ logic, scroller }: { logic: CarDetailsLogic; scroller: RefObject<HTMLElement | null> }) {
+function TypeRows({ logic, scroller }: { logic: CarDetailsLogic; scroller: HTMLElement | null }) {
   const types = logic.typeList;
   const { listRef, items, totalSize, rowTop } = useFixedRows({
     count: types.length,
@@ -140,7 +140,7 @@ function CarDetailsScreen({ logic, onEntry }: { logic: CarDetailsLogic; onEntry:
   useScreenScale();
   useUpdate(logic);
   const entry = useEntry();
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     if (entry) {
       onEntry(entry.id);
@@ -162,7 +162,7 @@ function CarDetailsScreen({ logic, onEntry }: { logic: CarDetailsLogic; onEntry:
           {headerView(logic)}
           <div className="car-details-panel">
             <div className="car-details-heading">车型</div>
-            <div ref={scroller} className="car-details-list" data-testid="car-details-list">
+            <div ref={setScroller} className="car-details-list" data-testid="car-details-list">
               <div className="car-details-list-content">
                 <FFeedWidget padding={EdgeInsets.only({ bottom: 12 })} />
                 {logic.typeList.length > 0 ? <TypeRows logic={logic} scroller={scroller} /> : null}

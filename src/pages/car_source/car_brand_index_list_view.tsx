@@ -5,7 +5,7 @@ import { w } from '../../platform/ui/screen';
 import { kAppThemeColor } from '../../style/app_colors';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
-import { observeRectAfterLayout, screenRect } from '../../widgets/virtual_rows';
+import { observeRectAfterLayout, screenRect, useLaidOut } from '../../widgets/virtual_rows';
 import { brandIndexLayout, currentLetterAt, letterAtBarY, letterOffset } from './brand_index_layout';
 import './car_brand_index_list_view.css';
 
@@ -86,7 +86,7 @@ export function CarBrandIndexListView({
   onTap: (brand: CarBrandModel) => void;
 }) {
   useScreenScale();
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const layout = useMemo(() => brandIndexLayout(brands, ROW_HEIGHT, HEADER_HEIGHT), [brands]);
   const letters = useMemo(() => indexLetters(brands), [brands]);
   const [current, setCurrent] = useState('');
@@ -98,11 +98,12 @@ export function CarBrandIndexListView({
   const tap = useCallback((brand: CarBrandModel) => latestOnTap.current(brand), []);
 
   // Only the rows in and near the view are built; every item's height is known beforehand.
-  // The list mounts at its top, and its size comes after the browser's layout: nothing here reads the
-  // new page's boxes while it mounts.
+  // The list mounts at its top, and its scroller and size are taken after the browser's layout:
+  // nothing here reads the new page's boxes while it mounts.
+  const laidOut = useLaidOut(scroller);
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: brands.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (laidOut ? scroller : null),
     estimateSize: (i) => layout.ends[i] - layout.starts[i],
     overscan: 6,
     initialRect: screenRect(),
@@ -128,8 +129,8 @@ export function CarBrandIndexListView({
     }
     setDragLetter(letter);
     const top = letterOffset(layout, letter);
-    if (top !== null && scroller.current) {
-      scroller.current.scrollTop = top;
+    if (top !== null && scroller) {
+      scroller.scrollTop = top;
       track(top);
     }
   };
@@ -143,7 +144,7 @@ export function CarBrandIndexListView({
   return (
     <div className="car-brand-index" data-testid="car-brand-index">
       <div
-        ref={scroller}
+        ref={setScroller}
         className="car-brand-scroll"
         data-testid="car-brand-scroll"
         onScroll={(e) => track(e.currentTarget.scrollTop)}

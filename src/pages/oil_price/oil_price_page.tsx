@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../brisk_common_util/brick/brick_paint';
 import { VCMainLogic } from '../main/main_logic';
 import { nav } from '../../platform/nav/navigator';
@@ -188,7 +188,7 @@ const BottomContainer = observer(function BottomContainer({
   scroller,
 }: {
   logic: OilPriceLogic;
-  scroller: RefObject<HTMLElement | null>;
+  scroller: HTMLElement | null;
 }) {
   const { onEdit, onDelete } = useCardActions(logic);
   return (
@@ -237,7 +237,7 @@ function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
   useScreenScale();
   const entry = useEntry();
   useEffect(() => showStatusBarRegion(entry?.id ?? null, true), [entry]);
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div
       data-testid="tab-page-oil-price"
@@ -245,7 +245,7 @@ function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
     >
       <HeadView logic={logic} />
       <div
-        ref={scroller}
+        ref={setScroller}
         data-testid="oil-price-scroll"
         style={{
           flex: 1,

@@ -1,4 +1,3 @@
-import type { RefObject } from 'react';
 import type { OilConsumptionBean } from '../../db_manager/bean/oil_consumption_bean';
 import { useFixedRows } from '../../widgets/virtual_rows';
 import { OIL_RECORD_CARD_HEIGHT, OilRecordCard, type CardProps } from './oil_record_card';
@@ -10,8 +9,8 @@ export interface OilRecordRowsProps extends Pick<CardProps, 'onEdit' | 'onDelete
   records: readonly OilConsumptionBean[];
   /** The first record to list (the ones before it are drawn by the page). */
   from?: number;
-  /** The page's area that scrolls; the cards move with it and do not scroll by themselves. */
-  scroller: RefObject<HTMLElement | null>;
+  /** The page's area that scrolls (null until mounted); the cards move with it, never by themselves. */
+  scroller: HTMLElement | null;
   /** Where the cards are expected to begin in the scrolled content, until it is read. */
   estimatedOffset: number;
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Colors } from '../../../brisk_common_util/brick/brick_paint';
 import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
@@ -23,7 +23,7 @@ const SeeMoreRecordScreen = observer(({ logic }: { logic: SeeMoreRecordLogic }) 
   useScreenScale();
   const list = logic.oilConsumptionList;
   const { onEdit, onDelete } = useCardActions(logic);
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div
       data-testid="see-more-record-page"
@@ -46,7 +46,7 @@ const SeeMoreRecordScreen = observer(({ logic }: { logic: SeeMoreRecordLogic }) 
           </div>
         ) : (
           <div
-            ref={scroller}
+            ref={setScroller}
             data-testid="see-more-record-list"
             style={{
               flex: 1,

@@ -302,6 +302,11 @@ describe('a long refuelling log', () => {
         .map((c) => c.getAttribute('data-testid')),
     );
     expect(order).toEqual(['oil-record-card', 'f-feed-widget', 'oil-record-card']);
+    // The page has slid in and its ad slot is filled.
+    await expect.poll(() => list.boundingBox().then((b) => b?.x)).toBe(0);
+    await expect
+      .poll(() => list.getByTestId('f-feed-widget').evaluate((el) => el.clientHeight))
+      .toBeGreaterThan(50);
     await screenshot(page, 'oil-record-list-long-top');
     for (const viewport of [PHONE_812, PHONE_667]) {
       await page.setViewportSize(viewport);

@@ -167,6 +167,9 @@ export async function run(): Promise<Record<string, unknown>> {
         ...startTask,
         goalRatio: GOALS.startLongestTaskRatio,
         withinGoal: startTask.ratio <= GOALS.startLongestTaskRatio,
+        note:
+          'with many records the longest is the tab’s first read, in a task after the shell’s: the ' +
+          'browser store yields every row in one call, and the records, their totals and the first cards follow in it',
       },
       enterTabLongestTask: within('enterTabMs'),
       reloadAfterOneAddedLongestTask: within('reloadAfterAddMs'),

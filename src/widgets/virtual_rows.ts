@@ -31,7 +31,7 @@ export function observeRectAfterLayout<T extends Element>(
 }
 
 /**
- * Whether `ref`'s element has been through the browser's layout once. The virtualiser, given its
+ * Whether `element` has been through the browser's layout once. The virtualiser, given its
  * scroll element, writes and reads that element's scroll position at once, which in the task that
  * mounts a page makes the browser lay the whole page out there and then; handed over only after
  * the first layout, the element is read when its boxes are already known. Until then the rows
@@ -64,12 +64,13 @@ export const screenRect = (): Rect => ({ width: ScreenUtil.screenWidth, height: 
  * list grows that element too. `estimate` stands until the first reading and while it is hidden.
  */
 export function useOffsetInScroller(
-  box: HTMLElement | null,
+  scroller: HTMLElement | null,
   list: RefObject<HTMLElement | null>,
   estimate: number,
 ): number {
   const [offset, setOffset] = useState(estimate);
   useLayoutEffect(() => {
+    const box = scroller;
     if (!box || !list.current || typeof ResizeObserver === 'undefined') {
       return undefined;
     }
@@ -88,7 +89,7 @@ export function useOffsetInScroller(
       observer.observe(el);
     }
     return () => observer.disconnect();
-  }, [box, list]);
+  }, [scroller, list]);
   return offset;
 }
 

@@ -10,6 +10,7 @@ import { FNumExtension } from '../../widgets/f_wdigets/f_num_extension';
 import { FPlayIconWidget } from '../../widgets/f_wdigets/f_play_icon_widget';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { pictureOverPageColour } from '../../style/page_background';
+import { BOTTOM_INSET } from '../../widgets/bottom_inset';
 import { useStatusBarRegion } from '../../widgets/status_bar_region';
 import { VCMainLogic } from '../main/main_logic';
 import {
@@ -194,8 +195,7 @@ function CarManagerScreen({ logic }: { logic: CarManagerLogic }) {
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          padding:
-            'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px)',
+          padding: `env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) ${BOTTOM_INSET} env(safe-area-inset-left, 0px)`,
         }}
       >
         <div style={{ position: 'relative', padding: '24px 15px 16px' }}>

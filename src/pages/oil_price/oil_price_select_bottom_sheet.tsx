@@ -3,7 +3,7 @@ import type { RespGetDailyOilPriceItem } from '../../generated_code/models';
 import { logger } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
-import { w } from '../../platform/ui/screen';
+import { ScreenUtil, w } from '../../platform/ui/screen';
 import {
   kAppBcgColor,
   kAppFuelHighlightEndColor,
@@ -98,7 +98,7 @@ function OilPriceSelectBottomSheetView({ selectedCity, onResult }: SheetProps) {
       aria-modal="true"
       data-testid="oil-price-select-sheet"
       style={{
-        height: 'calc(100vh - env(safe-area-inset-top, 0px))',
+        height: `calc(${ScreenUtil.screenHeight}px - env(safe-area-inset-top, 0px))`,
         maxHeight: '100%',
         boxSizing: 'border-box',
         background: Colors.white.toCss(),

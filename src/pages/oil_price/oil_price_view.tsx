@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { assetUrl, Colors } from '../../brisk_common_util/brick/brick_paint';
 import { VCMainLogic } from '../main/main_logic';
 import { nav } from '../../platform/nav/navigator';
@@ -21,17 +21,18 @@ import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { ConfirmDialog } from '../../widgets/f_wdigets/f_dialog';
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
+import { FitText } from '../../widgets/fit_text';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
+import { bottomInset } from '../../widgets/bottom_inset';
 import { showStatusBarRegion } from '../../widgets/status_bar_region';
 import { AddOilRecordPagePage } from './add_oil_record/add_oil_record_page';
 import { OilPriceLogic, type OilPriceDeps } from './oil_price_logic';
 import { OilPriceSelectBottomSheet } from './oil_price_select_bottom_sheet';
-import { OilRecordCard, OilRecordEmptyView, useCardActions } from './oil_record_card';
+import { OilRecordEmptyView, useCardActions } from './oil_record_card';
+import { OilRecordRows } from './oil_record_rows';
 import { cityTitle, priceCells } from './oil_texts';
 import { SeeMoreRecordPagePage } from './see_more_record/see_more_record_view';
 
-/** The tab bar's height; it overlays the bottom of the tab. */
-const TAB_BAR_HEIGHT = 56;
 const TAB_INDEX = 2;
 
 function PriceCell({ label, price }: { label: string; price: string }) {
@@ -40,11 +41,11 @@ function PriceCell({ label, price }: { label: string; price: string }) {
       data-testid="oil-price-cell"
       style={{ flex: '1 1 0px', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={{ color: Colors.white.toCss(), fontSize: 19, fontWeight: 700, whiteSpace: 'nowrap' }}>
+      <FitText fontSize={19} style={{ color: Colors.white.toCss(), fontWeight: 700 }}>
         <span>￥</span>
         <span data-testid="oil-price-value">{price}</span>
         <span>/L</span>
-      </div>
+      </FitText>
       <div style={{ marginTop: 6, color: Colors.white.toCss(), fontSize: 14, whiteSpace: 'nowrap' }}>
         {label}
       </div>
@@ -142,20 +143,13 @@ function CenterItem({ value, label }: { value: string; label: string }) {
         boxSizing: 'border-box',
       }}
     >
-      <div
-        data-testid="oil-total-value"
-        style={{
-          maxWidth: '100%',
-          color: kAppTextColor.toCss(),
-          fontSize: 16,
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
+      <FitText
+        testId="oil-total-value"
+        fontSize={16}
+        style={{ color: kAppTextColor.toCss(), fontWeight: 700 }}
       >
         {value}
-      </div>
+      </FitText>
       <div style={{ marginTop: 6, color: kAppSubTextColor.toCss(), fontSize: 12 }}>{label}</div>
     </div>
   );
@@ -187,8 +181,20 @@ const CenterContainer = observer(({ logic }: { logic: OilPriceLogic }) => (
   </div>
 ));
 
+/**
+ * Where the cards begin in the scrolled area before that is read: its top space, the totals box
+ * and the gap under it, and the record box's inner space, heading and gap; no ad slot yet.
+ */
+const RECORDS_OFFSET_ESTIMATE = 20 + 140 + 15 + 15 + 24 + 12;
+
 /** The record box: every record, or the empty view. */
-const BottomContainer = observer(({ logic }: { logic: OilPriceLogic }) => {
+const BottomContainer = observer(function BottomContainer({
+  logic,
+  scroller,
+}: {
+  logic: OilPriceLogic;
+  scroller: HTMLElement | null;
+}) {
   const { onEdit, onDelete } = useCardActions(logic);
   return (
     <div style={{ margin: `0 ${w(22)}px`, background: Colors.white.toCss(), borderRadius: 10, padding: 15 }}>
@@ -215,18 +221,17 @@ const BottomContainer = observer(({ logic }: { logic: OilPriceLogic }) => {
           />
         </div>
       </div>
-      <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', rowGap: 6 }}>
+      <div style={{ marginTop: 12 }}>
         {logic.oilConsumptionList.length === 0 ? (
           <OilRecordEmptyView />
         ) : (
-          logic.oilConsumptionList.map((record, index) => (
-            <OilRecordCard
-              key={record.id ?? `i${index}`}
-              record={record}
-              onEdit={onEdit}
-              onDelete={onDelete}
-            />
-          ))
+          <OilRecordRows
+            records={logic.oilConsumptionList}
+            scroller={scroller}
+            estimatedOffset={RECORDS_OFFSET_ESTIMATE}
+            onEdit={onEdit}
+            onDelete={onDelete}
+          />
         )}
       </div>
     </div>
@@ -237,6 +242,7 @@ function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
   useScreenScale();
   const entry = useEntry();
   useEffect(() => showStatusBarRegion(entry?.id ?? null, true), [entry]);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div
       data-testid="page-oilPrice"
@@ -250,17 +256,21 @@ function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
     >
       <HeadView logic={logic} />
       <div
+        ref={setScroller}
+        data-testid="oil-price-scroll"
         style={{
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
           paddingTop: 20,
-          paddingBottom: `calc(20px + env(safe-area-inset-bottom, 0px) + ${TAB_BAR_HEIGHT}px)`,
+          paddingBottom: bottomInset(20),
         }}
       >
-        <FFeedWidget tabIndex={TAB_INDEX} padding={{ left: w(22), right: w(22), top: 0, bottom: 15 }} />
-        <CenterContainer logic={logic} />
-        <BottomContainer logic={logic} />
+        <div>
+          <FFeedWidget tabIndex={TAB_INDEX} padding={{ left: w(22), right: w(22), top: 0, bottom: 15 }} />
+          <CenterContainer logic={logic} />
+          <BottomContainer logic={logic} scroller={scroller} />
+        </div>
       </div>
     </div>
   );

@@ -10,6 +10,9 @@ import { kAppBcgColor, kAppSubTextColor, kAppTextColor } from '../../style/app_c
 
 const EMPTY_TEXT = '暂未记录，快去记录吧';
 
+/** A card's height: its date row (14 above a line of 20) and its cells (42, with 12 above and below). */
+export const OIL_RECORD_CARD_HEIGHT = 100;
+
 /** The picture and text shown while there is no record. */
 export function OilRecordEmptyView() {
   return (
@@ -44,7 +47,7 @@ export function useCardActions(logic: RecordActions): Pick<CardProps, 'onEdit' |
   );
 }
 
-interface CardProps {
+export interface CardProps {
   record: OilConsumptionBean;
   onEdit: (record: OilConsumptionBean) => void;
   onDelete: (record: OilConsumptionBean) => void;
@@ -82,15 +85,18 @@ const RecordCard = memo(function RecordCard({ record, onEdit, onDelete }: CardPr
       data-testid="oil-record-card"
       onClick={() => onEdit(record)}
       style={{
+        height: OIL_RECORD_CARD_HEIGHT,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
         background: kAppBcgColor.toCss(),
         borderRadius: 10,
         cursor: 'pointer',
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 108px',
       }}
     >
       <div
         style={{
+          height: 34,
+          boxSizing: 'border-box',
           paddingTop: 14,
           paddingLeft: w(20),
           paddingRight: w(20),
@@ -106,7 +112,13 @@ const RecordCard = memo(function RecordCard({ record, onEdit, onDelete }: CardPr
         />
         <span
           data-testid="oil-record-date"
-          style={{ marginLeft: 6, flex: 1, color: kAppSubTextColor.toCss(), fontSize: 14 }}
+          style={{
+            marginLeft: 6,
+            flex: 1,
+            color: kAppSubTextColor.toCss(),
+            fontSize: 14,
+            lineHeight: '20px',
+          }}
         >
           {FNumExtension.formatYMDCenter(record.updateTime)}
         </span>

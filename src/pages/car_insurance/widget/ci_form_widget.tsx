@@ -19,6 +19,7 @@ import {
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { keepCaretThroughFilter } from '../../../widgets/f_wdigets/keep_caret';
+import { FitText } from '../../../widgets/fit_text';
 import { filterAmountInput } from './ci_amount';
 import { CiHintDialog } from './ci_hint_dialog';
 import type { CITextController } from './ci_text_controller';
@@ -33,6 +34,7 @@ const ROW_COLOR = kAppBcgColor;
 const ROW_TEXT = kAppFormTextColor.toCss();
 const HINT_GREY = kAppHintColor.toCss();
 const RESULT_RED = kAppRedColor.toCss();
+const ROW_FONT_SIZE = 14;
 
 export interface CIFormItemProps {
   title: string;
@@ -132,7 +134,7 @@ function CIFormItemFrame({
               display: 'flex',
               flexDirection: 'row',
               alignItems: 'center',
-              fontSize: 14,
+              fontSize: ROW_FONT_SIZE,
               fontWeight: 700,
               color: selected ? Colors.white.toCss() : ROW_TEXT,
             }}
@@ -151,12 +153,12 @@ export function CIFormItem({ title, value, valueColor, trailing, selected, onTap
     <CIFormItemFrame selected={selected} onTap={onTap} testId={testId}>
       <Title text={title} />
       {value !== undefined ? (
-        <span
-          className="ci-row-text"
+        <FitText
+          fontSize={ROW_FONT_SIZE}
           style={{ ...fill, marginLeft: 10, textAlign: 'right', color: valueColor?.toCss() }}
         >
           {value}
-        </span>
+        </FitText>
       ) : (
         <span style={fill} />
       )}
@@ -264,9 +266,9 @@ export function CIFormItemCarModel({
 export function CIFormItemResult({ result, testId }: { result: bigint | number; testId?: string }) {
   return (
     <CIFormItemFrame testId={testId}>
-      <span className="ci-row-text" style={{ ...fill, textAlign: 'center', color: RESULT_RED }}>
+      <FitText fontSize={ROW_FONT_SIZE} style={{ ...fill, textAlign: 'center', color: RESULT_RED }}>
         {`￥${String(result)}`}
-      </span>
+      </FitText>
     </CIFormItemFrame>
   );
 }

@@ -158,6 +158,7 @@ export const CIStepTabView = observer(function CIStepTabView({
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip' }}>
       <div
+        data-paged-strip=""
         style={{
           position: 'absolute',
           inset: 0,

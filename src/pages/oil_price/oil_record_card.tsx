@@ -6,6 +6,7 @@ import { w } from '../../platform/ui/screen';
 import { FNumExtension } from '../../widgets/f_wdigets/f_num_extension';
 import { tapAreaStyle } from '../../widgets/f_wdigets/tap_area';
 import { recordCellTexts } from './oil_texts';
+import { FitText } from '../../widgets/fit_text';
 
 const EMPTY_TEXT = '暂未记录，快去记录吧';
 
@@ -151,11 +152,10 @@ const RecordCard = memo(function RecordCard({ record, onEdit, onDelete }: CardPr
               justifyContent: 'center',
               color: '#333333',
               fontSize: 13,
-              whiteSpace: 'nowrap',
               overflow: 'hidden',
             }}
           >
-            {text}
+            <FitText fontSize={13}>{text}</FitText>
           </div>
         ))}
       </div>

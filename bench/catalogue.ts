@@ -7,6 +7,7 @@ import { startServer } from '../server/start';
 import { launchBrowser } from '../e2e/harness';
 import { median } from './stats';
 import { longestTask } from './trace';
+import { skipConsentAndGuide } from './app_state';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ'.split('');
@@ -68,13 +69,7 @@ async function openHome(
   await page.goto(`${base}/`);
   await page.locator('[data-testid="page-home"]').waitFor();
   // Consent given and today's guide seen, so nothing covers the tab after the reload.
-  await page.evaluate(`(async () => {
-    const d = new Date();
-    const two = (n) => String(n).padStart(2, '0');
-    const p = window.__appDebug.prefs;
-    await p.setBool('privacy_accept', true);
-    await p.setString('isShowGuideToday', d.getFullYear() + '.' + two(d.getMonth() + 1) + '.' + two(d.getDate()));
-  })()`);
+  await skipConsentAndGuide(page);
   await page.reload();
   await page.locator('[data-testid="page-home"]').waitFor();
   await page.waitForTimeout(300);

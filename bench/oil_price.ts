@@ -9,6 +9,7 @@ import { launchBrowser } from '../e2e/harness';
 import { startServer } from '../server/start';
 import { median } from './stats';
 import { longest, longestTask, traceTasks } from './trace';
+import { skipConsentAndGuide } from './app_state';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BASELINE = 100;
@@ -52,13 +53,7 @@ async function seeded(browser: Browser, records: number): Promise<BrowserContext
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await page.locator('[data-testid="page-main"]').waitFor();
-  await page.evaluate(`(async () => {
-    const d = new Date();
-    const two = (n) => String(n).padStart(2, '0');
-    const p = window.__appDebug.prefs;
-    await p.setBool('privacy_accept', true);
-    await p.setString('isShowGuideToday', d.getFullYear() + '.' + two(d.getMonth() + 1) + '.' + two(d.getDate()));
-  })()`);
+  await skipConsentAndGuide(page);
   await page.evaluate((n) => window.__appDebug.seedOilRecords(n), records);
   const held = await page.evaluate(() =>
     window.__appDebug.query('select count(*) as n from OilConsumptionBean'),

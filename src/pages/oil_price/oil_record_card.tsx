@@ -7,6 +7,7 @@ import { FNumExtension } from '../../widgets/f_wdigets/f_num_extension';
 import { tapAreaStyle } from '../../widgets/f_wdigets/tap_area';
 import { recordCellTexts } from './oil_texts';
 import { kAppBcgColor, kAppSubTextColor, kAppTextColor } from '../../style/app_colors';
+import { FitText } from '../../widgets/fit_text';
 
 const EMPTY_TEXT = '暂未记录，快去记录吧';
 
@@ -158,11 +159,10 @@ const RecordCard = memo(function RecordCard({ record, onEdit, onDelete }: CardPr
               justifyContent: 'center',
               color: kAppTextColor.toCss(),
               fontSize: 13,
-              whiteSpace: 'nowrap',
               overflow: 'hidden',
             }}
           >
-            {text}
+            <FitText fontSize={13}>{text}</FitText>
           </div>
         ))}
       </div>

@@ -7,7 +7,7 @@ import type { RespCarDetailResp } from '../../generated_code/models';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { CarProgressIndicator } from '../car_source/car_progress_indicator';
-import { CarDetailsParametersLogic, nextParametersTag } from './car_details_parameters_logic';
+import { CarDetailsParametersLogic } from './car_details_parameters_logic';
 import { parameterRows, shownValue } from './car_parameter_rows';
 import './car_details.css';
 
@@ -49,9 +49,7 @@ export class CarDetailsParametersPage {
     getCarDetail: (carId: number) => Promise<RespCarDetailResp | undefined> = (id) =>
       ApiService.getCarDetail(id),
   ) {
-    this.logic = registry.put(new CarDetailsParametersLogic(carId, getCarDetail), {
-      tag: nextParametersTag(),
-    });
+    this.logic = registry.putFresh(new CarDetailsParametersLogic(carId, getCarDetail));
   }
 
   build(): ReactNode {

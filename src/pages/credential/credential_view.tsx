@@ -102,14 +102,12 @@ function CredentialScreen({ logic }: { logic: VCCredentialLogic }) {
 }
 
 /** Each opening gets a controller of its own, even when the page is on the stack twice. */
-let opened = 0;
-
 /** The credential photo page; it registers a fresh controller for the route's type and title. */
 export class VCCredentialPage {
   readonly logic: VCCredentialLogic;
 
   constructor(args?: RouteArgs) {
-    this.logic = registry.put(new VCCredentialLogic(credentialArgs(args)), { tag: `credential-${++opened}` });
+    this.logic = registry.putFresh(new VCCredentialLogic(credentialArgs(args)));
   }
 
   build(): ReactNode {

@@ -197,19 +197,16 @@ function InsuranceScreen({ logic }: { logic: InsurancePageLogic }) {
 }
 
 /** Each opening gets a controller of its own, even when the page is on the stack twice. */
-let opened = 0;
-
 /** The insurance-policy page; it registers a fresh controller, which goes with the route. */
 export class InsurancePagePage {
   readonly logic: InsurancePageLogic;
 
   constructor() {
-    this.logic = registry.put(
+    this.logic = registry.putFresh(
       new InsurancePageLogic({
         confirm: (title) => ConfirmDialog.show(title),
         editText: (text) => TextFieldDialog.show(text),
       }),
-      { tag: `insurance-${++opened}` },
     );
   }
 

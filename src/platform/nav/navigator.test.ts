@@ -22,13 +22,12 @@ function setup() {
   const reg = new Registry();
   const nav = new Navigator(reg);
   const made: PageLogic[] = [];
-  let tag = 0;
   nav.setRoutes([
     { name: '/a', build: () => made.push(reg.put(new PageLogic())) && 'a' },
     { name: Routes.main, build: () => made.push(reg.put(new OtherLogic(), { permanent: true })) && 'main' },
     {
       name: Routes.webView,
-      build: () => made.push(reg.put(new PageLogic(), { tag: String(tag++) })) && 'web',
+      build: () => made.push(reg.putFresh(new PageLogic())) && 'web',
     },
   ]);
   return { reg, nav, made };
@@ -156,7 +155,8 @@ describe('Registry with routes', () => {
     nav.back();
     expect(upper.isClosed).toBe(true);
     expect(lower.isClosed).toBe(false);
-    expect(reg.find(PageLogic, '0')).toBe(lower);
+    expect(reg.ownerOf(lower)).toBe(nav.stack[0].id);
+    expect(reg.ownerOf(upper)).toBeNull();
   });
 
   it('runs onReady of a controller outside any route after the current frame, never after close', () => {

@@ -5,7 +5,7 @@ import { registry } from '../../platform/nav/registry';
 import { w } from '../../platform/ui/screen';
 import { MyAppBar } from '../my_app_bar';
 import { useScreenScale } from '../f_wdigets/use_screen_scale';
-import { nextWebViewTag, VCWebViewLogic } from './webview_logic';
+import { VCWebViewLogic } from './webview_logic';
 
 function WebViewScreen({ logic }: { logic: VCWebViewLogic }) {
   useScreenScale();
@@ -55,7 +55,7 @@ export class VCWebViewPage {
   readonly logic: VCWebViewLogic;
 
   constructor(args: RouteArgs | undefined) {
-    this.logic = registry.put(new VCWebViewLogic(args), { tag: nextWebViewTag() });
+    this.logic = registry.putFresh(new VCWebViewLogic(args));
   }
 
   build(): ReactNode {

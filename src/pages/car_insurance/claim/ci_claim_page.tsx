@@ -26,8 +26,6 @@ export const CI_ICON_ADD = 'assets/images/ci_icon_add.png';
 const RED = kAppColor('#D54941');
 const REPEAT_HINT = '存在同一个维修项目时，请多次添加，例如：前方左右两个大灯受损，则添加两次大灯项目。';
 
-let lastTag = 0;
-
 const CarModelRow = observer(function CarModelRow({ claim }: { claim: CIClaimLogic }) {
   return (
     <CIFormItemCarModel
@@ -166,13 +164,12 @@ export class CIClaimPage {
   readonly logic: CIClaimLogic;
 
   constructor() {
-    this.logic = registry.put(
+    this.logic = registry.putFresh(
       new CIClaimLogic({
         pickCarModel: () => CarModelSelectBottomSheet.show(),
         pickRepair: () => CiCarPartSelectBottomSheet.show(),
         close: () => nav.closeOwnerOf(this.logic),
       }),
-      { tag: `ci-claim-${++lastTag}` },
     );
   }
 

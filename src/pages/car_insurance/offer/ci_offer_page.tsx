@@ -20,8 +20,6 @@ import { CIOfferLogic } from './ci_offer_logic';
 const NEW_CAR = '新车，首次保险';
 const RENEWAL = '非新车，第二年及以上保险';
 
-let lastTag = 0;
-
 /** Step 0: new car or renewal; exactly one of the two rows is highlighted. */
 export const CIOfferYearPage = observer(function CIOfferYearPage({ offer }: { offer: CIOfferLogic }) {
   return (
@@ -126,14 +124,13 @@ export class CIOfferPage {
   readonly logic: CIOfferLogic;
 
   constructor() {
-    this.logic = registry.put(
+    this.logic = registry.putFresh(
       new CIOfferLogic({
         pickCarModel: () => CarModelSelectBottomSheet.show(),
         pickIndex: (title, items, selectedIndex) =>
           CiCommonSelectBottomSheet.show(title, items, selectedIndex),
         close: () => nav.closeOwnerOf(this.logic),
       }),
-      { tag: `ci-offer-${++lastTag}` },
     );
   }
 

@@ -224,14 +224,12 @@ function recordOf(args: RouteArgs | undefined): CarManageModel | null {
 }
 
 /** Each opening gets a controller of its own, even when the page is on the stack twice. */
-let opened = 0;
-
 /** The car editor; its constructor registers a fresh controller, which goes with the route. */
 export class AddCarInfoPage {
   readonly logic: AddCarInfoLogic;
 
   constructor(args?: RouteArgs) {
-    this.logic = registry.put(
+    this.logic = registry.putFresh(
       new AddCarInfoLogic(
         {
           pickDate: (min, initial, max) => CommonDatePickerBottomSheet.show(min, initial, max),
@@ -239,7 +237,6 @@ export class AddCarInfoPage {
         },
         recordOf(args),
       ),
-      { tag: `editor-${++opened}` },
     );
   }
 

@@ -168,8 +168,6 @@ const AddOilRecordScreen = observer(({ logic }: { logic: AddOilRecordLogic }) =>
   );
 });
 
-let nextTag = 1;
-
 /**
  * The refuelling record editor: empty for a new record, filled from `args.oilConsumption` for
  * editing. Its constructor registers the editor's controller, which goes with the route.
@@ -178,7 +176,7 @@ export class AddOilRecordPagePage {
   readonly logic: AddOilRecordLogic;
 
   constructor(args?: AddOilRecordArgs) {
-    this.logic = registry.put(
+    this.logic = registry.putFresh(
       new AddOilRecordLogic(
         {
           dao: () => DBUtils._getInstance()._db.oilConsumptionDao,
@@ -188,7 +186,6 @@ export class AddOilRecordPagePage {
         },
         args,
       ),
-      { tag: `addOilRecord${nextTag++}` },
     );
   }
 

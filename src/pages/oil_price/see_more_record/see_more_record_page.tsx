@@ -63,14 +63,12 @@ const SeeMoreRecordScreen = observer(({ logic }: { logic: SeeMoreRecordLogic }) 
   );
 });
 
-let nextTag = 1;
-
 /** The page of all refuelling records; its constructor registers its controller, which goes with the route. */
 export class SeeMoreRecordPagePage {
   readonly logic: SeeMoreRecordLogic;
 
   constructor() {
-    this.logic = registry.put(
+    this.logic = registry.putFresh(
       new SeeMoreRecordLogic({
         records: () => DBUtils._getInstance()._db.oilConsumptionDao,
         confirm: (title) => ConfirmDialog.show(title),
@@ -79,7 +77,6 @@ export class SeeMoreRecordPagePage {
             args: { oilConsumption: record },
           }),
       }),
-      { tag: `seeMoreRecord${nextTag++}` },
     );
   }
 

@@ -170,10 +170,7 @@ export class OilPriceLogic extends Controller {
     await this.getOilConsumptionList();
   }
 
-  private reloadAfter(closed: Promise<unknown>, label: string): void {
-    detached(async () => {
-      await closed;
-      await this.getOilConsumptionList();
-    }, label);
+  private reloadAfter(gone: Promise<unknown>, label: string): void {
+    this.whenGone(gone, () => this.getOilConsumptionList(), label);
   }
 }

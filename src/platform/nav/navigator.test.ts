@@ -184,3 +184,28 @@ describe('Controller.update', () => {
     expect(seen.slice(2).sort()).toEqual(['all', 'bar', 'page']);
   });
 });
+
+describe('Controller.whenGone', () => {
+  class ListLogic extends Controller {
+    reloads = 0;
+    open(gone: Promise<unknown>): void {
+      this.whenGone(gone, () => this.reloads++, 'reload');
+    }
+  }
+
+  it('runs again once the pushed screen has gone, and not after the controller was closed', async () => {
+    const reg = new Registry();
+    const logic = reg.put(new ListLogic());
+    let leave!: () => void;
+    logic.open(new Promise<void>((r) => (leave = r)));
+    await Promise.resolve();
+    expect(logic.reloads).toBe(0);
+    leave();
+    await vi.waitFor(() => expect(logic.reloads).toBe(1));
+
+    logic.open(Promise.resolve());
+    reg.delete(ListLogic);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logic.reloads).toBe(1);
+  });
+});

@@ -38,10 +38,11 @@ export class SeeMoreRecordLogic extends Controller {
 
   /** A tap on a card: the editor with the record; the list reloads when it has gone. */
   editOilConsumption(record: OilConsumptionBean): void {
-    detached(async () => {
-      await this.deps.openEditor(record);
-      await this.getOilConsumptionList();
-    }, 'SeeMoreRecordLogic.editOilConsumption');
+    this.whenGone(
+      this.deps.openEditor(record),
+      () => this.getOilConsumptionList(),
+      'SeeMoreRecordLogic.editOilConsumption',
+    );
   }
 
   /** The delete icon: asks first; the reload queues behind the delete. */

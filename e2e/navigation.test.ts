@@ -75,7 +75,9 @@ describe('navigation in the running app', () => {
     });
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => window.__exitCode)).toBe(3);
-    expect(await page.evaluate(() => document.body.children.length)).toBe(0);
+    expect(
+      await page.evaluate(() => [document.getElementById('root'), document.body.innerText.trim()]),
+    ).toEqual([null, 'The app has exited (code 3). Start it again']);
     expect(await page.title()).not.toBe('timer ran');
     await context.close();
   });

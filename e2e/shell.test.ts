@@ -25,6 +25,12 @@ afterAll(async () => {
 const prefBool = (page: Page, key: string) => page.evaluate((k) => window.__appDebug.prefs.getBool(k), key);
 const prefString = (page: Page, key: string) =>
   page.evaluate((k) => window.__appDebug.prefs.getString(k), key);
+/** What is left of an ended app: how many of its elements, and the line in their place. */
+const exitedPage = (page: Page) =>
+  page.evaluate(() => ({
+    app: document.querySelectorAll('#root, [data-testid="host-panel"]').length,
+    note: document.body.innerText.trim(),
+  }));
 const dialogs = (page: Page) =>
   page.evaluate(() => window.__appDebug.stackKinds().filter((k) => k.startsWith('dialog')).length);
 
@@ -78,7 +84,9 @@ describe('the consent and ad shell in the browser', () => {
     await byTestId(page, 'privacy-disagree').click();
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => window.__exitCode)).toBe(0);
-    expect(await page.evaluate(() => document.body.children.length)).toBe(0);
+    expect(await exitedPage(page)).toEqual({ app: 0, note: 'The app has exited (code 0). Start it again' });
+    await byTestId(page, 'exit-note').getByRole('button').click();
+    await byTestId(page, 'privacy-dialog').waitFor();
     await context.close();
   });
 

@@ -208,21 +208,4 @@ export const ASSETS: Asset[] = [
       <path d="M51 32 L54 29 Q56 27 58 29 L60 31 Q62 33 60 35 L57 38 Z" fill="#FFFFFF"/>`,
     ),
   },
-  {
-    path: `${DIR}/insurance_empty.png`,
-    width: 320,
-    height: 240,
-    svg: svg(
-      320,
-      240,
-      `<defs>${linearGradient('box', 'down', { 0: '#D9E7FC', 1: '#B9D2F7' })}</defs>
-      <ellipse cx="160" cy="212" rx="120" ry="14" fill="#0961D5" opacity="0.08"/>
-      <path d="M70 100 L160 70 L250 100 L250 188 L160 212 L70 188 Z" fill="url(#box)"/>
-      <path d="M70 100 L160 128 L250 100 L160 70 Z" fill="#EAF2FE"/>
-      <path d="M160 128 L160 212" stroke="#A9C6EE" stroke-width="3"/>
-      <path d="M70 100 L40 132 L130 160 L160 128 Z" fill="#CFE0FA"/>
-      <path d="M250 100 L280 132 L190 160 L160 128 Z" fill="#CFE0FA"/>
-      <circle cx="92" cy="44" r="8" fill="#CFE0FA"/><circle cx="236" cy="36" r="5" fill="#CFE0FA"/><circle cx="260" cy="62" r="3" fill="#CFE0FA"/>`,
-    ),
-  },
 ];

@@ -137,7 +137,6 @@ function CarDetailsScreen({ logic, onEntry }: { logic: CarDetailsLogic; onEntry:
             <div className="car-details-list" data-testid="car-details-list">
               <FFeedWidget padding={EdgeInsets.only({ bottom: 12 })} />
               {logic.typeList.map((type, i) => typeItemBuilder(logic, type, i))}
-              <div style={{ height: 10, flexShrink: 0 }} />
             </div>
           </div>
         </div>

@@ -39,17 +39,31 @@ const PhotoArea = observer(({ logic }: { logic: VCCredentialLogic }) => {
               position: 'absolute',
               inset: 0,
               display: 'flex',
-              flexDirection: 'column',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <img
-              alt=""
-              src={assetUrl('assets/images/credential_camera.png')}
-              style={{ width: 36, height: 36, display: 'block' }}
-            />
-            <span style={{ marginTop: 8, color: '#666666', fontSize: 13 }}>{menu.subtitle}</span>
+            {/* A veil under the hint, so that the sample's lines do not run through its text. */}
+            <div
+              data-testid="credential-hint"
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                padding: '8px 12px',
+                borderRadius: 8,
+                background: 'rgba(255, 255, 255, 0.88)',
+              }}
+            >
+              <img
+                alt=""
+                src={assetUrl('assets/images/credential_camera.png')}
+                style={{ width: 36, height: 36, display: 'block' }}
+              />
+              <span style={{ marginTop: 6, color: '#666666', fontSize: 13, whiteSpace: 'nowrap' }}>
+                {menu.subtitle}
+              </span>
+            </div>
           </div>
         </>
       )}

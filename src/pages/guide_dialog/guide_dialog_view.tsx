@@ -9,6 +9,7 @@ import { kAppColor } from '../../style/app_colors';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
+import { MIN_TAP, tapAreaStyle } from '../../widgets/f_wdigets/tap_area';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { VCGuideDialogLogic, type GuideDialogSteps } from './guide_dialog_logic';
 
@@ -32,28 +33,26 @@ function CloseIcon({ size }: { size: number }) {
 function CloseButton({ logic, onTap }: { logic: VCGuideDialogLogic; onTap: () => void }) {
   useUpdate(logic);
   const size = w(24);
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    marginTop: h(30),
-    border: `1px solid ${WHITE_70}`,
-  };
+  const circle: CSSProperties = { width: size, height: size, border: `1px solid ${WHITE_70}` };
+  // The tap area reaches 44 by 44 around the circle; 30 of space above and the slot's 15 below leave room.
   return (
     <div
-      className="guide-close"
+      className="guide-close-area"
       role="button"
       aria-label="关闭"
       aria-disabled={!logic.canClose}
       data-testid="guide-close"
       data-can-close={logic.canClose}
-      style={style}
+      style={{ ...tapAreaStyle(size, size), marginTop: h(30) - Math.max(0, (MIN_TAP - size) / 2) }}
       onClick={onTap}
     >
-      {logic.canClose ? (
-        <CloseIcon size={sp(20)} />
-      ) : (
-        <span style={{ color: WHITE_70, fontSize: sp(14), lineHeight: 1 }}>{logic.countdown}</span>
-      )}
+      <div className="guide-close" style={circle}>
+        {logic.canClose ? (
+          <CloseIcon size={sp(20)} />
+        ) : (
+          <span style={{ color: WHITE_70, fontSize: sp(14), lineHeight: 1 }}>{logic.countdown}</span>
+        )}
+      </div>
     </div>
   );
 }

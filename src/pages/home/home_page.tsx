@@ -1,8 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { assetUrl, BorderRadius, EdgeInsets } from '../../brisk_common_util/brick/brick_paint';
 import { detached } from '../../platform/detached';
 import { nav } from '../../platform/nav/navigator';
-import { useEntry } from '../../platform/nav/navigator_view';
 import { registry } from '../../platform/nav/registry';
 import { w } from '../../platform/ui/screen';
 import { kAppColor, kAppLeftColor, kAppRightColor } from '../../style/app_colors';
@@ -11,7 +10,7 @@ import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FPlayIconWidget } from '../../widgets/f_wdigets/f_play_icon_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
-import { showStatusBarRegion } from '../../widgets/status_bar_region';
+import { useStatusBarRegion } from '../../widgets/status_bar_region';
 import { CarSourceLogic } from '../car_source/car_source_logic';
 import { carSourceDeps } from '../car_source/car_source_deps';
 import { CarSourcePage } from '../car_source/car_source_page';
@@ -100,8 +99,7 @@ function BottomBar() {
 
 function HomeScreen({ logic, onOilPriceTap }: { logic: HomeLogic; onOilPriceTap: () => void }) {
   useScreenScale();
-  const entry = useEntry();
-  useEffect(() => showStatusBarRegion(entry?.id ?? null, false), [entry]);
+  useStatusBarRegion(false);
   const tileLabel = (text: string) => (
     <span className="home-tile-label" style={{ fontSize: w(16) }}>
       {text}
@@ -132,7 +130,7 @@ function HomeScreen({ logic, onOilPriceTap }: { logic: HomeLogic; onOilPriceTap:
             playImage="assets/images/home_offer_bg.png"
             onTap={() => logic.toOffer()}
           />
-          <FFeedWidget tabIndex={0} />
+          <FFeedWidget tabIndex={0} padding={EdgeInsets.only({ left: 16 })} />
           <div className="home-tiles">
             <FBaseBtn
               width={w(156)}

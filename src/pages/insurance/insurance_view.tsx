@@ -135,7 +135,7 @@ const PhotoList = observer(({ logic }: { logic: InsurancePageLogic }) => {
       >
         <img
           alt=""
-          src={assetUrl('assets/images/insurance_empty.png')}
+          src={assetUrl('assets/images/oil_price_empty.png')}
           style={{ width: 160, display: 'block' }}
         />
         <span style={{ marginTop: 12, color: '#666666', fontSize: 14 }}>暂未记录，快去记录吧</span>

@@ -96,7 +96,7 @@ describe('VCMainPage', () => {
     expect(logic.tabVisited[2]).toBe(true);
   });
 
-  it("gives the status bar the visible tab's icons: dark on the my-car and mine tabs, the shell's light elsewhere", async () => {
+  it("gives the status bar the visible tab's icons: dark on the home, my-car and mine tabs, light on the oil-price tab", async () => {
     resetStatusBarRegionsForTests();
     const lightIcons: boolean[] = [];
     setStatusBarControl({
@@ -104,7 +104,7 @@ describe('VCMainPage', () => {
       setIconStyle: async (light) => void lightIcons.push(light),
     });
     await openShell();
-    expect(lightIcons.at(-1)).toBe(true);
+    expect(lightIcons.at(-1)).toBe(false);
     await tap('main-tab-3');
     expect(lightIcons.at(-1)).toBe(false);
     await tap('main-tab-2');
@@ -112,9 +112,9 @@ describe('VCMainPage', () => {
     await tap('main-tab-1');
     expect(lightIcons.at(-1)).toBe(false);
     await tap('main-tab-0');
-    expect(lightIcons.at(-1)).toBe(true);
-    await tap('main-tab-3');
     expect(lightIcons.at(-1)).toBe(false);
+    await tap('main-tab-2');
+    expect(lightIcons.at(-1)).toBe(true);
   });
 
   it('holds the first back press with a toast and leaves the app on a second one', async () => {

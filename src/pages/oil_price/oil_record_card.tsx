@@ -4,6 +4,7 @@ import type { OilConsumptionBean } from '../../db_manager/bean/oil_consumption_b
 import { detached } from '../../platform/detached';
 import { w } from '../../platform/ui/screen';
 import { FNumExtension } from '../../widgets/f_wdigets/f_num_extension';
+import { tapAreaStyle } from '../../widgets/f_wdigets/tap_area';
 import { recordCellTexts } from './oil_texts';
 
 const EMPTY_TEXT = '暂未记录，快去记录吧';
@@ -114,9 +115,9 @@ const RecordCard = memo(function RecordCard({ record, onEdit, onDelete }: CardPr
           data-testid="oil-record-delete"
           onClick={onDeleteTap}
           style={{
+            ...tapAreaStyle(14, 14),
             border: 'none',
             background: 'transparent',
-            padding: 0,
             display: 'flex',
             cursor: 'pointer',
           }}

@@ -23,8 +23,25 @@ export const nativeExit: ExitImpl = () => {
 };
 
 /**
+ * The one line a browser shows once the app has ended, with a button that loads it again (a device
+ * would be back on its home screen).
+ */
+function exitNote(code: number): HTMLElement {
+  const note = document.createElement('p');
+  note.setAttribute('data-testid', 'exit-note');
+  note.style.cssText = 'margin: 24px; font: 14px/1.5 system-ui, sans-serif; color: #333;';
+  note.append(`The app has exited (code ${code}). `);
+  const again = document.createElement('button');
+  again.type = 'button';
+  again.textContent = 'Start it again';
+  again.addEventListener('click', () => window.location.reload());
+  note.append(again);
+  return note;
+}
+
+/**
  * A browser: the app stops for good. Every pending timer, interval and frame callback is cleared,
- * new ones are never scheduled, and the page is left blank.
+ * new ones are never scheduled, and the page keeps only a line saying so, with a way to start again.
  */
 export const webExit: ExitImpl = (code) => {
   if (typeof window === 'undefined') {
@@ -51,7 +68,7 @@ export const webExit: ExitImpl = (code) => {
   if (typeof window.requestIdleCallback === 'function') {
     window.requestIdleCallback = halt;
   }
-  document.body?.replaceChildren();
+  document.body?.replaceChildren(exitNote(code));
   document.body?.setAttribute('data-exited', String(code));
 };
 

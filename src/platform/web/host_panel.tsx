@@ -11,6 +11,46 @@ export interface HostPanelSection {
 
 const sections: HostPanelSection[] = [];
 
+/** The sections in the order a person reaches for them: the ad plug-in, changed most, first. */
+const ORDER = ['ads', 'login', 'permissions', 'photoPicker', 'qv', 'user-state'];
+
+function rank(section: HostPanelSection): number {
+  const at = ORDER.indexOf(section.id);
+  return at < 0 ? ORDER.length : at;
+}
+
+/** The sections as the panel shows them: in `ORDER`, others after those in the order they came. */
+export function orderedSections(list: readonly HostPanelSection[]): HostPanelSection[] {
+  return list
+    .map((s, i) => ({ s, i }))
+    .sort((a, b) => rank(a.s) - rank(b.s) || a.i - b.i)
+    .map(({ s }) => s);
+}
+
+const RELOAD_MARK = '↻';
+
+/**
+ * The mark of a setting that the app reads only while it starts, so that a change shows after the
+ * next reload; every other setting is read when the app asks and applies at once.
+ */
+export function ReloadMark() {
+  return (
+    <span className="host-panel-reload" title="takes effect at the next reload">
+      {RELOAD_MARK}
+    </span>
+  );
+}
+
+/** A row's label, with the reload mark when the setting needs one. */
+export function RowLabel({ label, reload = false }: { label: string; reload?: boolean }) {
+  return (
+    <span className="host-panel-label">
+      {label}
+      {reload ? <ReloadMark /> : null}
+    </span>
+  );
+}
+
 /** Adds a simulated plug-in's controls to the host panel beside the phone frame. */
 export function registerHostPanelSection(section: HostPanelSection): void {
   const at = sections.findIndex((s) => s.id === section.id);
@@ -31,10 +71,16 @@ export function HostPanel() {
   return (
     <aside className="host-panel" data-testid="host-panel">
       <h1>Simulated host</h1>
-      <p className="host-panel-note">
-        Settings are kept in this browser; most take effect at the next reload.
+      <p className="host-panel-note" data-testid="host-panel-note">
+        Settings are kept in this browser and take effect at once, except those marked {RELOAD_MARK}, which
+        the app reads while it starts: they take effect at the next reload.
       </p>
-      {sections.map((s) => (
+      <p className="host-panel-note" data-testid="host-panel-quiet">
+        To work past the ad shell: set initAd answers to startover and the splash and interstitial ads to no
+        fill (no consent dialog, no splash or interstitial ad), and Reward seconds to 0; or grant the
+        temporary VIP under Stored user state, which skips every ad while it lasts.
+      </p>
+      {orderedSections(sections).map((s) => (
         <section key={s.id} className="host-panel-section">
           <h2>{s.title}</h2>
           {s.render()}
@@ -53,17 +99,20 @@ export function SettingSelect<T extends string>({
   label,
   options,
   fallback,
+  reload,
 }: {
   setting: string;
   label: string;
   options: readonly { value: T; label: string }[];
   fallback: T;
+  /** The app reads the setting only while it starts. */
+  reload?: boolean;
 }) {
   const host = simHost();
   const value = host.get<T>(setting, fallback);
   return (
     <label className="host-panel-row">
-      <span>{label}</span>
+      <RowLabel label={label} reload={reload} />
       <select value={value} onChange={(e) => host.set(setting, e.target.value)}>
         {options.map((o) => (
           <option key={o.value} value={o.value}>
@@ -80,15 +129,18 @@ export function SettingText({
   setting,
   label,
   fallback = '',
+  reload,
 }: {
   setting: string;
   label: string;
   fallback?: string;
+  /** The app reads the setting only while it starts. */
+  reload?: boolean;
 }) {
   const host = simHost();
   return (
     <label className="host-panel-row">
-      <span>{label}</span>
+      <RowLabel label={label} reload={reload} />
       <input
         value={host.get<string>(setting, fallback)}
         onChange={(e) => host.set(setting, e.target.value)}
@@ -102,15 +154,18 @@ export function SettingCheck({
   setting,
   label,
   fallback = false,
+  reload,
 }: {
   setting: string;
   label: string;
   fallback?: boolean;
+  /** The app reads the setting only while it starts. */
+  reload?: boolean;
 }) {
   const host = simHost();
   return (
     <label className="host-panel-row">
-      <span>{label}</span>
+      <RowLabel label={label} reload={reload} />
       <input
         type="checkbox"
         checked={host.get<boolean>(setting, fallback)}

@@ -1,4 +1,4 @@
-import { registerHostPanelSection } from './host_panel';
+import { registerHostPanelSection, RowLabel } from './host_panel';
 import { FLAVOR_SETTING, type FlavorAnswer } from './qv_host_plugin';
 import { simHost } from './sim_host_instance';
 
@@ -17,7 +17,7 @@ function FlavorControls() {
   return (
     <>
       <label className="host-panel-row">
-        <span>Answer</span>
+        <RowLabel label="Answer" reload />
         <select
           data-testid="qv-flavor-mode"
           value={answer.mode}
@@ -33,7 +33,7 @@ function FlavorControls() {
       </label>
       {answer.mode === 'text' && (
         <label className="host-panel-row">
-          <span>Flavor text</span>
+          <RowLabel label="Flavor text" reload />
           <input
             value={answer.value}
             onChange={(e) => host.set(FLAVOR_SETTING, { mode: 'text', value: e.target.value })}

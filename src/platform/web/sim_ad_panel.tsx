@@ -1,4 +1,4 @@
-import { registerHostPanelSection, SettingCheck, SettingSelect, SettingText } from './host_panel';
+import { registerHostPanelSection, RowLabel, SettingCheck, SettingSelect, SettingText } from './host_panel';
 import { defaultProjectConfig, type SimAdPlugin } from './sim_ad_plugin';
 import { simHost } from './sim_host_instance';
 
@@ -31,14 +31,14 @@ const FILL_OPTIONS = [
 type Answer = (typeof ANSWER_OPTIONS)[number]['value'];
 
 /** A true/false/failure/null answer; booleans set through the test API show as their text. */
-function AnswerSelect({ setting, label }: { setting: string; label: string }) {
+function AnswerSelect({ setting, label, reload }: { setting: string; label: string; reload?: boolean }) {
   const host = simHost();
   const raw = host.get<unknown>(setting, false);
   const value: Answer =
     raw === null ? 'null' : raw === true ? 'true' : typeof raw === 'string' ? (raw as Answer) : 'false';
   return (
     <label className="host-panel-row">
-      <span>{label}</span>
+      <RowLabel label={label} reload={reload} />
       <select value={value} onChange={(e) => host.set(setting, e.target.value)}>
         {ANSWER_OPTIONS.map((o) => (
           <option key={o.value} value={o.value}>
@@ -60,7 +60,7 @@ function ConfigFields() {
     <>
       {CONFIG_KEYS.map((key) => (
         <label key={key} className="host-panel-row">
-          <span>{key}</span>
+          <RowLabel label={key} reload />
           <input
             value={typeof config[key] === 'string' ? config[key] : ''}
             onChange={(e) => host.set('ads.projectConfig', { ...config, [key]: e.target.value })}
@@ -74,25 +74,26 @@ function ConfigFields() {
 function AdControls({ plugin }: { plugin: SimAdPlugin }) {
   return (
     <>
-      <SettingCheck setting="ads.missing" label="No ad plug-in" />
+      <SettingCheck setting="ads.missing" label="No ad plug-in" reload />
       <SettingSelect
         setting="ads.initAnswer"
         label="initAd answers"
         fallback="showYinSi"
+        reload
         options={[
           { value: 'showYinSi', label: 'showYinSi' },
           { value: 'startover', label: 'startover' },
           { value: 'wait', label: 'another text' },
         ]}
       />
-      <SettingCheck setting="ads.initError" label="initAd fails" />
-      <SettingCheck setting="ads.configError" label="Configuration fails" />
+      <SettingCheck setting="ads.initError" label="initAd fails" reload />
+      <SettingCheck setting="ads.configError" label="Configuration fails" reload />
       <ConfigFields />
-      <SettingText setting="ads.variableChannel" label="Variable channel" fallback="001" />
-      <SettingText setting="ads.realChannel" label="Real channel" fallback="sim" />
+      <SettingText setting="ads.variableChannel" label="Variable channel" fallback="001" reload />
+      <SettingText setting="ads.realChannel" label="Real channel" fallback="sim" reload />
       <SettingText setting="ads.businessId" label="Business id" />
-      <AnswerSelect setting="ads.isBlack" label="Blacklisted" />
-      <AnswerSelect setting="ads.isAscribeUser" label="Ascribed (paid)" />
+      <AnswerSelect setting="ads.isBlack" label="Blacklisted" reload />
+      <AnswerSelect setting="ads.isAscribeUser" label="Ascribed (paid)" reload />
       <AnswerSelect setting="ads.onlySplash" label="Splash-only mode" />
       <SettingSelect
         setting="ads.background"

@@ -6,6 +6,8 @@ export interface AppRect {
   top: number;
   width: number;
   height: number;
+  /** The frame's rounded corners, so that a view drawn over it keeps within them. */
+  borderRadius: string;
 }
 
 /** The element the app is drawn in: the phone frame in a wide window, the window-filling box otherwise. */
@@ -15,10 +17,17 @@ export function appFrame(): Element | null {
 
 /** Where the app is drawn: the phone frame in a wide window, the whole window otherwise. */
 export function appRect(): AppRect {
-  const r = appFrame()?.getBoundingClientRect();
+  const frame = appFrame();
+  const r = frame?.getBoundingClientRect();
   return r
-    ? { left: r.left, top: r.top, width: r.width, height: r.height }
-    : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight };
+    ? {
+        left: r.left,
+        top: r.top,
+        width: r.width,
+        height: r.height,
+        borderRadius: getComputedStyle(frame!).borderRadius,
+      }
+    : { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight, borderRadius: '0px' };
 }
 
 /**

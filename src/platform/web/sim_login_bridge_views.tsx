@@ -248,8 +248,8 @@ function LoginControls({ bridge }: { bridge: SimLoginBridge }) {
   const { open, config } = useBridge(bridge);
   return (
     <>
-      <SettingCheck setting="login.missing" label="No login bridge" />
-      <SettingCheck setting="login.initError" label="init fails" />
+      <SettingCheck setting="login.missing" label="No login bridge" reload />
+      <SettingCheck setting="login.initError" label="init fails" reload />
       <p className="host-panel-note" data-testid="sim-login-status">
         Login page {open ? 'shown' : 'closed'}; {config ? 'set up' : 'never set up'}
       </p>

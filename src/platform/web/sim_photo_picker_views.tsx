@@ -48,6 +48,7 @@ function PickerSheet({ sim }: { sim: SimPhotoLibrary }) {
       style={{
         position: 'fixed',
         ...rect,
+        overflow: 'hidden',
         pointerEvents: 'auto',
         background: '#111',
         color: '#fff',

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { detached } from '../detached';
 import { Prefs } from '../storage/preferences';
-import { registerHostPanelSection } from './host_panel';
+import { registerHostPanelSection, ReloadMark } from './host_panel';
 
 /** Keys the host application shares with the app in the preferences store. */
 const VIP_KEY = 'temporary_vip_expire_time';
@@ -44,9 +44,11 @@ function UserStateControls() {
       <div className="host-panel-row">
         <button type="button" onClick={() => change(() => Prefs.remove(CONSENT_KEY))}>
           Forget consent
+          <ReloadMark />
         </button>
         <button type="button" onClick={() => change(() => Prefs.remove(GUIDE_KEY))}>
           Guide due again
+          <ReloadMark />
         </button>
       </div>
     </>

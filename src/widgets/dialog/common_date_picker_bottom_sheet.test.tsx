@@ -25,7 +25,7 @@ function open(initialDate: Date, min = minDate, max = maxDate): Promise<Date | u
 /** The value shown as selected on the wheel that lists `unit`. */
 function selected(unit: string): string {
   const items = screen.getAllByText(new RegExp(`^\\d+${unit}$`));
-  const wheel = items[0].parentElement!;
+  const wheel = items[0].closest<HTMLElement>('[data-testid^="date-wheel-"]')!;
   const offset = Number(/translate3d\(0(?:px)?, (-?[\d.]+)px/.exec(wheel.style.transform)?.[1] ?? 0);
   const index = Math.round((240 / 2 - 40 / 2 - offset) / 40);
   return items[index].textContent ?? '';
@@ -78,5 +78,42 @@ describe('CommonDatePickerBottomSheet', () => {
     const result = open(new Date(2023, 0, 9));
     close();
     await expect(result).resolves.toBeUndefined();
+  });
+
+  describe('a mouse drag', () => {
+    /**
+     * Presses the mouse on the wheel of `unit` at y 300, moves it by `dy` and lets go there; the
+     * click that follows lands on the row first pressed, which moved along under the pointer.
+     */
+    function drag(unit: string, dy: number) {
+      const pressed = screen.getByText(selected(unit));
+      fireEvent.mouseDown(pressed, { button: 0, clientY: 300 });
+      fireEvent.mouseMove(window, { clientY: 300 + dy / 2 });
+      fireEvent.mouseMove(window, { clientY: 300 + dy });
+      fireEvent.mouseUp(window, { clientY: 300 + dy });
+      fireEvent.click(pressed);
+    }
+
+    it.each([
+      ['upwards by two rows turns to later values', '年', -80, '2024年'],
+      ['downwards by nearly two rows turns to earlier values', '月', 70, '04月'],
+      ['past the first row stops there', '年', 4000, '2015年'],
+    ])('%s', (_, unit, dy, shown) => {
+      void open(new Date(2022, 5, 9));
+      drag(unit, dy);
+      expect(selected(unit)).toBe(shown);
+    });
+
+    it('yields the dragged date, and a press without a move stays a tap', async () => {
+      const result = open(new Date(2022, 5, 9, 8, 0));
+      drag('日', -120);
+      expect(selected('日')).toBe('12日');
+      const day = screen.getByText('20日');
+      fireEvent.mouseDown(day, { button: 0, clientY: 500 });
+      fireEvent.mouseUp(window, { clientY: 500 });
+      fireEvent.click(day);
+      fireEvent.click(screen.getByText('确定'));
+      expect(await result).toEqual(new Date(2022, 5, 20, 8, 0));
+    });
   });
 });

@@ -5,12 +5,15 @@ import { kAppColor, kAppSub2TextColor, kAppTextColor } from '../../style/app_col
 import { FBaseBtn } from '../f_wdigets/f_base_btn';
 import { FStyles } from '../f_wdigets/f_styles';
 import { clampDate, pickedDate, settleSelection, wheelValues, ymdOf, type Ymd } from './date_wheel_model';
+import { useWheelMouseDrag } from './wheel_mouse_drag';
 import './common_date_picker_bottom_sheet.css';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const WHEEL_HEIGHT = 240;
 const ROW_HEIGHT = 40;
 const rowText: CSSProperties = { color: kAppTextColor.toCss(), fontSize: 16, fontWeight: 700 };
+/** Rows off the centre are dimmed, above it and below it alike. */
+const OFF_CENTRE_OPACITY = 0.4;
 const expanded: CSSProperties = { flex: '1 1 0px', minWidth: 0, display: 'flex', flexDirection: 'column' };
 
 interface SheetProps {
@@ -28,17 +31,38 @@ function CommonDatePickerBottomSheetView({ minDate, initialDate, maxDate, onResu
   const dateTime = useRef(initialDate);
   const values = wheelValues(selection, minDate, maxDate);
 
+  const latest = useRef(selection);
+  latest.current = selection;
+  const mouseDrag = useWheelMouseDrag(ROW_HEIGHT);
+
   const onChange = (next: Ymd) => {
     const settled = settleSelection(next, minDate, maxDate);
     dateTime.current = pickedDate(settled, initialDate, minDate, maxDate);
+    latest.current = settled;
     setSelection(settled);
   };
 
   const column = (name: keyof Ymd, items: number[], label: (v: number) => string) => (
-    <Picker.Column name={name}>
+    <Picker.Column
+      name={name}
+      data-testid={`date-wheel-${name}`}
+      onMouseDown={(e) =>
+        mouseDrag.onMouseDown(e, items.indexOf(latest.current[name]), items.length, (i) =>
+          onChange({ ...latest.current, [name]: items[i] }),
+        )
+      }
+      onClickCapture={(e) => mouseDrag.onClickCapture(e)}
+    >
       {items.map((v) => (
         <Picker.Item key={v} value={v} style={rowText}>
-          {label(v)}
+          {({ selected }) => (
+            <span
+              data-selected={selected || undefined}
+              style={{ opacity: selected ? 1 : OFF_CENTRE_OPACITY }}
+            >
+              {label(v)}
+            </span>
+          )}
         </Picker.Item>
       ))}
     </Picker.Column>

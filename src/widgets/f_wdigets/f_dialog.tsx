@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { BorderRadius, Colors, EdgeInsets } from '../../brisk_common_util/brick/brick_paint';
 import { UIRow } from '../../brick/ui_flex';
 import { UIText } from '../../brick/ui_text';
@@ -7,6 +7,7 @@ import { sp, w } from '../../platform/ui/screen';
 import { kAppColor, kAppTextColor, kAppThemeColor } from '../../style/app_colors';
 import { FBaseBtn } from './f_base_btn';
 import { FStyles } from './f_styles';
+import { keepCaretThroughFilter } from './keep_caret';
 import { characterCount, limitEdit, truncateCharacters } from './text_length_limit';
 import { useScreenScale } from './use_screen_scale';
 import './f_dialog.css';
@@ -130,27 +131,11 @@ function TextFieldDialogView({
   useScreenScale();
   const [text, setText] = useState(initialText);
   const composing = useRef(false);
-  const input = useRef<HTMLInputElement>(null);
-  const caret = useRef<number | null>(null);
   const keyboard = useKeyboardInset();
 
-  useLayoutEffect(() => {
-    const at = caret.current;
-    caret.current = null;
-    if (at !== null && input.current) {
-      input.current.setSelectionRange(at, at);
-    }
-  }, [text]);
-
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const next = e.target.value;
-    const kept = limitEdit(text, next, MAX_LENGTH, composing.current);
-    if (kept === text && kept !== next) {
-      // Refused at the limit: the caret stays where the typing started.
-      const end = e.target.selectionEnd ?? next.length;
-      caret.current = Math.max(0, end - (next.length - text.length));
-    }
-    setText(kept);
+    keepCaretThroughFilter(e.target);
+    setText(limitEdit(text, e.target.value, MAX_LENGTH, composing.current));
   };
 
   return (
@@ -175,7 +160,6 @@ function TextFieldDialogView({
       <div style={{ paddingBottom: 20, display: 'flex', flexDirection: 'column' }}>
         <UIRow decoration={{ color: kAppColor('#14000000'), borderRadius: BorderRadius.circular(5) }}>
           <input
-            ref={input}
             className="f-text-field"
             type="text"
             inputMode="text"

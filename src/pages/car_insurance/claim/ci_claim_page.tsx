@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../brisk_common_util/brick/brick_paint';
+import { assetUrl, EdgeInsets } from '../../../brisk_common_util/brick/brick_paint';
 import { detached } from '../../../platform/detached';
 import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
@@ -25,6 +25,10 @@ import { CIClaimLogic } from './ci_claim_logic';
 export const CI_ICON_ADD = 'assets/images/ci_icon_add.png';
 const RED = kAppColor('#D54941');
 const REPEAT_HINT = '存在同一个维修项目时，请多次添加，例如：前方左右两个大灯受损，则添加两次大灯项目。';
+
+const LIST_TOP = 100;
+/** The room around the 18-wide hint icon that its tap area takes. */
+const HINT_PAD = { x: 13, y: 6 };
 
 const CarModelRow = observer(function CarModelRow({ claim }: { claim: CIClaimLogic }) {
   return (
@@ -104,18 +108,23 @@ export const CiClaimPartPage = observer(function CiClaimPartPage({ claim }: { cl
       data-testid="ci-claim-step-1"
       style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ padding: '20px 15px 0' }}>
+      {/* The line and the add row end 10 above the list card, which starts 100 below the step's top. */}
+      <div style={{ padding: '12px 15px 0' }}>
         <div
           style={{ height: 18, display: 'flex', flexDirection: 'row', alignItems: 'center', columnGap: 4 }}
         >
           <span style={{ fontSize: 14, fontWeight: 600, color: '#262626' }}>请选择受损项目</span>
-          <FBaseBtn
-            testId="ci-repeat-hint"
-            onTap={() => CiHintDialog.show(REPEAT_HINT)}
-            child={<img alt="说明" src={assetUrl(CI_ICON_HINT)} style={{ width: 18, display: 'block' }} />}
-          />
+          {/* The icon's tap area grows to 44 wide, and down to 2 short of the add row 8 below the line. */}
+          <span style={{ display: 'flex', margin: `${-HINT_PAD.y}px ${-HINT_PAD.x}px` }}>
+            <FBaseBtn
+              testId="ci-repeat-hint"
+              padding={EdgeInsets.symmetric({ horizontal: HINT_PAD.x, vertical: HINT_PAD.y })}
+              onTap={() => CiHintDialog.show(REPEAT_HINT)}
+              child={<img alt="说明" src={assetUrl(CI_ICON_HINT)} style={{ width: 18, display: 'block' }} />}
+            />
+          </span>
         </div>
-        <div style={{ height: 10 }} />
+        <div style={{ height: 8 }} />
         <CIFormItem
           title="添加需维修更换的部位"
           testId="ci-add-part"
@@ -123,7 +132,7 @@ export const CiClaimPartPage = observer(function CiClaimPartPage({ claim }: { cl
           onTap={() => detached(claim.carPartSelect(), 'claim add part')}
         />
       </div>
-      <div style={{ position: 'absolute', top: 100, left: 15, right: 15, bottom: 12, display: 'flex' }}>
+      <div style={{ position: 'absolute', top: LIST_TOP, left: 15, right: 15, bottom: 12, display: 'flex' }}>
         <RepairList claim={claim} />
       </div>
     </div>

@@ -20,6 +20,9 @@ import { CIOfferLogic } from './ci_offer_logic';
 const NEW_CAR = '新车，首次保险';
 const RENEWAL = '非新车，第二年及以上保险';
 
+/** The renewal's rows stand 15 apart, as the two rows of step 0. */
+const RENEWAL_ROW_GAP = 15;
+
 /** Step 0: new car or renewal; exactly one of the two rows is highlighted. */
 export const CIOfferYearPage = observer(function CIOfferYearPage({ offer }: { offer: CIOfferLogic }) {
   return (
@@ -59,7 +62,7 @@ const NewCarItemList = observer(function NewCarItemList({ offer }: { offer: CIOf
 
 const OtherItemList = observer(function OtherItemList({ offer }: { offer: CIOfferLogic }) {
   return (
-    <CIRows>
+    <CIRows gap={RENEWAL_ROW_GAP}>
       <CIFormItemSelect
         title="当前为第几年保费"
         testId="ci-years"
@@ -103,7 +106,7 @@ export const CIOfferResultPage = observer(function CIOfferResultPage({ offer }: 
           <CIFormItem title="汽车车型" value={carModelResultText(offer.carModel)} />
         </CIRows>
       ) : (
-        <CIRows>
+        <CIRows gap={RENEWAL_ROW_GAP}>
           <CIFormItem title="车险年份" value={RENEWAL} />
           <CIFormItem title="第几年保费" value={offer.yearsList[offer.yearsIndex ?? 0]} />
           <CIFormItem title="上一年保费" value={yuanText(offer.lastPrice)} />

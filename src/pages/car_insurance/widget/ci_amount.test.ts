@@ -11,6 +11,10 @@ describe('amount input', () => {
     expect(filterAmountInput(typed)).toBe(kept);
   });
 
+  it('keeps a full field as it was when another digit is typed', () => {
+    expect(filterAmountInput('91234567890123456', '1234567890123456')).toBe('1234567890123456');
+  });
+
   it.each([
     ['', undefined],
     ['.', undefined],

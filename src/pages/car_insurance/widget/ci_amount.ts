@@ -1,11 +1,16 @@
+import { limitEdit } from '../../../widgets/f_wdigets/text_length_limit';
+
 /** The most digits an amount input keeps. */
 export const AMOUNT_MAX_DIGITS = 16;
 
 const DIGITS = /^\d+$/;
 
-/** What an amount field keeps of an edit: the digits 0 to 9, at most 16 of them. */
-export function filterAmountInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, AMOUNT_MAX_DIGITS);
+/**
+ * What an amount field keeps of an edit from `before` to `text`: the digits 0 to 9, at most 16 of
+ * them; an edit of a full field keeps the old text.
+ */
+export function filterAmountInput(text: string, before = ''): string {
+  return limitEdit(before, text.replace(/[^0-9]/g, ''), AMOUNT_MAX_DIGITS);
 }
 
 /**

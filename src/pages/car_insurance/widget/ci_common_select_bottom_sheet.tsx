@@ -26,7 +26,7 @@ function CiCommonSelectBottomSheetView({ title, items, selectedIndex, onResult }
       aria-modal="true"
       data-testid="ci-common-select-sheet"
       style={{
-        height: (ScreenUtil.screenHeight * 9) / 16,
+        maxHeight: (ScreenUtil.screenHeight * 9) / 16,
         background: '#fff',
         borderRadius: '10px 10px 0 0',
         display: 'flex',
@@ -40,8 +40,9 @@ function CiCommonSelectBottomSheetView({ title, items, selectedIndex, onResult }
         onConfirm={() => onResult(currentIndex)}
       />
       <div
+        data-testid="ci-common-select-list"
         style={{
-          flex: 1,
+          flex: '0 1 auto',
           minHeight: 0,
           overflowY: 'auto',
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',

@@ -5,6 +5,7 @@ import type { RespCarModelRespResultCarItemList } from '../../../generated_code/
 import { kAppColor } from '../../../style/app_colors';
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { FStyles } from '../../../widgets/f_wdigets/f_styles';
+import { keepCaretThroughFilter } from '../../../widgets/f_wdigets/keep_caret';
 import { filterAmountInput } from './ci_amount';
 import { CiHintDialog } from './ci_hint_dialog';
 import type { CITextController } from './ci_text_controller';
@@ -179,7 +180,10 @@ export const CIFormItemPrice = observer(function CIFormItemPrice({
         autoComplete="off"
         placeholder="请输入"
         value={controller.text}
-        onChange={(e) => controller.setText(filterAmountInput(e.target.value))}
+        onChange={(e) => {
+          keepCaretThroughFilter(e.target);
+          controller.setText(filterAmountInput(e.target.value, controller.text));
+        }}
       />
       <span style={{ flexShrink: 0 }}>元</span>
     </CIFormItemFrame>

@@ -10,9 +10,9 @@ export function CIResultHeading({ text, first = false }: { text: string; first?:
   );
 }
 
-/** Rows 12 apart. */
-export function CIRows({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', flexDirection: 'column', rowGap: 12 }}>{children}</div>;
+/** Rows `gap` apart (12 unless told). */
+export function CIRows({ children, gap = 12 }: { children: ReactNode; gap?: number }) {
+  return <div style={{ display: 'flex', flexDirection: 'column', rowGap: gap }}>{children}</div>;
 }
 
 /** The result page's model: its name, "暂无" for none or a nameless one. */

@@ -13,6 +13,7 @@ import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { FFeedWidget } from '../../../widgets/f_wdigets/f_feed_widget';
 import { FNumExtension } from '../../../widgets/f_wdigets/f_num_extension';
 import { FStyles } from '../../../widgets/f_wdigets/f_styles';
+import { keepCaretThroughFilter } from '../../../widgets/f_wdigets/keep_caret';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { AddCarInfoLogic } from './add_car_info_logic';
@@ -60,7 +61,10 @@ function InputRow({
         inputMode={numeric ? 'numeric' : 'text'}
         placeholder="请输入"
         value={value}
-        onChange={(e) => onEdit(e.target.value, composing.current)}
+        onChange={(e) => {
+          keepCaretThroughFilter(e.target);
+          onEdit(e.target.value, composing.current);
+        }}
         onCompositionStart={() => {
           composing.current = true;
         }}

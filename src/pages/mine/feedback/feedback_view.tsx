@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type ChangeEvent, type ReactNode } from 'react';
+import { useRef, type ChangeEvent, type ReactNode } from 'react';
 import { Colors } from '../../../brisk_common_util/brick/brick_paint';
 import { detached } from '../../../platform/detached';
 import { nav } from '../../../platform/nav/navigator';
@@ -9,6 +9,7 @@ import { ApiService } from '../../../rest/services/api_service';
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { ConfirmDialog } from '../../../widgets/f_wdigets/f_dialog';
 import { FStyles } from '../../../widgets/f_wdigets/f_styles';
+import { keepCaretThroughFilter } from '../../../widgets/f_wdigets/keep_caret';
 import { FWidgetExt } from '../../../widgets/f_wdigets/f_widget_ext';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
@@ -31,28 +32,12 @@ function Label({ text, top }: { text: string; top: number }) {
 /** The content field: eight lines, at most 500 characters, further input refused. */
 const ContentField = observer(({ logic }: { logic: VCFeedbackLogic }) => {
   const composing = useRef(false);
-  const field = useRef<HTMLTextAreaElement>(null);
-  const caret = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    const at = caret.current;
-    caret.current = null;
-    if (at !== null && field.current) {
-      field.current.setSelectionRange(at, at);
-    }
-  });
   const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => {
-    const before = logic.content;
-    const next = e.target.value;
-    logic.setContent(next, composing.current);
-    if (logic.content === before && next !== before) {
-      // Refused at the limit: the caret stays where the typing started.
-      const end = e.target.selectionEnd ?? next.length;
-      caret.current = Math.max(0, end - (next.length - before.length));
-    }
+    keepCaretThroughFilter(e.target);
+    logic.setContent(e.target.value, composing.current);
   };
   return FWidgetExt.fBgColor(
     <textarea
-      ref={field}
       className="bare-input feedback-field feedback-content"
       data-testid="feedback-content"
       aria-label="反馈内容"

@@ -92,19 +92,19 @@ export class AddOilRecordLogic extends Controller {
   }
 
   setMileage(text: string): void {
-    this.mileageText = digitsInput(text, 5);
+    this.mileageText = digitsInput(this.mileageText, text, 5);
   }
 
   setGasL(text: string): void {
-    this.gasLText = digitsInput(text, 3);
+    this.gasLText = digitsInput(this.gasLText, text, 3);
   }
 
   setGasNum(text: string): void {
-    this.gasNumText = digitsInput(text, 3);
+    this.gasNumText = digitsInput(this.gasNumText, text, 3);
   }
 
   setGasPrice(text: string): void {
-    this.gasPriceText = priceInput(text);
+    this.gasPriceText = priceInput(this.gasPriceText, text);
   }
 
   setSelectTime(selectTime: number): void {

@@ -11,6 +11,7 @@ import { CommonDatePickerBottomSheet } from '../../../widgets/dialog/common_date
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { FNumExtension } from '../../../widgets/f_wdigets/f_num_extension';
 import { FStyles } from '../../../widgets/f_wdigets/f_styles';
+import { keepCaretThroughFilter } from '../../../widgets/f_wdigets/keep_caret';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { AddOilRecordLogic, type AddOilRecordArgs } from './add_oil_record_logic';
@@ -54,7 +55,10 @@ function InputRow({
         placeholder="请输入"
         aria-label={label}
         value={value}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => {
+          keepCaretThroughFilter(e.target);
+          onChange(e.target.value);
+        }}
       />
     </label>
   );

@@ -1,6 +1,11 @@
-/** Digits only, at most `max` of them (the odometer, litres and grade inputs). */
-export function digitsInput(next: string, max: number): string {
-  return next.replace(/\D/g, '').slice(0, max);
+import { limitEdit } from '../../../widgets/f_wdigets/text_length_limit';
+
+/**
+ * Digits only, at most `max` of them (the odometer, litres and grade inputs): an edit of a full
+ * field keeps the old text (`before`), as the car editor's inputs do.
+ */
+export function digitsInput(before: string, next: string, max: number): string {
+  return limitEdit(before, next.replace(/\D/g, ''), max);
 }
 
 const PRICE_PATTERN = /^\d*\.?\d{0,2}/;
@@ -8,10 +13,11 @@ const PRICE_MAX_LENGTH = 5;
 
 /**
  * The price input keeps the leading part of the text that is digits, at most one point and at most
- * two digits after it, and at most five characters: "7.555" becomes "7.55", "7..5" becomes "7.".
+ * two digits after it, and at most five characters: "7.555" becomes "7.55", "7..5" becomes "7.",
+ * and an edit of a full field keeps the old text (`before`).
  */
-export function priceInput(next: string): string {
-  return (PRICE_PATTERN.exec(next)?.[0] ?? '').slice(0, PRICE_MAX_LENGTH);
+export function priceInput(before: string, next: string): string {
+  return limitEdit(before, PRICE_PATTERN.exec(next)?.[0] ?? '', PRICE_MAX_LENGTH);
 }
 
 /** The text as a whole number, or undefined when it is not one. */

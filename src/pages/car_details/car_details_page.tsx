@@ -14,7 +14,7 @@ import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { CarProgressIndicator } from '../car_source/car_progress_indicator';
+import { CarProgressIndicator } from '../../widgets/car_progress_indicator';
 import { VCMainLogic } from '../main/main_logic';
 import { CarDetailsParametersPage } from './car_details_parameters_page';
 import { CarDetailsLogic, type CarDetailsDeps } from './car_details_logic';

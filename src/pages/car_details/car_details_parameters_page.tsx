@@ -6,7 +6,7 @@ import { ApiService } from '../../rest/services/api_service';
 import type { RespCarDetailResp } from '../../generated_code/models';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { CarProgressIndicator } from '../car_source/car_progress_indicator';
+import { CarProgressIndicator } from '../../widgets/car_progress_indicator';
 import { CarDetailsParametersLogic } from './car_details_parameters_logic';
 import { parameterRows, shownValue } from './car_parameter_rows';
 import './car_details.css';

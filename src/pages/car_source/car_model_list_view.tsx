@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import type { RespCarModelRespResultCarItemList } from '../../generated_code/models';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
-import { CarProgressIndicator } from './car_progress_indicator';
+import { CarProgressIndicator } from '../../widgets/car_progress_indicator';
 
 /** The car models of one brand: a spinner while `carList` is null, then one row per model. */
 export function CarModelListView({

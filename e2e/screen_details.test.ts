@@ -167,7 +167,7 @@ describe('spacing and sizes of the screens', () => {
 });
 
 describe('the date wheels in a browser', () => {
-  it('turn under a mouse drag without selecting text, dim the rows off the centre and draw the selection lines', async () => {
+  it('turn under a mouse drag without selecting text, dim the rows off the centre and keep the selection lines transparent', async () => {
     const { page, context } = await open();
     await page.evaluate((r) => window.__appDebug.toNamed(r), Routes.addCarInfo);
     await byId(page, 'car-buy-time').click();
@@ -200,7 +200,7 @@ describe('the date wheels in a browser', () => {
     const lines = await page
       .locator('.date-picker-wheels > div:last-child > div')
       .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
-    expect(lines).toEqual(['rgb(227, 227, 227)', 'rgb(227, 227, 227)']);
+    expect(lines).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
     await screenshot(page, 'details-date-wheel');
 
     await sheet.getByText('确定', { exact: true }).click();

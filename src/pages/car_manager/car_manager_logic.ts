@@ -58,7 +58,6 @@ export class CarManagerLogic extends Controller {
   /** Reads the saved car again from "myCarInfo" and redraws the card. */
   getCarManageInfo(): void {
     this.carManageModel = parseCarManageModel(Prefs.getString(MY_CAR_INFO_KEY));
-    this.update();
   }
 
   /**

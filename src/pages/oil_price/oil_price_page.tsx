@@ -15,6 +15,7 @@ import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { showStatusBarRegion } from '../../widgets/status_bar_region';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { AddOilRecordPagePage } from './add_oil_record/add_oil_record_page';
 import { OilPriceLogic, type OilPriceDeps } from './oil_price_logic';
 import { OilPriceSelectBottomSheet } from './oil_price_select_bottom_sheet';
@@ -226,25 +227,20 @@ function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
   const entry = useEntry();
   useEffect(() => showStatusBarRegion(entry?.id ?? null, true), [entry]);
   return (
-    <div
-      data-testid="tab-page-oil-price"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+    <PageScaffold
+      testId="tab-page-oil-price"
+      style={{ background: '#EEF1F6' }}
+      header={<HeadView logic={logic} />}
+      bodyStyle={{
+        overflowY: 'auto',
+        paddingTop: 20,
+        paddingBottom: `calc(20px + env(safe-area-inset-bottom, 0px) + ${TAB_BAR_HEIGHT}px)`,
+      }}
     >
-      <HeadView logic={logic} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          paddingTop: 20,
-          paddingBottom: `calc(20px + env(safe-area-inset-bottom, 0px) + ${TAB_BAR_HEIGHT}px)`,
-        }}
-      >
-        <FFeedWidget tabIndex={TAB_INDEX} padding={{ left: w(22), right: w(22), top: 0, bottom: 15 }} />
-        <CenterContainer logic={logic} />
-        <BottomContainer logic={logic} />
-      </div>
-    </div>
+      <FFeedWidget tabIndex={TAB_INDEX} padding={{ left: w(22), right: w(22), top: 0, bottom: 15 }} />
+      <CenterContainer logic={logic} />
+      <BottomContainer logic={logic} />
+    </PageScaffold>
   );
 }
 

@@ -9,6 +9,7 @@ import { ConfirmDialog } from '../../../widgets/f_wdigets/f_dialog';
 import { FFeedWidget } from '../../../widgets/f_wdigets/f_feed_widget';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { FILL_COLUMN, PageScaffold } from '../../../widgets/page_scaffold';
 import { AddOilRecordPagePage } from '../add_oil_record/add_oil_record_page';
 import { OilRecordCard, OilRecordEmptyView, useCardActions } from '../oil_record_card';
 import { SeeMoreRecordLogic } from './see_more_record_logic';
@@ -18,48 +19,42 @@ const SeeMoreRecordScreen = observer(({ logic }: { logic: SeeMoreRecordLogic }) 
   const list = logic.oilConsumptionList;
   const { onEdit, onDelete } = useCardActions(logic);
   return (
-    <div
-      data-testid="see-more-record-page"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+    <PageScaffold
+      testId="see-more-record-page"
+      style={{ background: '#EEF1F6' }}
+      appBar={<MyAppBar backgroundColor={Colors.transparent} darkStatusBar title="查看更多" />}
+      bodyStyle={{
+        background: '#fff',
+        borderRadius: '18px 18px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <MyAppBar backgroundColor={Colors.transparent} darkStatusBar title="查看更多" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          background: '#fff',
-          borderRadius: '18px 18px 0 0',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {list.length === 0 ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <OilRecordEmptyView />
-          </div>
-        ) : (
-          <div
-            data-testid="see-more-record-list"
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              padding: `15px ${w(15)}px calc(15px + env(safe-area-inset-bottom, 0px))`,
-              display: 'flex',
-              flexDirection: 'column',
-              rowGap: 6,
-            }}
-          >
-            {list.map((record, index) => (
-              <Fragment key={record.id ?? `i${index}`}>
-                <OilRecordCard record={record} onEdit={onEdit} onDelete={onDelete} />
-                {index === 0 ? <FFeedWidget /> : null}
-              </Fragment>
-            ))}
-          </div>
-        )}
-      </div>
-    </div>
+      {list.length === 0 ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <OilRecordEmptyView />
+        </div>
+      ) : (
+        <div
+          data-testid="see-more-record-list"
+          style={{
+            ...FILL_COLUMN,
+            overflowY: 'auto',
+            padding: `15px ${w(15)}px calc(15px + env(safe-area-inset-bottom, 0px))`,
+            display: 'flex',
+            flexDirection: 'column',
+            rowGap: 6,
+          }}
+        >
+          {list.map((record, index) => (
+            <Fragment key={record.id ?? `i${index}`}>
+              <OilRecordCard record={record} onEdit={onEdit} onDelete={onDelete} />
+              {index === 0 ? <FFeedWidget /> : null}
+            </Fragment>
+          ))}
+        </div>
+      )}
+    </PageScaffold>
   );
 });
 

@@ -10,6 +10,7 @@ import { FNumExtension } from '../../widgets/f_wdigets/f_num_extension';
 import { FPlayIconWidget } from '../../widgets/f_wdigets/f_play_icon_widget';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { pictureOverPageColour } from '../../style/page_background';
+import { BOTTOM_INSET } from '../../widgets/bottom_inset';
 import { useStatusBarRegion } from '../../widgets/status_bar_region';
 import { FILL_COLUMN, PageScaffold } from '../../widgets/page_scaffold';
 import { VCMainLogic } from '../main/main_logic';
@@ -177,8 +178,7 @@ function CarManagerScreen({ logic }: { logic: CarManagerLogic }) {
       style={{ height: '100%', ...pictureOverPageColour('assets/images/car_manage_bg.png') }}
       bodyStyle={{
         overflowY: 'auto',
-        padding:
-          'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px)',
+        padding: `env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) ${BOTTOM_INSET} env(safe-area-inset-left, 0px)`,
       }}
     >
       <div style={{ position: 'relative', padding: '24px 15px 16px' }}>

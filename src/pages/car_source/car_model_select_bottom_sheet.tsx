@@ -121,6 +121,7 @@ const SheetView = observer(function SheetView({
         <div
           className="car-model-sheet-strip"
           data-testid="car-model-sheet-strip"
+          data-paged-strip=""
           data-page={page}
           style={{ width: `${count * 100}%`, transform: `translateX(-${(page * 100) / count}%)` }}
         >

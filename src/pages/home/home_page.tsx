@@ -10,6 +10,7 @@ import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FPlayIconWidget } from '../../widgets/f_wdigets/f_play_icon_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
+import { bottomInset } from '../../widgets/bottom_inset';
 import { useStatusBarRegion } from '../../widgets/status_bar_region';
 import { CarSourceLogic } from '../car_source/car_source_logic';
 import { carSourceDeps } from '../car_source/car_source_deps';
@@ -187,7 +188,7 @@ function HomeScreen({ logic, onOilPriceTap }: { logic: HomeLogic; onOilPriceTap:
               />
             </div>
           </div>
-          <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 16px)', flexShrink: 0 }} />
+          <div style={{ height: bottomInset(), flexShrink: 0 }} />
         </div>
       </div>
     </div>

@@ -11,6 +11,7 @@ import { FServiceDialog } from '../../widgets/f_wdigets/f_service_dialog';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import type { MenusItem } from '../../widgets/f_wdigets/menus_item';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
+import { bottomInset } from '../../widgets/bottom_inset';
 import { useStatusBarRegion } from '../../widgets/status_bar_region';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { filingNumber } from './filing_number';
@@ -80,7 +81,7 @@ function MineScreen({ logic }: { logic: VCMineLogic }) {
       bodyStyle={{
         overflowY: 'auto',
         boxSizing: 'border-box',
-        padding: `calc(env(safe-area-inset-top, 0px) + 48px) ${w(15)}px calc(env(safe-area-inset-bottom, 0px) + 24px)`,
+        padding: `calc(env(safe-area-inset-top, 0px) + 48px) ${w(15)}px ${bottomInset(24)}`,
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -13,7 +13,9 @@ import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { ConfirmDialog } from '../../widgets/f_wdigets/f_dialog';
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
+import { FitText } from '../../widgets/fit_text';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
+import { bottomInset } from '../../widgets/bottom_inset';
 import { showStatusBarRegion } from '../../widgets/status_bar_region';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { AddOilRecordPagePage } from './add_oil_record/add_oil_record_page';
@@ -23,8 +25,6 @@ import { OilRecordCard, OilRecordEmptyView, useCardActions } from './oil_record_
 import { cityTitle, priceCells } from './oil_texts';
 import { SeeMoreRecordPagePage } from './see_more_record/see_more_record_page';
 
-/** The tab bar's height; it overlays the bottom of the tab. */
-const TAB_BAR_HEIGHT = 56;
 const TAB_INDEX = 2;
 
 function PriceCell({ label, price }: { label: string; price: string }) {
@@ -33,11 +33,11 @@ function PriceCell({ label, price }: { label: string; price: string }) {
       data-testid="oil-price-cell"
       style={{ flex: '1 1 0px', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <div style={{ color: '#fff', fontSize: 19, fontWeight: 700, whiteSpace: 'nowrap' }}>
+      <FitText fontSize={19} style={{ color: '#fff', fontWeight: 700 }}>
         <span>￥</span>
         <span data-testid="oil-price-value">{price}</span>
         <span>/L</span>
-      </div>
+      </FitText>
       <div style={{ marginTop: 6, color: '#fff', fontSize: 14, whiteSpace: 'nowrap' }}>{label}</div>
     </div>
   );
@@ -133,20 +133,9 @@ function CenterItem({ value, label }: { value: string; label: string }) {
         boxSizing: 'border-box',
       }}
     >
-      <div
-        data-testid="oil-total-value"
-        style={{
-          maxWidth: '100%',
-          color: '#333333',
-          fontSize: 16,
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <FitText testId="oil-total-value" fontSize={16} style={{ color: '#333333', fontWeight: 700 }}>
         {value}
-      </div>
+      </FitText>
       <div style={{ marginTop: 6, color: '#666666', fontSize: 12 }}>{label}</div>
     </div>
   );
@@ -234,7 +223,7 @@ function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
       bodyStyle={{
         overflowY: 'auto',
         paddingTop: 20,
-        paddingBottom: `calc(20px + env(safe-area-inset-bottom, 0px) + ${TAB_BAR_HEIGHT}px)`,
+        paddingBottom: bottomInset(20),
       }}
     >
       <FFeedWidget tabIndex={TAB_INDEX} padding={{ left: w(22), right: w(22), top: 0, bottom: 15 }} />

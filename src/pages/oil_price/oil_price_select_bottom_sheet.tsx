@@ -3,7 +3,7 @@ import type { RespGetDailyOilPriceItem } from '../../generated_code/models';
 import { logger } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
-import { w } from '../../platform/ui/screen';
+import { ScreenUtil, w } from '../../platform/ui/screen';
 import { kAppBcgColor, kAppColor } from '../../style/app_colors';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
@@ -93,7 +93,7 @@ function OilPriceSelectBottomSheetView({ selectedCity, onResult }: SheetProps) {
       aria-modal="true"
       data-testid="oil-price-select-sheet"
       style={{
-        height: 'calc(100vh - env(safe-area-inset-top, 0px))',
+        height: `calc(${ScreenUtil.screenHeight}px - env(safe-area-inset-top, 0px))`,
         maxHeight: '100%',
         boxSizing: 'border-box',
         background: '#fff',

@@ -6,6 +6,7 @@ import { kAppColor } from '../../../style/app_colors';
 import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { keepCaretThroughFilter } from '../../../widgets/f_wdigets/keep_caret';
+import { FitText } from '../../../widgets/fit_text';
 import { filterAmountInput } from './ci_amount';
 import { CiHintDialog } from './ci_hint_dialog';
 import type { CITextController } from './ci_text_controller';
@@ -20,6 +21,7 @@ const ROW_COLOR = kAppColor('#EEF1F6');
 const ROW_TEXT = '#292929';
 const HINT_GREY = '#BCBCBC';
 const RESULT_RED = '#D54941';
+const ROW_FONT_SIZE = 14;
 
 export interface CIFormItemProps {
   title: string;
@@ -119,7 +121,7 @@ function CIFormItemFrame({
               display: 'flex',
               flexDirection: 'row',
               alignItems: 'center',
-              fontSize: 14,
+              fontSize: ROW_FONT_SIZE,
               fontWeight: 700,
               color: selected ? '#fff' : ROW_TEXT,
             }}
@@ -138,12 +140,12 @@ export function CIFormItem({ title, value, valueColor, trailing, selected, onTap
     <CIFormItemFrame selected={selected} onTap={onTap} testId={testId}>
       <Title text={title} />
       {value !== undefined ? (
-        <span
-          className="ci-row-text"
+        <FitText
+          fontSize={ROW_FONT_SIZE}
           style={{ ...fill, marginLeft: 10, textAlign: 'right', color: valueColor?.toCss() }}
         >
           {value}
-        </span>
+        </FitText>
       ) : (
         <span style={fill} />
       )}
@@ -251,9 +253,9 @@ export function CIFormItemCarModel({
 export function CIFormItemResult({ result, testId }: { result: bigint | number; testId?: string }) {
   return (
     <CIFormItemFrame testId={testId}>
-      <span className="ci-row-text" style={{ ...fill, textAlign: 'center', color: RESULT_RED }}>
+      <FitText fontSize={ROW_FONT_SIZE} style={{ ...fill, textAlign: 'center', color: RESULT_RED }}>
         {`￥${String(result)}`}
-      </span>
+      </FitText>
     </CIFormItemFrame>
   );
 }

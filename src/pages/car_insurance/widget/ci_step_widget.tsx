@@ -152,6 +152,7 @@ export const CIStepTabView = observer(function CIStepTabView({
   return (
     <div style={{ ...FILL_COLUMN, position: 'relative', overflow: 'clip' }}>
       <div
+        data-paged-strip=""
         style={{
           position: 'absolute',
           inset: 0,

@@ -1,12 +1,15 @@
 // The car catalogue in Chromium: the longest main-thread task while the brand browser first renders
-// and while the index bar is dragged from A to Z, with 500 brands against a baseline of 10 run beside
-// it; and the parameter page's 135 rows, against a FAQ article page opened the same way.
+// and while the index bar is dragged from A to Z, with 500 and 2,000 brands against a baseline of 10
+// run beside them; the details page opened on a reply of 10,000 configurations, against the stand-in's
+// own reply; and the parameter page's 135 rows, against a FAQ article page opened the same way.
 import type { Browser, Page } from 'playwright-core';
 import { startServer } from '../server/start';
 import { launchBrowser } from '../e2e/harness';
 import { median } from './stats';
+import { longestTask } from './trace';
+import { skipConsentAndGuide } from './app_state';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ'.split('');
 
 /** `count` brands spread over the letters, in no order, as the backend might send them. */
@@ -21,34 +24,23 @@ function brands(count: number): unknown[] {
   }));
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { name?: string };
-}
-
-/** The longest task of the renderer's main thread while `work` runs, in milliseconds. */
-async function longestTask(browser: Browser, page: Page, work: () => Promise<void>): Promise<number> {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
-  await work();
-  const buffer = await browser.stopTracing();
-  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const tasks = events.filter(
-    (e) => e.name === 'RunTask' && e.ph === 'X' && (!main || (e.tid === main.tid && e.pid === main.pid)),
-  );
-  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
-}
-
 const frame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
 
-/** A fresh app on the home tab with ads suppressed and `brandCount` brands from the backend (null: its own). */
-async function openHome(browser: Browser, base: string, brandCount: number | null): Promise<Page> {
+/** `count` copies of the first configuration of a car-model reply, each its own car. */
+function configurations(template: Record<string, unknown>, count: number): unknown[] {
+  return Array.from({ length: count }, (_, i) => ({ ...template, id: 900_000 + i, name: `配置${i}` }));
+}
+
+/**
+ * A fresh app on the home tab with ads suppressed and `brandCount` brands from the backend (null: its
+ * own), and, with `configurationCount`, that many configurations in every car-model reply.
+ */
+async function openHome(
+  browser: Browser,
+  base: string,
+  brandCount: number | null,
+  configurationCount: number | null = null,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.addInitScript(() => {
     localStorage.setItem(
@@ -65,17 +57,19 @@ async function openHome(browser: Browser, base: string, brandCount: number | nul
     json.data.list = brands(brandCount);
     await route.fulfill({ response, json });
   });
+  if (configurationCount !== null) {
+    await context.route('**/api/car/getCarByModel', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { result: { list: Record<string, unknown>[] } } };
+      json.data.result.list = configurations(json.data.result.list[0], configurationCount) as never;
+      await route.fulfill({ response, json });
+    });
+  }
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await page.locator('[data-testid="tab-page-home"]').waitFor();
   // Consent given and today's guide seen, so nothing covers the tab after the reload.
-  await page.evaluate(`(async () => {
-    const d = new Date();
-    const two = (n) => String(n).padStart(2, '0');
-    const p = window.__appDebug.prefs;
-    await p.setBool('privacy_accept', true);
-    await p.setString('isShowGuideToday', d.getFullYear() + '.' + two(d.getMonth() + 1) + '.' + two(d.getDate()));
-  })()`);
+  await skipConsentAndGuide(page);
   await page.reload();
   await page.locator('[data-testid="tab-page-home"]').waitFor();
   await page.waitForTimeout(300);
@@ -147,6 +141,29 @@ async function pageOpen(
   }
 }
 
+/** The longest task from the tap on a car model to the frame after its details page shows its cards. */
+async function detailsOpen(
+  browser: Browser,
+  base: string,
+  configurationCount: number | null,
+): Promise<number> {
+  const page = await openHome(browser, base, null, configurationCount);
+  try {
+    await page.locator('[data-testid="home-car-source"]').click();
+    await page.getByText('奥迪', { exact: true }).click();
+    await page.locator('[data-testid="car-model-row"]').first().waitFor();
+    await page.waitForTimeout(400);
+    return await longestTask(browser, page, async () => {
+      await page.locator('[data-testid="car-model-row"]').first().click();
+      await page.locator('[data-testid="car-details-card"]').first().waitFor();
+      await frame(page);
+      await frame(page);
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
 const fix = (n: number) => Number(n.toFixed(1));
 
 export async function run(): Promise<Record<string, unknown>> {
@@ -156,9 +173,11 @@ export async function run(): Promise<Record<string, unknown>> {
   const m = {
     render10: [] as number[],
     render500: [] as number[],
+    render2000: [] as number[],
     jump10: [] as number[],
     jump500: [] as number[],
   };
+  const details = { own: [] as number[], many: [] as number[] };
   const p = {
     paramsMs: [] as number[],
     paramsTask: [] as number[],
@@ -169,8 +188,12 @@ export async function run(): Promise<Record<string, unknown>> {
     for (let i = 0; i < RUNS; i++) {
       const [r10, j10] = await browserRender(browser, base, 10);
       const [r500, j500] = await browserRender(browser, base, 500);
+      const [r2000] = await browserRender(browser, base, 2000);
       m.render10.push(r10);
       m.render500.push(r500);
+      m.render2000.push(r2000);
+      details.own.push(await detailsOpen(browser, base, null));
+      details.many.push(await detailsOpen(browser, base, 10_000));
       m.jump10.push(j10);
       m.jump500.push(j500);
       const [pm, pt] = await pageOpen(browser, base, 'parameters');
@@ -189,9 +212,18 @@ export async function run(): Promise<Record<string, unknown>> {
     runs: RUNS,
     goalMs: 50,
     browserFirstRender: {
+      longestTask2000Ms: fix(med(m.render2000)),
       longestTask500Ms: fix(med(m.render500)),
       longestTask10Ms: fix(med(m.render10)),
-      ratio: fix(med(m.render500) / med(m.render10)),
+      ratio: fix(med(m.render2000) / med(m.render10)),
+      withinGoal: med(m.render2000) < 50,
+    },
+    detailsPage10000Configurations: {
+      longestTaskMs: fix(med(details.many)),
+      baselineOwnReplyMs: fix(med(details.own)),
+      ratio: fix(med(details.many) / med(details.own)),
+      withinGoal: med(details.many) < 50,
+      note: 'the cards drawn are those in view; the rest is the reply passing the request pipeline',
     },
     indexBarJumpAToZ: {
       longestTask500Ms: fix(med(m.jump500)),

@@ -134,6 +134,48 @@ describe('the car catalogue', () => {
     expect(await stackKinds(page)).toEqual(['page:/main', 'page:']);
   });
 
+  it("a reply of many configurations: the list scrolls to its last card, the reply's first, and a card far down is selected", async () => {
+    const { page, context } = await startApp();
+    await context.route('**/api/car/getCarByModel', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data: { result: { list: Record<string, unknown>[] } } };
+      const [first] = json.data.result.list;
+      json.data.result.list = Array.from({ length: 500 }, (_, i) => ({
+        ...first,
+        id: 900_000 + i,
+        name: `配置${i}`,
+      }));
+      await route.fulfill({ response, json });
+    });
+    await openCarSource(page);
+    await page.getByText('奥迪', { exact: true }).click();
+    await byTestId(page, 'car-model-row').first().click();
+    await waitForRoute(page, 'carDetails');
+    const cards = byTestId(page, 'car-details-card');
+    await cards.first().waitFor();
+    const list = byTestId(page, 'car-details-list').last();
+    const end = await list.evaluate(async (el) => {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const box = el.getBoundingClientRect();
+      const last = [...el.querySelectorAll('[data-testid="car-details-card"]')]
+        .at(-1)!
+        .getBoundingClientRect();
+      return {
+        drawn: el.querySelectorAll('[data-testid="car-details-card"]').length,
+        underBottom: document
+          .elementFromPoint(box.left + box.width / 2, last.top + last.height / 2)
+          ?.closest('[data-testid="car-details-card"]')
+          ?.querySelector('.car-details-card-name')?.textContent,
+      };
+    });
+    expect(end.underBottom).toBe('配置0');
+    expect(end.drawn).toBeLessThan(30);
+    await page.getByText('配置2', { exact: true }).click();
+    expect(await byTestId(page, 'car-details-selected-name').textContent()).toBe('配置2');
+    await context.close();
+  });
+
   it('a failed brand load shows "共0个品牌"', async () => {
     const { page } = await startApp({ '/car/getBrandList': 'status=500' });
     await openCarSource(page);

@@ -53,16 +53,6 @@ const ELLIPSIS_ALLOWED = [
   '[data-testid^="policy-tag-"]',
 ];
 
-/**
- * The record cards of the oil tab are being rebuilt with the list around them; until then a
- * reading of eight digits runs out of its cell. Awaited with that change.
- */
-const RECORD_CELLS_AWAITED = {
-  check: 'text' as const,
-  match: /^div\[oil-record-cell\] /,
-  why: 'the refuelling record cards fit long readings to their cells',
-};
-
 /** Prices of ten yuan and more in the oil tab's header. */
 const DEAR_PRICES = [
   { city: '北京', ninetyEight: '99.99', ninetyFive: '99.99', ninetyTwo: '99.99', zero: '99.99' },
@@ -205,7 +195,6 @@ const STATES: LayoutState[] = [
         }),
       ),
     toEnd: true,
-    awaiting: [RECORD_CELLS_AWAITED],
   },
   { name: 'mine-end', open: (p) => openTab(p, 3, 'mine-page'), toEnd: true },
   // The oil tab's sheet, dialog and screens.
@@ -252,7 +241,6 @@ const STATES: LayoutState[] = [
       await byId(p, 'oil-record-card').waitFor();
     },
     toEnd: true,
-    awaiting: [RECORD_CELLS_AWAITED],
   },
   // The claim estimator.
   { name: 'claim-price', open: (p) => toClaimStep(p, 0) },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, waitForRoute, type AppPage } from './harness';
-import { backTo, openIntoShell, topRoute } from './shell_helpers';
+import { backTo, openIntoShell, screenshot, topRoute } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
 let browser: Browser;
@@ -13,6 +13,8 @@ afterAll(async () => {
 });
 
 const PRICE_PATH = '**/api/car/getDailyOilPrice';
+const PHONE_812 = { width: 375, height: 812 };
+const PHONE_667 = { width: 375, height: 667 };
 const SHANGHAI = { city: '上海', ninetyEight: '9.01', ninetyFive: '8.02', ninetyTwo: '7.03', zero: '6.04' };
 
 /** The app on the main shell: no consent dialog, no splash ad, no interstitials; quick reward ads. */
@@ -255,7 +257,11 @@ describe('refuelling records', () => {
     await expect.poll(() => cards(page, 'see-more-record-page')).toHaveLength(2);
     const order = await list
       .getByTestId('see-more-record-list')
-      .evaluate((el) => [...el.children].map((c) => c.getAttribute('data-testid')));
+      .evaluate((el) =>
+        [...el.querySelectorAll('[data-testid="oil-record-card"], [data-testid="f-feed-widget"]')].map((c) =>
+          c.getAttribute('data-testid'),
+        ),
+      );
     expect(order).toEqual(['oil-record-card', 'f-feed-widget', 'oil-record-card']);
     expect(await list.getByTestId('oil-record-date').first().textContent()).toBe('2024-03-05');
 
@@ -275,6 +281,96 @@ describe('refuelling records', () => {
     await expect.poll(() => cards(page, 'see-more-record-page')).toEqual(['40L (92#) 里程:1500km 7.39元/L']);
     await backTo(page);
     await expect.poll(() => totals(page)).toEqual(['1500公里', '40升', '295.6元']);
+    await context.close();
+  });
+});
+
+describe('a long refuelling log', () => {
+  const RECORDS = 300;
+  /** The seeded records' mileages run from 1001 on; the last card shows the highest. */
+  const lastCard = `40L (92#) 里程:${1000 + RECORDS}km 7.39元/L`;
+
+  /**
+   * Scrolls `scroller` to each share of its height and reports, at each stop, the card texts under
+   * the middle of its visible part and right above the tab bar or the screen's bottom, and how many
+   * cards are drawn in all.
+   */
+  const scrollThrough = (page: Page, scroller: string) =>
+    page.evaluate(async (id) => {
+      const box = document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+      const bar = document.querySelector('[data-testid="main-bottom-bar"]');
+      const text = (x: number, y: number) => {
+        const card = document.elementFromPoint(x, y)?.closest('[data-testid="oil-record-card"]');
+        return card
+          ? [...card.querySelectorAll('[data-testid="oil-record-cell"]')].map((c) => c.textContent).join(' ')
+          : null;
+      };
+      const stops = [];
+      for (const share of [0.25, 0.5, 0.75, 1]) {
+        box.scrollTop = (box.scrollHeight - box.clientHeight) * share;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const rect = box.getBoundingClientRect();
+        const bottom = Math.min(
+          rect.bottom,
+          bar && bar.checkVisibility() ? bar.getBoundingClientRect().top : Infinity,
+        );
+        stops.push({
+          middle: text(rect.left + rect.width / 2, (rect.top + bottom) / 2),
+          lastSeen: text(rect.left + rect.width / 2, bottom - 40),
+          drawn: box.querySelectorAll('[data-testid="oil-record-card"]').length,
+        });
+      }
+      return stops;
+    }, scroller);
+
+  it('the tab and the page of all records scroll as one area through every card, drawing those in view', async () => {
+    const { page, context } = await startApp();
+    await page.evaluate((n) => window.__appDebug.seedOilRecords(n), RECORDS);
+    await reloadToTab(page);
+    await expect.poll(() => totals(page).then((t) => t[1])).toBe(`${40 * RECORDS}升`);
+    // The cards have no scroll of their own: the tab's area scrolls.
+    const rows = page.getByTestId('tab-page-oil-price').getByTestId('oil-record-rows');
+    expect(await rows.evaluate((el) => getComputedStyle(el).overflowY)).toBe('visible');
+    await screenshot(page, 'oil-price-long-top');
+
+    for (const viewport of [PHONE_812, PHONE_667]) {
+      await page.setViewportSize(viewport);
+      const tab = await scrollThrough(page, 'oil-price-scroll');
+      for (const stop of tab) {
+        expect(stop.middle).toMatch(/^40L \(92#\) 里程:\d+km 7\.39元\/L$/);
+        expect(stop.drawn).toBeLessThan(30);
+      }
+      expect(tab[3].lastSeen).toBe(lastCard);
+      await screenshot(page, `oil-price-long-end-${viewport.height}`);
+      await page.getByTestId('oil-price-scroll').evaluate((el) => (el.scrollTop = 0));
+    }
+
+    await page.setViewportSize(PHONE_812);
+    await page.getByTestId('oil-look-more').click();
+    const list = page.getByTestId('see-more-record-page');
+    await list.getByTestId('oil-record-card').first().waitFor();
+    const order = await list.evaluate((el) =>
+      [...el.querySelectorAll('[data-testid="oil-record-card"], [data-testid="f-feed-widget"]')]
+        .slice(0, 3)
+        .map((c) => c.getAttribute('data-testid')),
+    );
+    expect(order).toEqual(['oil-record-card', 'f-feed-widget', 'oil-record-card']);
+    // The page has slid in and its ad slot is filled.
+    await expect.poll(() => list.boundingBox().then((b) => b?.x)).toBe(0);
+    await expect
+      .poll(() => list.getByTestId('f-feed-widget').evaluate((el) => el.clientHeight))
+      .toBeGreaterThan(50);
+    await screenshot(page, 'oil-record-list-long-top');
+    for (const viewport of [PHONE_812, PHONE_667]) {
+      await page.setViewportSize(viewport);
+      const stops = await scrollThrough(page, 'see-more-record-list');
+      for (const stop of stops) {
+        expect(stop.middle).toMatch(/^40L \(92#\) 里程:\d+km 7\.39元\/L$/);
+        expect(stop.drawn).toBeLessThan(30);
+      }
+      expect(stops[3].lastSeen).toBe(lastCard);
+      await screenshot(page, `oil-record-list-long-end-${viewport.height}`);
+    }
     await context.close();
   });
 });

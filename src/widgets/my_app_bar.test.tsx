@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Color, Colors } from '../brisk_common_util/brick/brick_paint';
-import { setStatusBarControl } from '../platform/device/status_bar';
+import { recordStatusBarIcons } from '../test_support/status_bar_icons';
 import { nav } from '../platform/nav/navigator';
 import { NavigatorView } from '../platform/nav/navigator_view';
 import { kAppThemeColor } from '../style/app_colors';
@@ -12,13 +12,7 @@ import { Routes } from '../routes/route_names';
 let lightIcons: boolean[];
 
 beforeEach(() => {
-  lightIcons = [];
-  setStatusBarControl({
-    setTransparent: async () => undefined,
-    setIconStyle: async (light) => {
-      lightIcons.push(light);
-    },
-  });
+  lightIcons = recordStatusBarIcons();
   render(<NavigatorView />);
 });
 afterEach(() => {

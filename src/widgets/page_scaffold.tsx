@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 
 /**
  * A box that takes the rest of its flex column and may shrink below its content, so that a scroll
@@ -19,6 +19,9 @@ export interface PageScaffoldProps {
   /** The body's own style (scrolling, padding, its own column). */
   bodyStyle?: CSSProperties;
   bodyClassName?: string;
+  bodyTestId?: string;
+  /** The body's element, for a list that follows its scrolling. */
+  bodyRef?: Ref<HTMLDivElement>;
   /** Below the body, at its own height. */
   footer?: ReactNode;
   children: ReactNode;
@@ -33,6 +36,8 @@ export function PageScaffold({
   header,
   bodyStyle,
   bodyClassName,
+  bodyTestId,
+  bodyRef,
   footer,
   children,
 }: PageScaffoldProps) {
@@ -44,7 +49,12 @@ export function PageScaffold({
     >
       {appBar}
       {header}
-      <div className={bodyClassName} style={{ ...FILL_COLUMN, ...bodyStyle }}>
+      <div
+        ref={bodyRef}
+        data-testid={bodyTestId}
+        className={bodyClassName}
+        style={{ ...FILL_COLUMN, ...bodyStyle }}
+      >
         {children}
       </div>
       {footer}

@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setStatusBarControl } from '../platform/device/status_bar';
+import { recordStatusBarIcons } from '../test_support/status_bar_icons';
 import { nav } from '../platform/nav/navigator';
 import { NavigatorView } from '../platform/nav/navigator_view';
 import {
@@ -13,13 +14,7 @@ import {
 let lightIcons: boolean[];
 
 beforeEach(() => {
-  lightIcons = [];
-  setStatusBarControl({
-    setTransparent: async () => undefined,
-    setIconStyle: async (light) => {
-      lightIcons.push(light);
-    },
-  });
+  lightIcons = recordStatusBarIcons();
   render(<NavigatorView />);
 });
 afterEach(() => {

@@ -14,6 +14,7 @@ import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { useFixedRows } from '../../widgets/virtual_rows';
 import { CarProgressIndicator } from '../../widgets/car_progress_indicator';
 import { VCMainLogic } from '../main/main_logic';
 import { CarDetailsParametersPage } from './car_details_parameters_page';
@@ -109,10 +110,37 @@ function typeItemBuilder(logic: CarDetailsLogic, type: RespGetCarByModelRespResu
   );
 }
 
+/** A configuration card's height (its picture and inner space) and the space between two cards. */
+const TYPE_CARD_HEIGHT = 110;
+const TYPE_CARD_GAP = 14;
+
+/** The configuration cards, of which only those in and near the list's view are drawn. */
+function TypeRows({ logic, scroller }: { logic: CarDetailsLogic; scroller: HTMLElement | null }) {
+  const types = logic.typeList;
+  const { listRef, items, totalSize, rowTop } = useFixedRows({
+    count: types.length,
+    scroller,
+    rowHeight: TYPE_CARD_HEIGHT,
+    gap: TYPE_CARD_GAP,
+    estimatedOffset: 0,
+    getKey: (i) => i,
+  });
+  return (
+    <div ref={listRef} className="car-details-rows" style={{ height: totalSize }}>
+      {items.map((item) => (
+        <div key={item.key} className="car-details-row" style={{ top: rowTop(item) }}>
+          {typeItemBuilder(logic, types[item.index], item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function CarDetailsScreen({ logic, onEntry }: { logic: CarDetailsLogic; onEntry: (id: number) => void }) {
   useScreenScale();
   useUpdate(logic);
   const entry = useEntry();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     if (entry) {
       onEntry(entry.id);
@@ -134,9 +162,11 @@ function CarDetailsScreen({ logic, onEntry }: { logic: CarDetailsLogic; onEntry:
           {headerView(logic)}
           <div className="car-details-panel">
             <div className="car-details-heading">车型</div>
-            <div className="car-details-list" data-testid="car-details-list">
-              <FFeedWidget padding={EdgeInsets.only({ bottom: 12 })} />
-              {logic.typeList.map((type, i) => typeItemBuilder(logic, type, i))}
+            <div ref={setScroller} className="car-details-list" data-testid="car-details-list">
+              <div className="car-details-list-content">
+                <FFeedWidget padding={EdgeInsets.only({ bottom: 12 })} />
+                {logic.typeList.length > 0 ? <TypeRows logic={logic} scroller={scroller} /> : null}
+              </div>
             </div>
           </div>
         </div>

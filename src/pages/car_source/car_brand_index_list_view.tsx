@@ -1,10 +1,11 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { indexLetters, type CarBrandModel } from '../../model/car_brand_model';
-import { ScreenUtil, w } from '../../platform/ui/screen';
+import { w } from '../../platform/ui/screen';
 import { kAppThemeColor } from '../../style/app_colors';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
+import { observeRectAfterLayout, screenRect, useLaidOut } from '../../widgets/virtual_rows';
 import { brandIndexLayout, currentLetterAt, letterAtBarY, letterOffset } from './brand_index_layout';
 import './car_brand_index_list_view.css';
 
@@ -85,7 +86,7 @@ export function CarBrandIndexListView({
   onTap: (brand: CarBrandModel) => void;
 }) {
   useScreenScale();
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const layout = useMemo(() => brandIndexLayout(brands, ROW_HEIGHT, HEADER_HEIGHT), [brands]);
   const letters = useMemo(() => indexLetters(brands), [brands]);
   const [current, setCurrent] = useState('');
@@ -97,22 +98,30 @@ export function CarBrandIndexListView({
   const tap = useCallback((brand: CarBrandModel) => latestOnTap.current(brand), []);
 
   // Only the rows in and near the view are built; every item's height is known beforehand.
-  const virtualizer = useVirtualizer({
+  // The list mounts at its top, and its scroller and size are taken after the browser's layout:
+  // nothing here reads the new page's boxes while it mounts.
+  const laidOut = useLaidOut(scroller);
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: brands.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (laidOut ? scroller : null),
     estimateSize: (i) => layout.ends[i] - layout.starts[i],
     overscan: 6,
-    initialRect: { width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight },
+    initialRect: screenRect(),
+    initialOffset: 0,
+    observeElementRect: observeRectAfterLayout,
   });
 
-  const track = useCallback(() => {
-    const box = scroller.current;
-    const letter = box ? currentLetterAt(layout, box.scrollTop) : null;
-    if (letter !== null) {
-      setCurrent((was) => (was === letter ? was : letter));
-    }
-  }, [layout]);
-  useLayoutEffect(track, [track]);
+  const track = useCallback(
+    (top: number) => {
+      const letter = currentLetterAt(layout, top);
+      if (letter !== null) {
+        setCurrent((was) => (was === letter ? was : letter));
+      }
+    },
+    [layout],
+  );
+  // A new list keeps the place the user scrolled to, as the virtualiser last saw it.
+  useLayoutEffect(() => track(virtualizer.scrollOffset ?? 0), [track, virtualizer]);
 
   const jumpTo = (letter: string | null) => {
     if (letter === null) {
@@ -120,9 +129,9 @@ export function CarBrandIndexListView({
     }
     setDragLetter(letter);
     const top = letterOffset(layout, letter);
-    if (top !== null && scroller.current) {
-      scroller.current.scrollTop = top;
-      track();
+    if (top !== null && scroller) {
+      scroller.scrollTop = top;
+      track(top);
     }
   };
   const cell = w(20);
@@ -134,7 +143,12 @@ export function CarBrandIndexListView({
 
   return (
     <div className="car-brand-index" data-testid="car-brand-index">
-      <div ref={scroller} className="car-brand-scroll" data-testid="car-brand-scroll" onScroll={track}>
+      <div
+        ref={setScroller}
+        className="car-brand-scroll"
+        data-testid="car-brand-scroll"
+        onScroll={(e) => track(e.currentTarget.scrollTop)}
+      >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map(({ index, start }) => (
             <div

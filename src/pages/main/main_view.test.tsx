@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setStatusBarControl } from '../../platform/device/status_bar';
+import { recordStatusBarIcons } from '../../test_support/status_bar_icons';
 import { nav } from '../../platform/nav/navigator';
 import { NavigatorView } from '../../platform/nav/navigator_view';
 import { registry } from '../../platform/nav/registry';
@@ -98,11 +99,7 @@ describe('VCMainPage', () => {
 
   it("gives the status bar the visible tab's icons: dark on the home, my-car and mine tabs, light on the oil-price tab", async () => {
     resetStatusBarRegionsForTests();
-    const lightIcons: boolean[] = [];
-    setStatusBarControl({
-      setTransparent: async () => undefined,
-      setIconStyle: async (light) => void lightIcons.push(light),
-    });
+    const lightIcons = recordStatusBarIcons();
     await openShell();
     expect(lightIcons.at(-1)).toBe(false);
     await tap('main-tab-3');

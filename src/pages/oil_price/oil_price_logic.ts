@@ -75,7 +75,13 @@ export class OilPriceLogic extends Controller {
   }
 
   override onInit(): void {
-    detached(this.getOilConsumptionList(), 'getOilConsumptionList');
+    // The controller starts while the shell is built; the first read of a long log waits for the
+    // next task, so that it does not lengthen the one that draws the shell.
+    const nextTask = new Promise((resolve) => setTimeout(resolve, 0));
+    detached(
+      nextTask.then(() => this.getOilConsumptionList()),
+      'getOilConsumptionList',
+    );
     detached(this.getDailyOilPriceList(), 'getDailyOilPriceList');
     this.setSelectedCity(readStoredCity() ?? defaultCity());
     super.onInit();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../brisk_common_util/brick/brick_paint';
 import { VCMainLogic } from '../main/main_logic';
 import { nav } from '../../platform/nav/navigator';
@@ -21,7 +21,8 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { AddOilRecordPagePage } from './add_oil_record/add_oil_record_page';
 import { OilPriceLogic, type OilPriceDeps } from './oil_price_logic';
 import { OilPriceSelectBottomSheet } from './oil_price_select_bottom_sheet';
-import { OilRecordCard, OilRecordEmptyView, useCardActions } from './oil_record_card';
+import { OilRecordEmptyView, useCardActions } from './oil_record_card';
+import { OilRecordRows } from './oil_record_rows';
 import { cityTitle, priceCells } from './oil_texts';
 import { SeeMoreRecordPagePage } from './see_more_record/see_more_record_page';
 
@@ -165,8 +166,20 @@ const CenterContainer = observer(({ logic }: { logic: OilPriceLogic }) => (
   </div>
 ));
 
+/**
+ * Where the cards begin in the scrolled area before that is read: its top space, the totals box
+ * and the gap under it, and the record box's inner space, heading and gap; no ad slot yet.
+ */
+const RECORDS_OFFSET_ESTIMATE = 20 + 140 + 15 + 15 + 24 + 12;
+
 /** The record box: every record, or the empty view. */
-const BottomContainer = observer(({ logic }: { logic: OilPriceLogic }) => {
+const BottomContainer = observer(function BottomContainer({
+  logic,
+  scroller,
+}: {
+  logic: OilPriceLogic;
+  scroller: HTMLElement | null;
+}) {
   const { onEdit, onDelete } = useCardActions(logic);
   return (
     <div style={{ margin: `0 ${w(22)}px`, background: '#fff', borderRadius: 10, padding: 15 }}>
@@ -193,18 +206,17 @@ const BottomContainer = observer(({ logic }: { logic: OilPriceLogic }) => {
           />
         </div>
       </div>
-      <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', rowGap: 6 }}>
+      <div style={{ marginTop: 12 }}>
         {logic.oilConsumptionList.length === 0 ? (
           <OilRecordEmptyView />
         ) : (
-          logic.oilConsumptionList.map((record, index) => (
-            <OilRecordCard
-              key={record.id ?? `i${index}`}
-              record={record}
-              onEdit={onEdit}
-              onDelete={onDelete}
-            />
-          ))
+          <OilRecordRows
+            records={logic.oilConsumptionList}
+            scroller={scroller}
+            estimatedOffset={RECORDS_OFFSET_ESTIMATE}
+            onEdit={onEdit}
+            onDelete={onDelete}
+          />
         )}
       </div>
     </div>
@@ -215,20 +227,25 @@ function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
   useScreenScale();
   const entry = useEntry();
   useEffect(() => showStatusBarRegion(entry?.id ?? null, true), [entry]);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <PageScaffold
       testId="tab-page-oil-price"
       style={{ background: '#EEF1F6' }}
       header={<HeadView logic={logic} />}
+      bodyRef={setScroller}
+      bodyTestId="oil-price-scroll"
       bodyStyle={{
         overflowY: 'auto',
         paddingTop: 20,
         paddingBottom: bottomInset(20),
       }}
     >
-      <FFeedWidget tabIndex={TAB_INDEX} padding={{ left: w(22), right: w(22), top: 0, bottom: 15 }} />
-      <CenterContainer logic={logic} />
-      <BottomContainer logic={logic} />
+      <div>
+        <FFeedWidget tabIndex={TAB_INDEX} padding={{ left: w(22), right: w(22), top: 0, bottom: 15 }} />
+        <CenterContainer logic={logic} />
+        <BottomContainer logic={logic} scroller={scroller} />
+      </div>
     </PageScaffold>
   );
 }

@@ -6,8 +6,12 @@ import { w } from '../../platform/ui/screen';
 import { FNumExtension } from '../../widgets/f_wdigets/f_num_extension';
 import { tapAreaStyle } from '../../widgets/f_wdigets/tap_area';
 import { recordCellTexts } from './oil_texts';
+import { FitText } from '../../widgets/fit_text';
 
 const EMPTY_TEXT = '暂未记录，快去记录吧';
+
+/** A card's height: its date row (14 above a line of 20) and its cells (42, with 12 above and below). */
+export const OIL_RECORD_CARD_HEIGHT = 100;
 
 /** The picture and text shown while there is no record. */
 export function OilRecordEmptyView() {
@@ -43,7 +47,7 @@ export function useCardActions(logic: RecordActions): Pick<CardProps, 'onEdit' |
   );
 }
 
-interface CardProps {
+export interface CardProps {
   record: OilConsumptionBean;
   onEdit: (record: OilConsumptionBean) => void;
   onDelete: (record: OilConsumptionBean) => void;
@@ -81,15 +85,18 @@ const RecordCard = memo(function RecordCard({ record, onEdit, onDelete }: CardPr
       data-testid="oil-record-card"
       onClick={() => onEdit(record)}
       style={{
+        height: OIL_RECORD_CARD_HEIGHT,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
         background: '#EEF1F6',
         borderRadius: 10,
         cursor: 'pointer',
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 108px',
       }}
     >
       <div
         style={{
+          height: 34,
+          boxSizing: 'border-box',
           paddingTop: 14,
           paddingLeft: w(20),
           paddingRight: w(20),
@@ -105,7 +112,7 @@ const RecordCard = memo(function RecordCard({ record, onEdit, onDelete }: CardPr
         />
         <span
           data-testid="oil-record-date"
-          style={{ marginLeft: 6, flex: 1, color: '#666666', fontSize: 14 }}
+          style={{ marginLeft: 6, flex: 1, color: '#666666', fontSize: 14, lineHeight: '20px' }}
         >
           {FNumExtension.formatYMDCenter(record.updateTime)}
         </span>
@@ -145,11 +152,10 @@ const RecordCard = memo(function RecordCard({ record, onEdit, onDelete }: CardPr
               justifyContent: 'center',
               color: '#333333',
               fontSize: 13,
-              whiteSpace: 'nowrap',
               overflow: 'hidden',
             }}
           >
-            {text}
+            <FitText fontSize={13}>{text}</FitText>
           </div>
         ))}
       </div>

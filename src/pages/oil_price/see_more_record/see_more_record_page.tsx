@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Colors } from '../../../brisk_common_util/brick/brick_paint';
 import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
@@ -11,13 +11,20 @@ import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { FILL_COLUMN, PageScaffold } from '../../../widgets/page_scaffold';
 import { AddOilRecordPagePage } from '../add_oil_record/add_oil_record_page';
-import { OilRecordCard, OilRecordEmptyView, useCardActions } from '../oil_record_card';
+import {
+  OIL_RECORD_CARD_HEIGHT,
+  OilRecordCard,
+  OilRecordEmptyView,
+  useCardActions,
+} from '../oil_record_card';
+import { OilRecordRows } from '../oil_record_rows';
 import { SeeMoreRecordLogic } from './see_more_record_logic';
 
 const SeeMoreRecordScreen = observer(({ logic }: { logic: SeeMoreRecordLogic }) => {
   useScreenScale();
   const list = logic.oilConsumptionList;
   const { onEdit, onDelete } = useCardActions(logic);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <PageScaffold
       testId="see-more-record-page"
@@ -36,22 +43,28 @@ const SeeMoreRecordScreen = observer(({ logic }: { logic: SeeMoreRecordLogic }) 
         </div>
       ) : (
         <div
+          ref={setScroller}
           data-testid="see-more-record-list"
           style={{
             ...FILL_COLUMN,
             overflowY: 'auto',
             padding: `15px ${w(15)}px calc(15px + env(safe-area-inset-bottom, 0px))`,
-            display: 'flex',
-            flexDirection: 'column',
-            rowGap: 6,
           }}
         >
-          {list.map((record, index) => (
-            <Fragment key={record.id ?? `i${index}`}>
-              <OilRecordCard record={record} onEdit={onEdit} onDelete={onDelete} />
-              {index === 0 ? <FFeedWidget /> : null}
-            </Fragment>
-          ))}
+          <div style={{ display: 'flex', flexDirection: 'column', rowGap: 6 }}>
+            <OilRecordCard record={list[0]} onEdit={onEdit} onDelete={onDelete} />
+            <FFeedWidget />
+            {list.length > 1 ? (
+              <OilRecordRows
+                records={list}
+                from={1}
+                scroller={scroller}
+                estimatedOffset={15 + OIL_RECORD_CARD_HEIGHT + 6}
+                onEdit={onEdit}
+                onDelete={onDelete}
+              />
+            ) : null}
+          </div>
         </div>
       )}
     </PageScaffold>

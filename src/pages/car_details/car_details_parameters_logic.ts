@@ -2,14 +2,6 @@ import type { RespCarDetailResp, RespCarDetailRespResult } from '../../generated
 import { logger } from '../../platform/log/logger';
 import { Controller } from '../../platform/nav/controller';
 
-let lastTag = 0;
-
-/** A fresh registry tag for each parameter page. */
-export function nextParametersTag(): string {
-  lastTag += 1;
-  return `carParameters${lastTag}`;
-}
-
 /** Where a parameter page loads its parameters. */
 export interface CarDetailsParametersDeps {
   getCarDetail(carId: number): Promise<RespCarDetailResp | undefined>;

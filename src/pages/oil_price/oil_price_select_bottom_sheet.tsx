@@ -15,6 +15,7 @@ import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { OilPriceLogic } from './oil_price_logic';
 import { sameCity } from './oil_texts';
+import { FILL_COLUMN } from '../../widgets/page_scaffold';
 import { Colors } from '../../brisk_common_util/brick/brick_paint';
 
 const COLUMNS = 4;
@@ -141,7 +142,7 @@ function OilPriceSelectBottomSheetView({ selectedCity, onResult }: SheetProps) {
           </svg>
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ ...FILL_COLUMN, overflowY: 'auto' }}>
         <div
           style={{
             margin: w(16),

@@ -4,8 +4,9 @@ import type { RouteArgs } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
 import { w } from '../../platform/ui/screen';
 import { MyAppBar } from '../my_app_bar';
+import { PageScaffold } from '../page_scaffold';
 import { useScreenScale } from '../f_wdigets/use_screen_scale';
-import { nextWebViewTag, VCWebViewLogic } from './webview_logic';
+import { VCWebViewLogic } from './webview_logic';
 import { kAppLightGreyColor } from '../../style/app_colors';
 
 function WebViewScreen({ logic }: { logic: VCWebViewLogic }) {
@@ -13,43 +14,34 @@ function WebViewScreen({ logic }: { logic: VCWebViewLogic }) {
   const controller = logic.webController;
   const url = controller.url;
   return (
-    <div
-      data-testid="page-webView"
-      style={{
-        flex: 1,
-        minHeight: 0,
+    <PageScaffold
+      testId="page-webView"
+      style={{ background: Colors.white.toCss() }}
+      appBar={
+        <div data-testid="webview-title">
+          <MyAppBar backgroundColor={Colors.white} title={logic.title} />
+        </div>
+      }
+      bodyStyle={{
         display: 'flex',
         flexDirection: 'column',
-        background: Colors.white.toCss(),
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <div data-testid="webview-title">
-        <MyAppBar backgroundColor={Colors.white} title={logic.title} />
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <div style={{ flexShrink: 0, height: w(8), background: kAppLightGreyColor.toCss() }} />
-        {url === '' ? (
-          <div data-testid="webview-empty" style={{ flex: 1 }} />
-        ) : (
-          <iframe
-            data-testid="webview-frame"
-            title={logic.title}
-            src={url}
-            sandbox={controller.sandbox}
-            onLoad={(e) => controller.pageLoaded(e.currentTarget)}
-            style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
-          />
-        )}
-      </div>
-    </div>
+      <div style={{ flexShrink: 0, height: w(8), background: kAppLightGreyColor.toCss() }} />
+      {url === '' ? (
+        <div data-testid="webview-empty" style={{ flex: 1 }} />
+      ) : (
+        <iframe
+          data-testid="webview-frame"
+          title={logic.title}
+          src={url}
+          sandbox={controller.sandbox}
+          onLoad={(e) => controller.pageLoaded(e.currentTarget)}
+          style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
+        />
+      )}
+    </PageScaffold>
   );
 }
 
@@ -62,7 +54,7 @@ export class VCWebViewPage {
   readonly logic: VCWebViewLogic;
 
   constructor(args: RouteArgs | undefined) {
-    this.logic = registry.put(new VCWebViewLogic(args), { tag: nextWebViewTag() });
+    this.logic = registry.putFresh(new VCWebViewLogic(args));
   }
 
   build(): ReactNode {

@@ -7,6 +7,7 @@ import { CiCarPartSelection } from './ci_car_part_selection';
 import { HIGHLIGHT } from './ci_common_select_bottom_sheet';
 import { CiSheetTitleBar } from './ci_sheet_title_bar';
 import { RepairItem } from './repair_item';
+import { FILL_COLUMN } from '../../../widgets/page_scaffold';
 import { kAppLineColor, kAppSheetColumnColor, kAppSheetTextColor } from '../../../style/app_colors';
 import { Colors } from '../../../brisk_common_util/brick/brick_paint';
 
@@ -101,8 +102,7 @@ function CiCarPartSelectBottomSheetView({ onResult }: { onResult: (item: RepairI
       </div>
       <div
         style={{
-          flex: 1,
-          minHeight: 0,
+          ...FILL_COLUMN,
           display: 'flex',
           flexDirection: 'row',
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',

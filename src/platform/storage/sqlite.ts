@@ -135,45 +135,18 @@ export async function takeOverLegacyDatabase(
 /** How long opening the database may take, the browser store's start included. */
 export const DB_OPEN_TIMEOUT_MS = 15_000;
 
-/**
- * `@capacitor-community/sqlite`: native SQLite on a device, jeep-sqlite over IndexedDB in a browser
- * (`web`).
- */
-export function capacitorSqliteOpener(web: boolean): SqliteOpener {
-  return (name) => openCapacitorSqlite(name, web);
+/** `@capacitor-community/sqlite`: native SQLite on a device. */
+export function capacitorSqliteOpener(): SqliteOpener {
+  return (name) =>
+    withinTime(openPluginDatabase(name), DB_OPEN_TIMEOUT_MS, `The database ${name} did not open in time`);
 }
 
-function openCapacitorSqlite(name: string, web: boolean): Promise<SqliteConnection> {
-  if (!web) {
-    return withinTime(
-      openPluginDatabase(name, false),
-      DB_OPEN_TIMEOUT_MS,
-      `The database ${name} did not open in time`,
-    );
-  }
-  // The browser store reports some failures (a damaged file among them) only as uncaught errors
-  // and then never settles; while the database opens, such an error fails the open.
-  return failOnUncaughtError(
-    withinTime(
-      openPluginDatabase(name, true),
-      DB_OPEN_TIMEOUT_MS,
-      'The browser database did not open in time',
-    ),
-    'The browser database could not be opened',
-  );
-}
-
-async function openPluginDatabase(name: string, web: boolean): Promise<SqliteConnection> {
+async function openPluginDatabase(name: string): Promise<SqliteConnection> {
   const { CapacitorSQLite, SQLiteConnection } = await sqliteModule();
   const sqlite = new SQLiteConnection(CapacitorSQLite);
-  if (web) {
-    assertBrowserStore();
-    await installJeepSqlite();
-    await sqlite.initWebStore();
-  }
   await sqlite.checkConnectionsConsistency();
   const known = (await sqlite.isConnection(name, false)).result === true;
-  if (!web && !known) {
+  if (!known) {
     await takeOverLegacyDatabase(name, {
       exists: async (db) => (await sqlite.isDatabase(db)).result === true,
       plainNames: async () => ((await sqlite.getMigratableDbList('default')).values ?? []).map(String),
@@ -186,10 +159,8 @@ async function openPluginDatabase(name: string, web: boolean): Promise<SqliteCon
   if ((await db.isDBOpen()).result !== true) {
     await db.open();
   }
-  // In the browser the database lives in memory; each write is saved to IndexedDB before the
-  // next statement runs.
-  const persist = web ? () => sqlite.saveToStore(name) : async () => {};
-  return new SerialSqliteConnection(pluginDriver(db, persist));
+  // The plug-in writes each change to the file itself.
+  return new SerialSqliteConnection(pluginDriver(db, async () => {}));
 }
 
 /** The calls of the plug-in's connection that the app uses. */
@@ -231,94 +202,22 @@ export function pluginDriver(db: PluginConnection, persist: () => Promise<void>)
   };
 }
 
-/** Rejects with `prefix` and the error's message when an uncaught error occurs before `work` settles. */
-export function failOnUncaughtError<T>(work: Promise<T>, prefix: string): Promise<T> {
-  if (typeof window === 'undefined') {
-    return work;
-  }
-  return new Promise<T>((resolve, reject) => {
-    const fail = (reason: unknown) => {
-      done();
-      const message = reason instanceof Error ? reason.message : String(reason);
-      reject(new Error(`${prefix}: ${message}`));
-    };
-    const onError = (event: ErrorEvent) => fail(event.error ?? event.message);
-    const onRejection = (event: PromiseRejectionEvent) => fail(event.reason);
-    const done = () => {
-      window.removeEventListener('error', onError);
-      window.removeEventListener('unhandledrejection', onRejection);
-    };
-    window.addEventListener('error', onError);
-    window.addEventListener('unhandledrejection', onRejection);
-    work.then(
-      (value) => {
-        done();
-        resolve(value);
-      },
-      (e: unknown) => {
-        done();
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
-/** The browser keeps the database in IndexedDB; without it there is nowhere to open it. */
-function assertBrowserStore(): void {
-  let available: boolean;
-  try {
-    available = typeof indexedDB !== 'undefined' && indexedDB !== null;
-  } catch {
-    available = false;
-  }
-  if (!available) {
-    throw new Error('This browser offers no storage for the database (IndexedDB is unavailable)');
-  }
-}
-
-/** The browser store of the SQLite plug-in: the `jeep-sqlite` element, added to the page once. */
-async function installJeepSqlite(): Promise<void> {
-  const { defineCustomElement } = await jeepModule();
-  if (!customElements.get('jeep-sqlite')) {
-    defineCustomElement();
-  }
-  if (!document.querySelector('jeep-sqlite')) {
-    const element = document.createElement('jeep-sqlite');
-    // sql.js 1.12.0's wasm, copied to public/assets by the build.
-    element.setAttribute('wasmpath', `${import.meta.env.BASE_URL}assets`);
-    (document.body ?? document.documentElement).appendChild(element);
-  }
-  await customElements.whenDefined('jeep-sqlite');
-}
-
 let sqliteLoad: ReturnType<typeof loadSqliteModule> | null = null;
-let jeepLoad: ReturnType<typeof loadJeepModule> | null = null;
 const loadSqliteModule = () => import('@capacitor-community/sqlite');
-const loadJeepModule = () => import('jeep-sqlite/dist/components/jeep-sqlite');
 
 function sqliteModule(): ReturnType<typeof loadSqliteModule> {
   sqliteLoad ??= loadSqliteModule();
   return sqliteLoad;
 }
 
-function jeepModule(): ReturnType<typeof loadJeepModule> {
-  jeepLoad ??= loadJeepModule();
-  return jeepLoad;
-}
-
 /**
- * Starts loading the database code while start-up does its first steps, so that opening the
+ * Starts loading the plug-in's code while start-up does its first steps, so that opening the
  * database later does not wait for it. A failed load surfaces when the database is opened.
  */
-export function prewarmSqlite(web: boolean): void {
-  const quiet = () => {
+export function prewarmSqlite(): void {
+  sqliteModule().catch(() => {
     sqliteLoad = null;
-    jeepLoad = null;
-  };
-  sqliteModule().catch(quiet);
-  if (web) {
-    jeepModule().catch(quiet);
-  }
+  });
 }
 
 let opener: SqliteOpener | null = null;

@@ -14,7 +14,7 @@ const APP_NAME = '车主助手';
 /** Settings every build must carry; a release build without them is refused. */
 const REQUIRED_SETTINGS = ['VITE_BASE_URL', 'VITE_SIGN_SECRET', 'VITE_PASSWORD_SALT'] as const;
 
-/** The browser SQLite store loads sql.js 1.12.0's wasm from /assets. */
+/** The browser database loads the wasm of the sql.js it is built with from /assets. */
 function sqlWasm(): Plugin {
   const copy = () => {
     mkdirSync(`${root}public/assets`, { recursive: true });

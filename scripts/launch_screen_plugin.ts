@@ -10,7 +10,7 @@ const STARTUP_MODULES: readonly RegExp[] = [
   /\/src\/main\.tsx$/,
   /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
   /\/@capacitor-community\/sqlite\/dist\/esm\/index\.js$/,
-  /\/sql\.js\/dist\/sql-wasm\.js$/,
+  /\/sql\.js\/dist\/sql-wasm(-browser)?\.js$/,
 ];
 
 type ChunkWithCss = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };

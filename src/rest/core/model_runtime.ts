@@ -2,8 +2,8 @@
  * The one hand-written runtime behind every generated request and response model (src/generated_code/).
  *
  * A generated model class is thin: read-only fields, a constructor taking one object argument, a static
- * `typeName` and `schema` (its keys in field order with their kinds), and one-line methods that call the
- * functions below. Everything a model does lives here:
+ * `typeName` and `schema` (its keys in field order with their kinds), a fast reader of its own keys (see the
+ * fast readers below), and one-line methods that call the functions below. Everything a model does lives here:
  * - reading (`readModel`): strict JSON types, whole numbers from any finite number truncated toward zero,
  *   a missing or null list read as an empty list, a null list item fails, all or nothing, own properties only;
  * - writing (`writeModel`): every key in field order, null for an absent value, `[]` for an empty list;
@@ -380,6 +380,131 @@ export function readModel<T extends Model>(cls: ModelClass<T>, json: unknown): T
     }
   }
   return out as T;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Fast readers.
+//
+// The generator writes one reader per class (its static `fastRead`) that reads the class's keys by name, as
+// `readModel` reads them, on the JSON that decodes: it gives the same model, and `undefined` on anything
+// else. The class's `fromJson` then lets `readModel` give the answer, a model or its exact error, so the fast
+// readers never have to name what went wrong. A class with a key that needs `defineProperty` has none.
+
+/** A plain JSON object whose keys can be read by name, or `undefined`. */
+export function fastObject(json: unknown): JsonObject | undefined {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    return undefined;
+  }
+  const proto: unknown = Object.getPrototypeOf(json);
+  return proto === Object.prototype || proto === null ? (json as JsonObject) : undefined;
+}
+
+/**
+ * Whether a value read by name is the object's own: a key of a parsed object can only be inherited when
+ * Object.prototype holds it, which it never does for a schema key unless something has put it there.
+ */
+export function fastOwn(json: JsonObject, key: string, v: unknown): boolean {
+  return v === undefined || !(key in Object.prototype) || Object.hasOwn(json, key);
+}
+
+/** A text field: the text, `null` when absent and optional, `undefined` otherwise. */
+export function fastStr(v: unknown, required: true): string | undefined;
+export function fastStr(v: unknown, required: boolean): string | null | undefined;
+export function fastStr(v: unknown, required: boolean): string | null | undefined {
+  if (typeof v === 'string') {
+    return v;
+  }
+  return (v === null || v === undefined) && !required ? null : undefined;
+}
+
+/** A whole-number field, read as `readModel` reads it. */
+export function fastInt(v: unknown, required: true): number | undefined;
+export function fastInt(v: unknown, required: boolean): number | null | undefined;
+export function fastInt(v: unknown, required: boolean): number | null | undefined {
+  if (typeof v === 'number') {
+    const t = Math.trunc(v);
+    if (t <= INT64_LIMIT && t >= -INT64_LIMIT) {
+      return t === 0 ? 0 : t;
+    }
+    return undefined;
+  }
+  return (v === null || v === undefined) && !required ? null : undefined;
+}
+
+/** A truth-value field. */
+export function fastBool(v: unknown, required: true): boolean | undefined;
+export function fastBool(v: unknown, required: boolean): boolean | null | undefined;
+export function fastBool(v: unknown, required: boolean): boolean | null | undefined {
+  if (typeof v === 'boolean') {
+    return v;
+  }
+  return (v === null || v === undefined) && !required ? null : undefined;
+}
+
+/** A nested model field: `null` when absent. */
+export function fastModel<T>(v: unknown, read: (json: unknown) => T | undefined): T | null | undefined {
+  return v === null || v === undefined ? null : read(v);
+}
+
+/** A list of models: the frozen list, the shared empty one when absent or empty. */
+export function fastModels<T>(v: unknown, read: (json: unknown) => T | undefined): readonly T[] | undefined {
+  if (v === null || v === undefined) {
+    return EMPTY;
+  }
+  if (!Array.isArray(v)) {
+    return undefined;
+  }
+  const items: unknown[] = v;
+  const n = items.length;
+  if (n === 0) {
+    return EMPTY;
+  }
+  const out: T[] = [];
+  for (let i = 0; i < n; i++) {
+    const item = items[i];
+    const m = item === null || item === undefined ? undefined : read(item);
+    if (m === undefined) {
+      return undefined;
+    }
+    out.push(m);
+  }
+  return Object.freeze(out);
+}
+
+/** A list of whole numbers. */
+export function fastInts(v: unknown): readonly number[] | undefined {
+  return fastScalars(v, fastInt);
+}
+
+/** A list of texts. */
+export function fastStrs(v: unknown): readonly string[] | undefined {
+  return fastScalars(v, fastStr);
+}
+
+function fastScalars<T>(
+  v: unknown,
+  read: (item: unknown, required: boolean) => T | null | undefined,
+): readonly T[] | undefined {
+  if (v === null || v === undefined) {
+    return EMPTY;
+  }
+  if (!Array.isArray(v)) {
+    return undefined;
+  }
+  const items: unknown[] = v;
+  const n = items.length;
+  if (n === 0) {
+    return EMPTY;
+  }
+  const out: T[] = [];
+  for (let i = 0; i < n; i++) {
+    const x = read(items[i], true);
+    if (x === undefined || x === null) {
+      return undefined;
+    }
+    out.push(x);
+  }
+  return Object.freeze(out);
 }
 
 function readList(owner: ModelClass, f: ResolvedField, v: unknown): readonly unknown[] {

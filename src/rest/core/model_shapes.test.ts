@@ -9,6 +9,7 @@ import {
   writeModel,
   type JsonObject,
   type JsonValue,
+  type Model,
   type ModelClass,
   type ModelSchema,
 } from './model_runtime';
@@ -86,5 +87,86 @@ describe('the text form of a model whose own fields do not stand in field order'
     const m = new cls(json as never);
     expect(modelText(cls, m)).toBe(text);
     expect(modelText(cls, readModel(cls, json))).toBe(text);
+  });
+});
+
+/** What a reading gives: the model (its class, own keys in order, its text) or the error's text. */
+function outcome(read: () => unknown): unknown {
+  try {
+    const m = read() as Model;
+    return { cls: m.constructor, keys: Object.keys(m), text: m.toString(), model: m };
+  } catch (e) {
+    return { error: e instanceof Error ? `${e.name}: ${e.message}` : e };
+  }
+}
+
+describe('each class reads its keys by name exactly as the schema reader does', () => {
+  const classes = [...jsonFactories.keys()];
+  const odd: [string, JsonValue | undefined][] = [
+    ['missing', undefined],
+    ['null', null],
+    ['a text', 'x'],
+    ['a fraction', -2.7],
+    ['a negative zero', -0],
+    ['a number past 64 bits', 2 ** 64],
+    ['a truth value', true],
+    ['an empty list', []],
+    ['a list with a null', [null]],
+    ['a list of fractions', [1.5]],
+    ['a list of texts', ['a']],
+    ['an object', {}],
+  ];
+
+  it('gives the same model or the same error for every field set to each odd value', () => {
+    for (const cls of classes) {
+      const base = filled(cls, 1);
+      for (const f of cls.schema.fields) {
+        for (const [what, v] of odd) {
+          const json: JsonObject = { ...base };
+          if (v === undefined) {
+            delete json[f.key];
+          } else {
+            json[f.key] = v;
+          }
+          const label = `${cls.typeName}.${f.key} as ${what}`;
+          expect(
+            outcome(() => cls.fromJson(json)),
+            label,
+          ).toStrictEqual(outcome(() => readModel(cls, json)));
+        }
+      }
+      for (const json of [null, [], 'x', Object.create(null) as JsonObject, new Date()]) {
+        expect(
+          outcome(() => cls.fromJson(json as JsonObject)),
+          cls.typeName,
+        ).toStrictEqual(outcome(() => readModel(cls, json)));
+      }
+    }
+  });
+
+  it('reads its lists frozen and a nested error with its whole path', () => {
+    const [cls, f] = classes
+      .flatMap((c) => c.schema.fields.map((x) => [c, x] as const))
+      .find(([, x]) => x.kind === FieldKind.modelList)!;
+    const m = cls.fromJson(filled(cls)) as unknown as Record<string, unknown>;
+    expect(Object.isFrozen(m[f.key])).toBe(true);
+    const inner = f.ref!().schema.fields.find((x) => x.kind === FieldKind.string)!;
+    const json = filled(cls);
+    (json[f.key] as JsonObject[])[1] = { ...filled(f.ref!()), [inner.key]: 7 };
+    expect(() => cls.fromJson(json)).toThrow(`${cls.typeName}.${f.key}[1].${inner.key}: expected a string`);
+  });
+
+  it('takes no value that the JSON object only inherits', () => {
+    const [cls, f] = classes
+      .flatMap((c) => c.schema.fields.map((x) => [c, x] as const))
+      .find(([c, x]) => x.kind === FieldKind.string && c.schema.fields.every((y) => !y.required))!;
+    const proto = Object.prototype as Record<string, unknown>;
+    proto[f.key] = 'inherited';
+    try {
+      const m = cls.fromJson({}) as unknown as Record<string, unknown>;
+      expect(Object.hasOwn(m, f.key) && m[f.key]).toBeNull();
+    } finally {
+      delete proto[f.key];
+    }
   });
 });

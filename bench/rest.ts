@@ -42,7 +42,12 @@ export interface RestBenchResult {
   readonly overheadUs: number;
   /** Median over the rounds of (pipeline median / raw median). */
   readonly ratio: number;
+  /** The ratio's goal: at most 1.1. */
+  readonly goal: number;
+  readonly withinGoal: boolean;
 }
+
+const GOAL = 1.1;
 
 function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -147,6 +152,8 @@ export async function run(options: { rounds?: number; perRound?: number } = {}):
       pipelineUs: Math.round(pipelineUs),
       overheadUs: Math.round(pipelineUs - rawUs),
       ratio: Math.round(median(ratios) * 1000) / 1000,
+      goal: GOAL,
+      withinGoal: median(ratios) <= GOAL,
     };
   } finally {
     setLogSink(prevSink);

@@ -5,7 +5,8 @@
 export type LogLevel = 'debug' | 'error';
 export type LogSink = (level: LogLevel, message: string) => void;
 
-const consoleSink: LogSink = (level, message) => {
+/** The development builds' sink: the console, after the task that logged (see below). */
+export const consoleSink: LogSink = (level, message) => {
   if (level === 'error') {
     console.error(message);
   } else {
@@ -44,12 +45,48 @@ function render(parts: unknown[]): string {
     .join(' ');
 }
 
+// The console takes its lines after the task that logged them: a request's log (its headers and whole
+// body) is then built and written after its reply has been handed over, not on the way to it. Once a line
+// waits, every later one waits behind it, so the console keeps the order in which they were logged.
+const waiting: [LogLevel, () => string][] = [];
+
+function flushConsole(): void {
+  const lines = waiting.splice(0);
+  for (const [level, build] of lines) {
+    consoleSink(level, build());
+  }
+}
+
+function emit(level: LogLevel, build: () => string): void {
+  const to = sink;
+  if (to === null) {
+    return;
+  }
+  if (to !== consoleSink) {
+    to(level, build());
+    return;
+  }
+  if (waiting.push([level, build]) === 1) {
+    setTimeout(flushConsole, 0);
+  }
+}
+
 export const logger = {
   debug(...parts: unknown[]): void {
-    sink?.('debug', render(parts));
+    if (sink !== null) {
+      const text = render(parts);
+      emit('debug', () => text);
+    }
+  },
+  /** A debug line whose text `build` gives only when some sink takes it (never in a release build). */
+  debugLazy(build: () => string): void {
+    emit('debug', build);
   },
   error(...parts: unknown[]): void {
-    sink?.('error', render(parts));
+    if (sink !== null) {
+      const text = render(parts);
+      emit('error', () => text);
+    }
   },
 };
 

@@ -3,6 +3,9 @@ import type { HttpBody } from '../../platform/http/http_transport';
 
 const JSON_TYPES = new Set(['application/json', 'application/vnd.api+json']);
 
+/** Malformed UTF-8 fails the reply rather than being read with replacement characters. */
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
+
 function latin1(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -22,8 +25,7 @@ export function replyText(contentType: string | undefined, body: HttpBody): stri
   }
   const [, ...params] = (contentType ?? '').split(';');
   if (JSON_TYPES.has((contentType ?? '').trim().toLowerCase())) {
-    // Malformed UTF-8 fails the reply rather than being read with replacement characters.
-    return new TextDecoder('utf-8', { fatal: true }).decode(body.bytes);
+    return STRICT_UTF8.decode(body.bytes);
   }
   const charset = params
     .map((p) => p.trim().split('='))

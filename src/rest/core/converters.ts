@@ -62,7 +62,7 @@ export class CommonConverter {
       throw new ResponseException(RespExpType.formatErr);
     }
     const envelope = BaseResponse.fromJson(json);
-    logger.debug(`[CommonConverter] ${text}`);
+    logger.debugLazy(() => `[CommonConverter] ${text}`);
     if (envelope.code === 200) {
       const body = JsonTypeParser.decode(type, envelope.data);
       if (typeof body !== 'object' || body === null || Object.getPrototypeOf(body) !== type.prototype) {

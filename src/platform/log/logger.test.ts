@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { consoleSink, logger, setLogSink } from './logger';
+
+afterEach(() => {
+  setLogSink(null);
+  vi.restoreAllMocks();
+});
+
+describe('the logger', () => {
+  it('writes to the console after the logging task, every line in the order logged', async () => {
+    const written: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((m: string) => written.push(`debug ${m}`));
+    vi.spyOn(console, 'error').mockImplementation((m: string) => written.push(`error ${m}`));
+    setLogSink(consoleSink);
+    const state = { n: 1 };
+    logger.debug('first', state);
+    logger.debugLazy(() => `lazy ${state.n}`);
+    logger.error('failed:', new Error('boom'));
+    state.n = 2;
+    expect(written).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    // A plain line is the text at the moment it was logged; a lazy one is built when it is written.
+    expect(written).toEqual(['debug first {"n":1}', 'debug lazy 2', 'error failed: Error: boom']);
+    logger.debug('later');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(written.at(-1)).toBe('debug later');
+  });
+
+  it('builds a lazy line only when a sink takes it, and hands other sinks their lines at once', () => {
+    const build = vi.fn(() => 'text');
+    logger.debugLazy(build);
+    expect(build).not.toHaveBeenCalled();
+    const lines: string[] = [];
+    setLogSink((level, m) => lines.push(`${level} ${m}`));
+    logger.debugLazy(build);
+    expect(lines).toEqual(['debug text']);
+  });
+});

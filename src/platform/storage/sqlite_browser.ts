@@ -3,6 +3,7 @@
 // unchanged: the IndexedDB database "jeepSqliteStore", its object store "databases", under the key of
 // the database's name followed by "SQLite.db", as the bytes of an SQLite file.
 
+import { nextTask } from '../next_task';
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 import { withinTime } from '../within_time';
 import {
@@ -127,9 +128,12 @@ export function sqlJsDriver(db: Database, save: (bytes: Uint8Array) => Promise<v
       settings.push(sql);
     },
     async writeSchema(statements, version) {
+      // A new database's first statements run much of SQLite's code for the first time, each a long
+      // step: they go one task each, so that the page stays responsive while start-up makes the file.
       const pragma = `PRAGMA user_version = ${checkUserVersion(version)}`;
       for (const sql of [...statements, pragma]) {
         db.run(sql);
+        await nextTask();
       }
       await persist();
     },
@@ -174,7 +178,10 @@ export async function openStoredDatabase(
 ): Promise<SqliteConnection> {
   const key = browserStoreKey(name);
   const bytes = await store.read(key);
+  await nextTask();
   const db = bytes !== null && bytes.length > 0 ? new SQL.Database(bytes) : new SQL.Database();
+  // Opening and the first read are long steps the first time: each gets a task of its own.
+  await nextTask();
   try {
     // sql.js reads the file lazily: this makes a damaged one fail here.
     db.exec('SELECT count(*) FROM sqlite_master');
@@ -182,6 +189,7 @@ export async function openStoredDatabase(
     db.close();
     throw new Error(`${OPEN_FAILED}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
+  await nextTask();
   return new SerialSqliteConnection(sqlJsDriver(db, (file) => store.write(key, file)));
 }
 

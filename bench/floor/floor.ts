@@ -15,7 +15,7 @@ async function start(): Promise<void> {
     import('sql.js'),
   ]);
   const [SQL, store] = await Promise.all([
-    initSqlJs({ locateFile: (file: string) => `/assets/${file}` }),
+    initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' }),
     openStore(),
   ]);
   const db = new SQL.Database();

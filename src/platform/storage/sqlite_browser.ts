@@ -199,7 +199,12 @@ let engine: Promise<SqlJsStatic> | null = null;
 export function sqlJsEngine(): Promise<SqlJsStatic> {
   engine ??= import('sql.js')
     .then(({ default: initSqlJs }) =>
-      initSqlJs({ locateFile: (file: string) => `${import.meta.env.BASE_URL}assets/${file}` }),
+      // The build puts the wasm of the entry it takes at one fixed name (see vite.config.ts), whatever
+      // name that entry asks for; anything else is looked up beside it.
+      initSqlJs({
+        locateFile: (file: string) =>
+          `${import.meta.env.BASE_URL}assets/${file.endsWith('.wasm') ? 'sql-wasm.wasm' : file}`,
+      }),
     )
     .catch((e: unknown) => {
       engine = null;

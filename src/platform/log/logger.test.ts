@@ -4,6 +4,7 @@ import { consoleSink, logger, setLogSink } from './logger';
 afterEach(() => {
   setLogSink(null);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the logger', () => {
@@ -24,6 +25,20 @@ describe('the logger', () => {
     logger.debug('later');
     await new Promise((r) => setTimeout(r, 0));
     expect(written.at(-1)).toBe('debug later');
+  });
+
+  it('waits for the page to be idle where it can tell', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    const written: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((m: string) => written.push(m));
+    setLogSink(consoleSink);
+    logger.debugLazy(() => 'a');
+    logger.debug('b');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([written, idle.length]).toEqual([[], 1]);
+    idle[0]();
+    expect(written).toEqual(['a', 'b']);
   });
 
   it('builds a lazy line only when a sink takes it, and hands other sinks their lines at once', () => {

@@ -5,7 +5,7 @@
 export type LogLevel = 'debug' | 'error';
 export type LogSink = (level: LogLevel, message: string) => void;
 
-/** The development builds' sink: the console, after the task that logged (see below). */
+/** The development builds' sink: the console, when the page is idle (see below). */
 export const consoleSink: LogSink = (level, message) => {
   if (level === 'error') {
     console.error(message);
@@ -45,9 +45,10 @@ function render(parts: unknown[]): string {
     .join(' ');
 }
 
-// The console takes its lines after the task that logged them: a request's log (its headers and whole
-// body) is then built and written after its reply has been handed over, not on the way to it. Once a line
-// waits, every later one waits behind it, so the console keeps the order in which they were logged.
+// The console takes its lines when the page is idle (at the latest a second later; where there is no idle
+// callback, in the next task): a request's log (its headers and whole body) is then built and written
+// after its reply has been handed over, not on the way to it or to the next one. Once a line waits, every
+// later one waits behind it, so the console keeps the order in which they were logged.
 const waiting: [LogLevel, () => string][] = [];
 
 function flushConsole(): void {
@@ -67,7 +68,11 @@ function emit(level: LogLevel, build: () => string): void {
     return;
   }
   if (waiting.push([level, build]) === 1) {
-    setTimeout(flushConsole, 0);
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(flushConsole, { timeout: 1000 });
+    } else {
+      setTimeout(flushConsole, 0);
+    }
   }
 }
 

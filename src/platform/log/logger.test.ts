@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 describe('the logger', () => {
-  it('writes to the console after the logging task, every line in the order logged', async () => {
+  it('writes a lazy line after the logging task, and later lines behind it, in the order logged', async () => {
     const written: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((m: string) => written.push(`debug ${m}`));
     vi.spyOn(console, 'error').mockImplementation((m: string) => written.push(`error ${m}`));
@@ -18,12 +18,11 @@ describe('the logger', () => {
     logger.debugLazy(() => `lazy ${state.n}`);
     logger.error('failed:', new Error('boom'));
     state.n = 2;
-    expect(written).toEqual([]);
+    expect(written).toEqual(['debug first {"n":1}']);
     await new Promise((r) => setTimeout(r, 0));
     // A plain line is the text at the moment it was logged; a lazy one is built when it is written.
     expect(written).toEqual(['debug first {"n":1}', 'debug lazy 2', 'error failed: Error: boom']);
     logger.debug('later');
-    await new Promise((r) => setTimeout(r, 0));
     expect(written.at(-1)).toBe('debug later');
   });
 

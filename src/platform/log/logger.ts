@@ -5,7 +5,7 @@
 export type LogLevel = 'debug' | 'error';
 export type LogSink = (level: LogLevel, message: string) => void;
 
-/** The development builds' sink: the console, when the page is idle (see below). */
+/** The development builds' sink: the console (a lazily built line when the page is idle, see below). */
 export const consoleSink: LogSink = (level, message) => {
   if (level === 'error') {
     console.error(message);
@@ -45,10 +45,11 @@ function render(parts: unknown[]): string {
     .join(' ');
 }
 
-// The console takes its lines when the page is idle (at the latest a second later; where there is no idle
-// callback, in the next task): a request's log (its headers and whole body) is then built and written
-// after its reply has been handed over, not on the way to it or to the next one. Once a line waits, every
-// later one waits behind it, so the console keeps the order in which they were logged.
+// The console takes a lazily built line (a request's log: its headers and whole body) when the page is
+// idle, at the latest a second later (where there is no idle callback, in the next task): it is then built
+// and written after its reply has been handed over, not on the way to it or to the next request. Any
+// other line is written at once, unless lines wait: then it waits behind them, so the console keeps the
+// order in which the lines were logged.
 const waiting: [LogLevel, () => string][] = [];
 
 function flushConsole(): void {
@@ -58,12 +59,12 @@ function flushConsole(): void {
   }
 }
 
-function emit(level: LogLevel, build: () => string): void {
+function emit(level: LogLevel, build: () => string, lazy: boolean): void {
   const to = sink;
   if (to === null) {
     return;
   }
-  if (to !== consoleSink) {
+  if (to !== consoleSink || (!lazy && waiting.length === 0)) {
     to(level, build());
     return;
   }
@@ -80,17 +81,17 @@ export const logger = {
   debug(...parts: unknown[]): void {
     if (sink !== null) {
       const text = render(parts);
-      emit('debug', () => text);
+      emit('debug', () => text, false);
     }
   },
   /** A debug line whose text `build` gives only when some sink takes it (never in a release build). */
   debugLazy(build: () => string): void {
-    emit('debug', build);
+    emit('debug', build, true);
   },
   error(...parts: unknown[]): void {
     if (sink !== null) {
       const text = render(parts);
-      emit('error', () => text);
+      emit('error', () => text, false);
     }
   },
 };

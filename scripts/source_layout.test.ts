@@ -91,3 +91,16 @@ describe('test support', () => {
     expect(misplaced).toEqual([]);
   });
 });
+
+describe('controllers', () => {
+  it('re-render their views either through MobX or through update ids, never both', () => {
+    const both = sources(join(root, 'src'))
+      .filter((file) => !/\.test\.tsx?$/.test(file))
+      .filter((file) => {
+        const text = readFileSync(file, 'utf8');
+        return text.includes('makeObservable(') && /\bthis\.update\(/.test(text);
+      })
+      .map((file) => relative(root, file).split('\\').join('/'));
+    expect(both).toEqual([]);
+  });
+});

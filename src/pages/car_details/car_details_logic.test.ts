@@ -14,7 +14,7 @@ import { CarBrandModel } from '../../model/car_brand_model';
 import { registry } from '../../platform/nav/registry';
 import { settle } from '../../test_support/car_source_fakes';
 import type { ShowReward } from '../../common/reward_gate';
-import { CarDetailsLogic, nextCarDetailsTag, type CarDetailsDeps } from './car_details_logic';
+import { CarDetailsLogic, type CarDetailsDeps } from './car_details_logic';
 import { CarDetailsPage } from './car_details_page';
 import { CarDetailsParametersLogic } from './car_details_parameters_logic';
 import { PARAMETER_ROWS, parameterRows, shownValue } from './car_parameter_rows';
@@ -62,9 +62,8 @@ function details(
   // Registered as the page's route builds it: ready only when the test says the page was shown.
   const entry = ++entries;
   const logic = registry.buildOwnedBy(entry, () =>
-    registry.put(
+    registry.putFresh(
       new CarDetailsLogic({ carModel: model, brandModel: new CarBrandModel({ id: 1, name: '奥迪' }) }, deps),
-      { tag: nextCarDetailsTag() },
     ),
   );
   return { logic, gate, calls, leave: () => registry.disposeOwnedBy(entry) };

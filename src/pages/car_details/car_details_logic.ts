@@ -33,14 +33,6 @@ export function carDetailsArgs(
     : null;
 }
 
-let lastTag = 0;
-
-/** A fresh registry tag for each details page, so stacked pages never share a controller. */
-export function nextCarDetailsTag(): string {
-  lastTag += 1;
-  return `carDetails${lastTag}`;
-}
-
 /** Controller of one car details page: the model's configurations and the selected one. */
 export class CarDetailsLogic extends Controller {
   readonly carModel: RespCarModelRespResultCarItemList | null;

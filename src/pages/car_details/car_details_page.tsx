@@ -15,10 +15,10 @@ import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { useFixedRows } from '../../widgets/virtual_rows';
-import { CarProgressIndicator } from '../car_source/car_progress_indicator';
+import { CarProgressIndicator } from '../../widgets/car_progress_indicator';
 import { VCMainLogic } from '../main/main_logic';
 import { CarDetailsParametersPage } from './car_details_parameters_page';
-import { CarDetailsLogic, nextCarDetailsTag, type CarDetailsDeps } from './car_details_logic';
+import { CarDetailsLogic, type CarDetailsDeps } from './car_details_logic';
 import { shownValue } from './car_parameter_rows';
 import './car_details.css';
 
@@ -184,7 +184,7 @@ export class CarDetailsPage {
   private entryId: number | null = null;
 
   constructor(args: RouteArgs | undefined, deps?: Partial<CarDetailsDeps>) {
-    this.logic = registry.put(
+    this.logic = registry.putFresh(
       new CarDetailsLogic(args, {
         getCarByModel: (id) => ApiService.getCarByModel(id),
         showReward: (next, ends) => VCMainLogic.showRewardWithNext(next, ends),
@@ -200,7 +200,6 @@ export class CarDetailsPage {
         },
         ...deps,
       }),
-      { tag: nextCarDetailsTag() },
     );
   }
 

@@ -2,14 +2,6 @@ import type { RespCarDetailResp, RespCarDetailRespResult } from '../../generated
 import { logger } from '../../platform/log/logger';
 import { Controller } from '../../platform/nav/controller';
 
-let lastTag = 0;
-
-/** A fresh registry tag for each parameter page. */
-export function nextParametersTag(): string {
-  lastTag += 1;
-  return `carParameters${lastTag}`;
-}
-
 /** The state of one parameter page: the configuration's parameters, absent until they arrive. */
 export class CarDetailsParametersLogic extends Controller {
   result: RespCarDetailRespResult | null = null;

@@ -6,8 +6,9 @@ import { ApiService } from '../../rest/services/api_service';
 import type { RespCarDetailResp } from '../../generated_code/models';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { CarProgressIndicator } from '../car_source/car_progress_indicator';
-import { CarDetailsParametersLogic, nextParametersTag } from './car_details_parameters_logic';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { CarProgressIndicator } from '../../widgets/car_progress_indicator';
+import { CarDetailsParametersLogic } from './car_details_parameters_logic';
 import { parameterRows, shownValue } from './car_parameter_rows';
 import './car_details.css';
 
@@ -25,18 +26,20 @@ function ParametersScreen({ logic }: { logic: CarDetailsParametersLogic }) {
   useUpdate(logic);
   const result = logic.result;
   return (
-    <div data-testid="page-carDetailsParameters" className="car-param-page">
-      <MyAppBar backgroundColor={Colors.white} title="参数" />
-      <div className="car-param-card">
-        {result === null ? (
-          <CarProgressIndicator />
-        ) : (
-          <div className="car-param-table" data-testid="car-param-table">
-            {parameterRows(result).map((row, i) => buildParameterRow(row.name, row.value, i))}
-          </div>
-        )}
-      </div>
-    </div>
+    <PageScaffold
+      testId="page-carDetailsParameters"
+      className="car-param-page"
+      appBar={<MyAppBar backgroundColor={Colors.white} title="参数" />}
+      bodyClassName="car-param-card"
+    >
+      {result === null ? (
+        <CarProgressIndicator />
+      ) : (
+        <div className="car-param-table" data-testid="car-param-table">
+          {parameterRows(result).map((row, i) => buildParameterRow(row.name, row.value, i))}
+        </div>
+      )}
+    </PageScaffold>
   );
 }
 
@@ -49,9 +52,7 @@ export class CarDetailsParametersPage {
     getCarDetail: (carId: number) => Promise<RespCarDetailResp | undefined> = (id) =>
       ApiService.getCarDetail(id),
   ) {
-    this.logic = registry.put(new CarDetailsParametersLogic(carId, getCarDetail), {
-      tag: nextParametersTag(),
-    });
+    this.logic = registry.putFresh(new CarDetailsParametersLogic(carId, getCarDetail));
   }
 
   build(): ReactNode {

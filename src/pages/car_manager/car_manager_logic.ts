@@ -1,6 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { MY_CAR_INFO_KEY, parseCarManageModel, type CarManageModel } from '../../model/car_manage_model';
-import { detached } from '../../platform/detached';
 import { RewardGate, type ShowReward } from '../../common/reward_gate';
 import { Controller } from '../../platform/nav/controller';
 import { Prefs } from '../../platform/storage/preferences';
@@ -59,7 +58,6 @@ export class CarManagerLogic extends Controller {
   /** Reads the saved car again from "myCarInfo" and redraws the card. */
   getCarManageInfo(): void {
     this.carManageModel = parseCarManageModel(Prefs.getString(MY_CAR_INFO_KEY));
-    this.update();
   }
 
   /**
@@ -89,13 +87,11 @@ export class CarManagerLogic extends Controller {
   }
 
   /** Reads the car again once the screen has closed and the writes it made are stored or refused. */
-  private reloadAfter(closed: Promise<unknown>, label: string): void {
-    detached(async () => {
-      await closed;
-      await Prefs.settled();
-      if (!this.isClosed) {
-        this.getCarManageInfo();
-      }
-    }, `open the ${label}`);
+  private reloadAfter(gone: Promise<unknown>, label: string): void {
+    this.whenGone(
+      gone.then(() => Prefs.settled()),
+      () => this.getCarManageInfo(),
+      `open the ${label}`,
+    );
   }
 }

@@ -12,6 +12,7 @@ import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { pictureOverPageColour } from '../../style/page_background';
 import { BOTTOM_INSET } from '../../widgets/bottom_inset';
 import { useStatusBarRegion } from '../../widgets/status_bar_region';
+import { FILL_COLUMN, PageScaffold } from '../../widgets/page_scaffold';
 import { VCMainLogic } from '../main/main_logic';
 import {
   CAR_CERTIFICATE_TILES,
@@ -172,41 +173,29 @@ function CarManagerScreen({ logic }: { logic: CarManagerLogic }) {
   useScreenScale();
   useStatusBarRegion(false);
   return (
-    <div
-      data-testid="tab-page-car-manager"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        ...pictureOverPageColour('assets/images/car_manage_bg.png'),
+    <PageScaffold
+      testId="tab-page-car-manager"
+      style={{ height: '100%', ...pictureOverPageColour('assets/images/car_manage_bg.png') }}
+      bodyStyle={{
+        overflowY: 'auto',
+        padding: `env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) ${BOTTOM_INSET} env(safe-area-inset-left, 0px)`,
       }}
     >
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) ${BOTTOM_INSET} env(safe-area-inset-left, 0px)`,
-        }}
-      >
-        <div style={{ position: 'relative', padding: '24px 15px 16px' }}>
-          <img
-            alt=""
-            src={assetUrl('assets/images/car_manage_cover.png')}
-            style={{ position: 'absolute', right: 0, top: 150, width: 250, height: 160, display: 'block' }}
-          />
-          <div style={{ position: 'relative' }}>
-            <CarInfo logic={logic} />
-            <div style={{ marginBottom: 20 }}>
-              <FFeedWidget tabIndex={1} />
-            </div>
-            <CarCertificate logic={logic} />
+      <div style={{ position: 'relative', padding: '24px 15px 16px' }}>
+        <img
+          alt=""
+          src={assetUrl('assets/images/car_manage_cover.png')}
+          style={{ position: 'absolute', right: 0, top: 150, width: 250, height: 160, display: 'block' }}
+        />
+        <div style={{ position: 'relative' }}>
+          <CarInfo logic={logic} />
+          <div style={{ marginBottom: 20 }}>
+            <FFeedWidget tabIndex={1} />
           </div>
+          <CarCertificate logic={logic} />
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -235,10 +224,7 @@ export function buildCarManagerTabPage(): ReactNode {
 export function buildCarManagerRoute(): ReactNode {
   putCarManagerLogic();
   return (
-    <div
-      data-testid="page-/carManager"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="page-/carManager" style={{ ...FILL_COLUMN, display: 'flex', flexDirection: 'column' }}>
       {new CarManagerPage().build()}
     </div>
   );

@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import type { RespCarModelRespResultCarItemList } from '../../generated_code/models';
 import { FBaseBtn } from '../../widgets/f_wdigets/f_base_btn';
-import { CarProgressIndicator } from './car_progress_indicator';
+import { CarProgressIndicator } from '../../widgets/car_progress_indicator';
+import { FILL_COLUMN } from '../../widgets/page_scaffold';
 
 /** The car models of one brand: a spinner while `carList` is null, then one row per model. */
 export function CarModelListView({
@@ -15,7 +16,7 @@ export function CarModelListView({
     return <CarProgressIndicator />;
   }
   return (
-    <div data-testid="car-model-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div data-testid="car-model-list" style={{ ...FILL_COLUMN, overflowY: 'auto' }}>
       {carList.map((model, i) => (
         <Fragment key={i}>
           {i > 0 ? <div style={{ height: 1, margin: '0 16px', background: '#F6F6F6' }} /> : null}

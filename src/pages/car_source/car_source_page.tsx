@@ -6,6 +6,7 @@ import { w } from '../../platform/ui/screen';
 import { kAppBcgColor } from '../../style/app_colors';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { FILL_COLUMN, PageScaffold } from '../../widgets/page_scaffold';
 import { CarBrandIndexListView } from './car_brand_index_list_view';
 import { CarSourceLogic } from './car_source_logic';
 import { carSourceDeps } from './car_source_deps';
@@ -73,7 +74,7 @@ function BrandPart({ logic }: { logic: CarSourceLogic }) {
     return searchListEmptyView();
   }
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ ...FILL_COLUMN, display: 'flex', flexDirection: 'column' }}>
       <div
         data-testid="car-source-count"
         style={{ fontSize: 12, color: '#333333', padding: `8px ${w(24)}px` }}
@@ -86,17 +87,15 @@ function BrandPart({ logic }: { logic: CarSourceLogic }) {
 function CarSourceScreen({ logic }: { logic: CarSourceLogic }) {
   useScreenScale();
   return (
-    <div
-      data-testid="page-carSource"
-      className="car-source-page"
+    <PageScaffold
+      testId="page-carSource"
       style={{ background: kAppBcgColor.toCss() }}
+      appBar={<MyAppBar backgroundColor={Colors.transparent} darkStatusBar title="车源查询" />}
+      bodyClassName="car-source-body"
     >
-      <MyAppBar backgroundColor={Colors.transparent} darkStatusBar title="车源查询" />
-      <div className="car-source-body">
-        <SearchField onChange={(text) => logic.searchTextChange(text)} />
-        <BrandPart logic={logic} />
-      </div>
-    </div>
+      <SearchField onChange={(text) => logic.searchTextChange(text)} />
+      <BrandPart logic={logic} />
+    </PageScaffold>
   );
 }
 

@@ -14,7 +14,7 @@ import {
   pickPhotosWithPermission,
   queuePhotoSave,
   releasePicked,
-} from './kept_photos';
+} from '../../photos/kept_photos';
 
 /** A credential type: 0 ID card, 1 driving licence, 2 vehicle licence; anything else reads as 0. */
 export function credentialType(type: number): 0 | 1 | 2 {

@@ -11,6 +11,7 @@ import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { VCCredentialLogic } from './credential_logic';
 
 const PhotoArea = observer(({ logic }: { logic: VCCredentialLogic }) => {
@@ -74,56 +75,50 @@ const PhotoArea = observer(({ logic }: { logic: VCCredentialLogic }) => {
 function CredentialScreen({ logic }: { logic: VCCredentialLogic }) {
   useScreenScale();
   return (
-    <div
-      data-testid="page-/credential"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    <PageScaffold
+      testId="page-/credential"
+      style={{ background: '#fff' }}
+      appBar={<MyAppBar backgroundColor={Colors.white} darkStatusBar title={logic.title} />}
+      bodyStyle={{ overflowY: 'auto', padding: '10px 15px 24px' }}
     >
-      <MyAppBar backgroundColor={Colors.white} darkStatusBar title={logic.title} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 15px 24px' }}>
-        <div
-          style={{
-            background: kAppBcgColor.toCss(),
-            borderRadius: 10,
-            padding: '16px 15px 24px',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'baseline' }}>
-            <span
-              data-testid="credential-caption"
-              style={{ color: '#3B8FFF', fontSize: 16, fontWeight: 600 }}
-            >
-              {logic.menu.title}
-            </span>
-            <span style={{ marginLeft: 8, color: '#666666', fontSize: 12 }}>支持相册上传</span>
-          </div>
-          <PhotoArea logic={logic} />
+      <div
+        style={{
+          background: kAppBcgColor.toCss(),
+          borderRadius: 10,
+          padding: '16px 15px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'baseline' }}>
+          <span data-testid="credential-caption" style={{ color: '#3B8FFF', fontSize: 16, fontWeight: 600 }}>
+            {logic.menu.title}
+          </span>
+          <span style={{ marginLeft: 8, color: '#666666', fontSize: 12 }}>支持相册上传</span>
         </div>
-        <div style={{ margin: '30px 0 20px', display: 'flex', flexDirection: 'column' }}>
-          <FBaseBtn
-            height={45}
-            decoration={FStyles.bgHGradient(10)}
-            onTap={() => detached(logic.onTapCommit(), 'submit the credential photo')}
-            testId="credential-commit"
-            child={FStyles.btnText('提交')}
-          />
-        </div>
-        <FFeedWidget />
+        <PhotoArea logic={logic} />
       </div>
-    </div>
+      <div style={{ margin: '30px 0 20px', display: 'flex', flexDirection: 'column' }}>
+        <FBaseBtn
+          height={45}
+          decoration={FStyles.bgHGradient(10)}
+          onTap={() => detached(logic.onTapCommit(), 'submit the credential photo')}
+          testId="credential-commit"
+          child={FStyles.btnText('提交')}
+        />
+      </div>
+      <FFeedWidget />
+    </PageScaffold>
   );
 }
 
 /** Each opening gets a controller of its own, even when the page is on the stack twice. */
-let opened = 0;
-
 /** The credential photo page; it registers a fresh controller for the route's type and title. */
 export class VCCredentialPage {
   readonly logic: VCCredentialLogic;
 
   constructor(args?: RouteArgs) {
-    this.logic = registry.put(new VCCredentialLogic(credentialArgs(args)), { tag: `credential-${++opened}` });
+    this.logic = registry.putFresh(new VCCredentialLogic(credentialArgs(args)));
   }
 
   build(): ReactNode {

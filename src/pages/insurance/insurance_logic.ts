@@ -14,7 +14,7 @@ import {
   POLICY_TAGS_KEY,
   queuePhotoSave,
   releasePicked,
-} from '../credential/kept_photos';
+} from '../../photos/kept_photos';
 
 /** The tag of a new policy photo. */
 export const DEFAULT_POLICY_TAG = '有效保险';

@@ -9,6 +9,7 @@ import { ConfirmDialog, TextFieldDialog } from '../../widgets/f_wdigets/f_dialog
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { FILL_COLUMN, PageScaffold } from '../../widgets/page_scaffold';
 import { InsurancePageLogic, type PolicyPhoto } from './insurance_logic';
 
 const TILE_ASPECT = 0.66;
@@ -32,8 +33,7 @@ const PhotoTile = observer(
         <div
           style={{
             position: 'relative',
-            flex: 1,
-            minHeight: 0,
+            ...FILL_COLUMN,
             borderRadius: 10,
             overflow: 'hidden',
             background: kAppBcgColor.toCss(),
@@ -161,55 +161,47 @@ const PhotoList = observer(({ logic }: { logic: InsurancePageLogic }) => {
 function InsuranceScreen({ logic }: { logic: InsurancePageLogic }) {
   useScreenScale();
   return (
-    <div
-      data-testid="page-/insurance"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    <PageScaffold
+      testId="page-/insurance"
+      style={{ background: '#fff' }}
+      appBar={<MyAppBar backgroundColor={Colors.white} darkStatusBar title="有效保险" />}
+      bodyStyle={{ overflowY: 'auto' }}
     >
-      <MyAppBar backgroundColor={Colors.white} darkStatusBar title="有效保险" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div
-          role="button"
-          data-testid="policy-upload"
-          onClick={() => detached(logic.getImage(), 'pick policy photos')}
-          style={{
-            margin: '10px 15px 20px',
-            height: 130,
-            borderRadius: 10,
-            background: kAppBcgColor.toCss(),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            alt=""
-            src={assetUrl('assets/images/credential_camera.png')}
-            style={{ width: 40, height: 40 }}
-          />
-          <span style={{ marginTop: 10, color: '#666666', fontSize: 14 }}>点击上传有效保险</span>
-        </div>
-        <PhotoList logic={logic} />
+      <div
+        role="button"
+        data-testid="policy-upload"
+        onClick={() => detached(logic.getImage(), 'pick policy photos')}
+        style={{
+          margin: '10px 15px 20px',
+          height: 130,
+          borderRadius: 10,
+          background: kAppBcgColor.toCss(),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <img alt="" src={assetUrl('assets/images/credential_camera.png')} style={{ width: 40, height: 40 }} />
+        <span style={{ marginTop: 10, color: '#666666', fontSize: 14 }}>点击上传有效保险</span>
       </div>
-    </div>
+      <PhotoList logic={logic} />
+    </PageScaffold>
   );
 }
 
 /** Each opening gets a controller of its own, even when the page is on the stack twice. */
-let opened = 0;
-
 /** The insurance-policy page; it registers a fresh controller, which goes with the route. */
 export class InsurancePagePage {
   readonly logic: InsurancePageLogic;
 
   constructor() {
-    this.logic = registry.put(
+    this.logic = registry.putFresh(
       new InsurancePageLogic({
         confirm: (title) => ConfirmDialog.show(title),
         editText: (text) => TextFieldDialog.show(text),
       }),
-      { tag: `insurance-${++opened}` },
     );
   }
 

@@ -13,6 +13,7 @@ import type { MenusItem } from '../../widgets/f_wdigets/menus_item';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { bottomInset } from '../../widgets/bottom_inset';
 import { useStatusBarRegion } from '../../widgets/status_bar_region';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { filingNumber } from './filing_number';
 import { FilingNumberButton } from './filing_number_button';
 import { APP_ICON } from './mine_assets';
@@ -74,86 +75,75 @@ function MineScreen({ logic }: { logic: VCMineLogic }) {
   const cardWidth = ScreenUtil.screenWidth - 2 * w(15);
   const cellWidth = (cardWidth - (GRID_COLUMNS - 1) * w(18)) / GRID_COLUMNS;
   return (
-    <div
-      data-testid="mine-page"
-      style={{
-        flex: 1,
-        minHeight: 0,
+    <PageScaffold
+      testId="mine-page"
+      style={pictureOverPageColour('assets/images/mine_bg.png')}
+      bodyStyle={{
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: `calc(env(safe-area-inset-top, 0px) + 48px) ${w(15)}px ${bottomInset(24)}`,
         display: 'flex',
         flexDirection: 'column',
-        ...pictureOverPageColour('assets/images/mine_bg.png'),
       }}
     >
+      <div style={{ color: '#000', fontSize: 24, fontWeight: 600, lineHeight: 1.2 }}>个人中心</div>
       <div
         style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          padding: `calc(env(safe-area-inset-top, 0px) + 48px) ${w(15)}px ${bottomInset(24)}`,
+          marginTop: 30,
+          marginBottom: 20,
           display: 'flex',
-          flexDirection: 'column',
+          flexDirection: 'row',
+          alignItems: 'center',
         }}
       >
-        <div style={{ color: '#000', fontSize: 24, fontWeight: 600, lineHeight: 1.2 }}>个人中心</div>
+        <img
+          alt=""
+          src={assetUrl(APP_ICON)}
+          style={{ width: 72, height: 72, borderRadius: 10, display: 'block' }}
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', marginLeft: 14 }}>
+          <div style={{ color: '#1C2329', fontSize: 19, fontWeight: 700, marginBottom: 10 }}>
+            {GlobalConfig.packageInfo?.appName ?? ''}
+          </div>
+          <div style={{ color: '#1C2329', fontSize: 14 }}>Hi~欢迎</div>
+        </div>
+      </div>
+      <FFeedWidget tabIndex={3} />
+      <div style={{ background: '#fff', borderRadius: 14, paddingBottom: 24 }}>
         <div
           style={{
-            marginTop: 30,
-            marginBottom: 20,
-            display: 'flex',
-            flexDirection: 'row',
-            alignItems: 'center',
+            color: '#000',
+            fontSize: 16,
+            fontWeight: 600,
+            padding: '20px 0 0 15px',
+            marginBottom: 10,
           }}
         >
-          <img
-            alt=""
-            src={assetUrl(APP_ICON)}
-            style={{ width: 72, height: 72, borderRadius: 10, display: 'block' }}
-          />
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', marginLeft: 14 }}>
-            <div style={{ color: '#1C2329', fontSize: 19, fontWeight: 700, marginBottom: 10 }}>
-              {GlobalConfig.packageInfo?.appName ?? ''}
-            </div>
-            <div style={{ color: '#1C2329', fontSize: 14 }}>Hi~欢迎</div>
-          </div>
+          我的工具
         </div>
-        <FFeedWidget tabIndex={3} />
-        <div style={{ background: '#fff', borderRadius: 14, paddingBottom: 24 }}>
-          <div
-            style={{
-              color: '#000',
-              fontSize: 16,
-              fontWeight: 600,
-              padding: '20px 0 0 15px',
-              marginBottom: 10,
-            }}
-          >
-            我的工具
-          </div>
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${GRID_COLUMNS}, ${cellWidth}px)`,
-              gap: w(18),
-            }}
-          >
-            {logic.menus.map((item) => (
-              <MenuCell key={item.title} item={item} width={cellWidth} />
-            ))}
-          </div>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${GRID_COLUMNS}, ${cellWidth}px)`,
+            gap: w(18),
+          }}
+        >
+          {logic.menus.map((item) => (
+            <MenuCell key={item.title} item={item} width={cellWidth} />
+          ))}
         </div>
-        <div style={{ margin: '10px 0' }}>
-          <ListButton label="个人信息收集清单" onTap={() => logic.onTapPersonalInfo()} />
-        </div>
-        <ListButton label="SDK共享清单" onTap={() => logic.onTapSdkInfo()} />
-        <FilingNumberButton
-          number={filingNumber()}
-          color={kAppColor('#FF3E3E3E')}
-          fontSize={14}
-          onTap={() => logic.onTapFilingNumber()}
-        />
       </div>
-    </div>
+      <div style={{ margin: '10px 0' }}>
+        <ListButton label="个人信息收集清单" onTap={() => logic.onTapPersonalInfo()} />
+      </div>
+      <ListButton label="SDK共享清单" onTap={() => logic.onTapSdkInfo()} />
+      <FilingNumberButton
+        number={filingNumber()}
+        color={kAppColor('#FF3E3E3E')}
+        fontSize={14}
+        onTap={() => logic.onTapFilingNumber()}
+      />
+    </PageScaffold>
   );
 }
 

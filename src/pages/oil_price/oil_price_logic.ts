@@ -7,27 +7,18 @@ import { logger } from '../../platform/log/logger';
 import { Controller } from '../../platform/nav/controller';
 import { RewardGate, type ShowReward } from '../../common/reward_gate';
 import { Prefs } from '../../platform/storage/preferences';
+import { deleteAfterConfirm, type RecordDeleteDeps } from './oil_records';
 import { defaultCity, NOT_RECORDED, oilTotals, pickFromList } from './oil_texts';
 
 /** Preference key of the chosen province: the JSON text of its price item. */
 export const SELECT_CITY_KEY = 'selectCity';
 
-/** What the tab needs of the record table. */
-export interface OilRecordStore {
-  query(): Promise<OilConsumptionBean[]>;
-  deleteRecord(bean: OilConsumptionBean): Promise<void>;
-}
-
 /** What the oil-price tab asks of the rest of the app. */
-export interface OilPriceDeps {
-  /** The record table; may throw while the database is not open. */
-  records(): OilRecordStore;
+export interface OilPriceDeps extends RecordDeleteDeps {
   /** Today's prices; undefined on any failure. */
   fetchPrices(): Promise<RespGetDailyOilPriceResp | undefined>;
   /** The shell's rewarded-video gate. */
   showReward: ShowReward;
-  /** Asks the user; true only when confirmed. */
-  confirm(title: string): Promise<boolean>;
   /** The province sheet; yields the picked item or nothing. */
   pickCity(selected: RespGetDailyOilPriceItem | null): Promise<RespGetDailyOilPriceItem | undefined>;
   /** Opens the record editor (with a record: for editing); settles when its page has gone. */
@@ -168,18 +159,11 @@ export class OilPriceLogic extends Controller {
   }
 
   /** The delete icon: asks first; the delete is not waited for, the reload queues behind it. */
-  async deleteRecord(record: OilConsumptionBean): Promise<void> {
-    if (!(await this.deps.confirm('确定要删除'))) {
-      return;
-    }
-    detached(this.deps.records().deleteRecord(record), 'delete record');
-    await this.getOilConsumptionList();
+  deleteRecord(record: OilConsumptionBean): Promise<void> {
+    return deleteAfterConfirm(this.deps, record, () => this.getOilConsumptionList());
   }
 
-  private reloadAfter(closed: Promise<unknown>, label: string): void {
-    detached(async () => {
-      await closed;
-      await this.getOilConsumptionList();
-    }, label);
+  private reloadAfter(gone: Promise<unknown>, label: string): void {
+    this.whenGone(gone, () => this.getOilConsumptionList(), label);
   }
 }

@@ -17,6 +17,7 @@ import { FitText } from '../../widgets/fit_text';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { bottomInset } from '../../widgets/bottom_inset';
 import { showStatusBarRegion } from '../../widgets/status_bar_region';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { AddOilRecordPagePage } from './add_oil_record/add_oil_record_page';
 import { OilPriceLogic, type OilPriceDeps } from './oil_price_logic';
 import { OilPriceSelectBottomSheet } from './oil_price_select_bottom_sheet';
@@ -228,29 +229,24 @@ function OilPriceScreen({ logic }: { logic: OilPriceLogic }) {
   useEffect(() => showStatusBarRegion(entry?.id ?? null, true), [entry]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div
-      data-testid="tab-page-oil-price"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+    <PageScaffold
+      testId="tab-page-oil-price"
+      style={{ background: '#EEF1F6' }}
+      header={<HeadView logic={logic} />}
+      bodyRef={setScroller}
+      bodyTestId="oil-price-scroll"
+      bodyStyle={{
+        overflowY: 'auto',
+        paddingTop: 20,
+        paddingBottom: bottomInset(20),
+      }}
     >
-      <HeadView logic={logic} />
-      <div
-        ref={setScroller}
-        data-testid="oil-price-scroll"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          paddingTop: 20,
-          paddingBottom: bottomInset(20),
-        }}
-      >
-        <div>
-          <FFeedWidget tabIndex={TAB_INDEX} padding={{ left: w(22), right: w(22), top: 0, bottom: 15 }} />
-          <CenterContainer logic={logic} />
-          <BottomContainer logic={logic} scroller={scroller} />
-        </div>
+      <div>
+        <FFeedWidget tabIndex={TAB_INDEX} padding={{ left: w(22), right: w(22), top: 0, bottom: 15 }} />
+        <CenterContainer logic={logic} />
+        <BottomContainer logic={logic} scroller={scroller} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

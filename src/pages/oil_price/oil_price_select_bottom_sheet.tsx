@@ -10,6 +10,7 @@ import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { OilPriceLogic } from './oil_price_logic';
 import { sameCity } from './oil_texts';
+import { FILL_COLUMN } from '../../widgets/page_scaffold';
 
 const COLUMNS = 4;
 const HIGHLIGHT = [kAppColor('#3B8FFF'), kAppColor('#70C3FF')];
@@ -128,7 +129,7 @@ function OilPriceSelectBottomSheetView({ selectedCity, onResult }: SheetProps) {
           </svg>
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ ...FILL_COLUMN, overflowY: 'auto' }}>
         <div
           style={{
             margin: w(16),

@@ -1,3 +1,5 @@
+import { detached } from '../detached';
+
 /** What a view needs of a controller to re-render at its updates. */
 export interface Updatable {
   listen(id: string | undefined, fn: () => void): () => void;
@@ -54,6 +56,20 @@ export class Controller implements Updatable {
   /** A number that changes at every update of `id`; used as a render snapshot. */
   versionOf(id: string | undefined): number {
     return this.versions.get(id ?? ALL) ?? 0;
+  }
+
+  /**
+   * Runs `again` once `gone` has settled (a pushed screen's promise, which settles when the screen
+   * has left the stack), unless this controller has been closed by then. Nothing waits for it; a
+   * failure is logged under `label`.
+   */
+  protected whenGone(gone: Promise<unknown>, again: () => unknown, label: string): void {
+    detached(async () => {
+      await gone;
+      if (!this.isClosed) {
+        await again();
+      }
+    }, label);
   }
 
   /** @internal Called by the registry. */

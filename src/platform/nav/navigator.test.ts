@@ -22,13 +22,12 @@ function setup() {
   const reg = new Registry();
   const nav = new Navigator(reg);
   const made: PageLogic[] = [];
-  let tag = 0;
   nav.setRoutes([
     { name: '/a', build: () => made.push(reg.put(new PageLogic())) && 'a' },
     { name: Routes.main, build: () => made.push(reg.put(new OtherLogic(), { permanent: true })) && 'main' },
     {
       name: Routes.webView,
-      build: () => made.push(reg.put(new PageLogic(), { tag: String(tag++) })) && 'web',
+      build: () => made.push(reg.putFresh(new PageLogic())) && 'web',
     },
   ]);
   return { reg, nav, made };
@@ -156,7 +155,8 @@ describe('Registry with routes', () => {
     nav.back();
     expect(upper.isClosed).toBe(true);
     expect(lower.isClosed).toBe(false);
-    expect(reg.find(PageLogic, '0')).toBe(lower);
+    expect(reg.ownerOf(lower)).toBe(nav.stack[0].id);
+    expect(reg.ownerOf(upper)).toBeNull();
   });
 
   it('runs onReady of a controller outside any route after the current frame, never after close', () => {
@@ -182,5 +182,30 @@ describe('Controller.update', () => {
     expect(seen).toEqual(['bar', 'all']);
     c.update();
     expect(seen.slice(2).sort()).toEqual(['all', 'bar', 'page']);
+  });
+});
+
+describe('Controller.whenGone', () => {
+  class ListLogic extends Controller {
+    reloads = 0;
+    open(gone: Promise<unknown>): void {
+      this.whenGone(gone, () => this.reloads++, 'reload');
+    }
+  }
+
+  it('runs again once the pushed screen has gone, and not after the controller was closed', async () => {
+    const reg = new Registry();
+    const logic = reg.put(new ListLogic());
+    let leave!: () => void;
+    logic.open(new Promise<void>((r) => (leave = r)));
+    await Promise.resolve();
+    expect(logic.reloads).toBe(0);
+    leave();
+    await vi.waitFor(() => expect(logic.reloads).toBe(1));
+
+    logic.open(Promise.resolve());
+    reg.delete(ListLogic);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logic.reloads).toBe(1);
   });
 });

@@ -24,6 +24,7 @@ export interface PutOptions {
 export class Registry {
   private readonly byClass = new Map<ControllerClass<Controller>, Map<string, Registration>>();
   private ownerStack: number[] = [];
+  private freshTags = 0;
 
   /**
    * Registers `instance` and runs its `onInit`. When a controller of the same class and tag is
@@ -50,6 +51,15 @@ export class Registry {
       setTimeout(() => this.markReady(reg), 0);
     }
     return instance;
+  }
+
+  /**
+   * Registers `instance` under a tag that no registration of this run has had, so each opening of a
+   * page that may be stacked more than once gets a controller of its own.
+   */
+  putFresh<T extends Controller>(instance: T, options: Omit<PutOptions, 'tag'> = {}): T {
+    this.freshTags += 1;
+    return this.put(instance, { ...options, tag: `#${this.freshTags}` });
   }
 
   /** The controller of `cls` under `tag`; throws when none is registered. */

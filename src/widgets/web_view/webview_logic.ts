@@ -50,11 +50,3 @@ export class VCWebViewLogic extends Controller {
     super.onClose();
   }
 }
-
-let lastTag = 0;
-
-/** A tag no other web-view screen of this run has. */
-export function nextWebViewTag(): string {
-  lastTag += 1;
-  return String(lastTag);
-}

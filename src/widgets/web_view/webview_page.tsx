@@ -4,45 +4,43 @@ import type { RouteArgs } from '../../platform/nav/navigator';
 import { registry } from '../../platform/nav/registry';
 import { w } from '../../platform/ui/screen';
 import { MyAppBar } from '../my_app_bar';
+import { PageScaffold } from '../page_scaffold';
 import { useScreenScale } from '../f_wdigets/use_screen_scale';
-import { nextWebViewTag, VCWebViewLogic } from './webview_logic';
+import { VCWebViewLogic } from './webview_logic';
 
 function WebViewScreen({ logic }: { logic: VCWebViewLogic }) {
   useScreenScale();
   const controller = logic.webController;
   const url = controller.url;
   return (
-    <div
-      data-testid="page-/webView"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+    <PageScaffold
+      testId="page-/webView"
+      style={{ background: '#fff' }}
+      appBar={
+        <div data-testid="webview-title">
+          <MyAppBar backgroundColor={Colors.white} title={logic.title} />
+        </div>
+      }
+      bodyStyle={{
+        display: 'flex',
+        flexDirection: 'column',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
     >
-      <div data-testid="webview-title">
-        <MyAppBar backgroundColor={Colors.white} title={logic.title} />
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <div style={{ flexShrink: 0, height: w(8), background: '#F8F8F8' }} />
-        {url === '' ? (
-          <div data-testid="webview-empty" style={{ flex: 1 }} />
-        ) : (
-          <iframe
-            data-testid="webview-frame"
-            title={logic.title}
-            src={url}
-            sandbox={controller.sandbox}
-            onLoad={(e) => controller.pageLoaded(e.currentTarget)}
-            style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
-          />
-        )}
-      </div>
-    </div>
+      <div style={{ flexShrink: 0, height: w(8), background: '#F8F8F8' }} />
+      {url === '' ? (
+        <div data-testid="webview-empty" style={{ flex: 1 }} />
+      ) : (
+        <iframe
+          data-testid="webview-frame"
+          title={logic.title}
+          src={url}
+          sandbox={controller.sandbox}
+          onLoad={(e) => controller.pageLoaded(e.currentTarget)}
+          style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
+        />
+      )}
+    </PageScaffold>
   );
 }
 
@@ -55,7 +53,7 @@ export class VCWebViewPage {
   readonly logic: VCWebViewLogic;
 
   constructor(args: RouteArgs | undefined) {
-    this.logic = registry.put(new VCWebViewLogic(args), { tag: nextWebViewTag() });
+    this.logic = registry.putFresh(new VCWebViewLogic(args));
   }
 
   build(): ReactNode {

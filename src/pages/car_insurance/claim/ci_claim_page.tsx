@@ -21,6 +21,7 @@ import { CiHintDialog } from '../widget/ci_hint_dialog';
 import { carModelResultText, CIResultHeading, CIRows } from '../widget/ci_result_parts';
 import type { RepairItem } from '../widget/repair_item';
 import { CIClaimLogic } from './ci_claim_logic';
+import { FILL_COLUMN } from '../../../widgets/page_scaffold';
 
 export const CI_ICON_ADD = 'assets/images/ci_icon_add.png';
 const RED = kAppColor('#D54941');
@@ -29,8 +30,6 @@ const REPEAT_HINT = '存在同一个维修项目时，请多次添加，例如�
 const LIST_TOP = 100;
 /** The room around the 18-wide hint icon that its tap area takes. */
 const HINT_PAD = { x: 13, y: 6 };
-
-let lastTag = 0;
 
 const CarModelRow = observer(function CarModelRow({ claim }: { claim: CIClaimLogic }) {
   return (
@@ -88,8 +87,7 @@ const RepairList = observer(function RepairList({ claim }: { claim: CIClaimLogic
     <div
       data-testid="ci-repair-list"
       style={{
-        flex: 1,
-        minHeight: 0,
+        ...FILL_COLUMN,
         overflowY: 'auto',
         background: '#fff',
         borderRadius: 10,
@@ -108,7 +106,7 @@ export const CiClaimPartPage = observer(function CiClaimPartPage({ claim }: { cl
   return (
     <div
       data-testid="ci-claim-step-1"
-      style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+      style={{ ...FILL_COLUMN, position: 'relative', display: 'flex', flexDirection: 'column' }}
     >
       {/* The line and the add row end 10 above the list card, which starts 100 below the step's top. */}
       <div style={{ padding: '12px 15px 0' }}>
@@ -175,13 +173,12 @@ export class CIClaimPage {
   readonly logic: CIClaimLogic;
 
   constructor() {
-    this.logic = registry.put(
+    this.logic = registry.putFresh(
       new CIClaimLogic({
         pickCarModel: () => CarModelSelectBottomSheet.show(),
         pickRepair: () => CiCarPartSelectBottomSheet.show(),
         close: () => nav.closeOwnerOf(this.logic),
       }),
-      { tag: `ci-claim-${++lastTag}` },
     );
   }
 

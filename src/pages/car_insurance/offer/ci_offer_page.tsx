@@ -23,8 +23,6 @@ const RENEWAL = '非新车，第二年及以上保险';
 /** The renewal's rows stand 15 apart, as the two rows of step 0. */
 const RENEWAL_ROW_GAP = 15;
 
-let lastTag = 0;
-
 /** Step 0: new car or renewal; exactly one of the two rows is highlighted. */
 export const CIOfferYearPage = observer(function CIOfferYearPage({ offer }: { offer: CIOfferLogic }) {
   return (
@@ -129,14 +127,13 @@ export class CIOfferPage {
   readonly logic: CIOfferLogic;
 
   constructor() {
-    this.logic = registry.put(
+    this.logic = registry.putFresh(
       new CIOfferLogic({
         pickCarModel: () => CarModelSelectBottomSheet.show(),
         pickIndex: (title, items, selectedIndex) =>
           CiCommonSelectBottomSheet.show(title, items, selectedIndex),
         close: () => nav.closeOwnerOf(this.logic),
       }),
-      { tag: `ci-offer-${++lastTag}` },
     );
   }
 

@@ -3,6 +3,7 @@ import { Colors } from '../../../brisk_common_util/brick/brick_paint';
 import { pictureOverPageColour } from '../../../style/page_background';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { FILL_COLUMN, PageScaffold } from '../../../widgets/page_scaffold';
 import type { CIStepController } from './ci_step_controller';
 import { CIStepContrlWidget, CIStepTabView, CIStepWidget } from './ci_step_widget';
 
@@ -28,35 +29,26 @@ export function CICalculatorFrame({
 }) {
   useScreenScale();
   return (
-    <div
-      data-testid={testId}
-      style={{
-        flex: 1,
-        minHeight: 0,
+    <PageScaffold
+      testId={testId}
+      style={pictureOverPageColour(CI_PAGE_BG)}
+      appBar={<MyAppBar backgroundColor={Colors.transparent} darkStatusBar title={title} />}
+      header={
+        <div style={{ flexShrink: 0, padding: `8px 15px ${headerGap}px` }}>
+          <CIStepWidget controller={controller} />
+        </div>
+      }
+      bodyStyle={{
         display: 'flex',
         flexDirection: 'column',
-        ...pictureOverPageColour(CI_PAGE_BG),
+        background: '#fff',
+        borderRadius: '16px 16px 0 0',
+        overflow: 'hidden',
       }}
     >
-      <MyAppBar backgroundColor={Colors.transparent} darkStatusBar title={title} />
-      <div style={{ flexShrink: 0, padding: `8px 15px ${headerGap}px` }}>
-        <CIStepWidget controller={controller} />
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#fff',
-          borderRadius: '16px 16px 0 0',
-          overflow: 'hidden',
-        }}
-      >
-        <CIStepTabView tabController={controller.tabController} pages={pages} />
-        <CIStepContrlWidget controller={controller} />
-      </div>
-    </div>
+      <CIStepTabView tabController={controller.tabController} pages={pages} />
+      <CIStepContrlWidget controller={controller} />
+    </PageScaffold>
   );
 }
 
@@ -66,8 +58,7 @@ export function CIStepPage({ testId, children }: { testId: string; children: Rea
     <div
       data-testid={testId}
       style={{
-        flex: 1,
-        minHeight: 0,
+        ...FILL_COLUMN,
         overflowY: 'auto',
         boxSizing: 'border-box',
         padding: '20px 15px',

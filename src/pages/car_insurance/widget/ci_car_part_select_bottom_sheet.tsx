@@ -7,6 +7,7 @@ import { CiCarPartSelection } from './ci_car_part_selection';
 import { HIGHLIGHT } from './ci_common_select_bottom_sheet';
 import { CiSheetTitleBar } from './ci_sheet_title_bar';
 import { RepairItem } from './repair_item';
+import { FILL_COLUMN } from '../../../widgets/page_scaffold';
 
 const column = { flex: '1 1 0px', minWidth: 0 } as const;
 
@@ -82,8 +83,7 @@ function CiCarPartSelectBottomSheetView({ onResult }: { onResult: (item: RepairI
       </div>
       <div
         style={{
-          flex: 1,
-          minHeight: 0,
+          ...FILL_COLUMN,
           display: 'flex',
           flexDirection: 'row',
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',

@@ -7,6 +7,7 @@ import { FBaseBtn } from '../../../widgets/f_wdigets/f_base_btn';
 import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { CIStepController, type CIStepTabController } from './ci_step_controller';
+import { FILL_COLUMN } from '../../../widgets/page_scaffold';
 
 export const CI_ARROW_RIGHT = 'assets/images/ci_arrow_right.png';
 
@@ -149,7 +150,7 @@ export const CIStepTabView = observer(function CIStepTabView({
     return () => clearTimeout(timer);
   }, [index]);
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip' }}>
+    <div style={{ ...FILL_COLUMN, position: 'relative', overflow: 'clip' }}>
       <div
         data-paged-strip=""
         style={{

@@ -16,6 +16,7 @@ import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { keepCaretThroughFilter } from '../../../widgets/f_wdigets/keep_caret';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import { AddCarInfoLogic } from './add_car_info_logic';
 import '../../../widgets/bare_input.css';
 import './add_car_info_view.css';
@@ -149,69 +150,64 @@ function SelectTimeRow({
 const AddCarInfoScreen = observer(({ logic }: { logic: AddCarInfoLogic }) => {
   useScreenScale();
   return (
-    <div
-      data-testid="page-/addCarInfo"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+    <PageScaffold
+      testId="page-/addCarInfo"
+      style={{ background: '#EEF1F6' }}
+      appBar={<MyAppBar backgroundColor={Colors.transparent} darkStatusBar title={logic.title} />}
+      bodyStyle={{
+        marginTop: 15,
+        background: '#fff',
+        borderRadius: '18px 18px 0 0',
+        overflowY: 'auto',
+        padding: '20px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
+      }}
     >
-      <MyAppBar backgroundColor={Colors.transparent} darkStatusBar title={logic.title} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          marginTop: 15,
-          background: '#fff',
-          borderRadius: '18px 18px 0 0',
-          overflowY: 'auto',
-          padding: '20px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
-        }}
-      >
-        <InputRow
-          label="车辆品牌"
-          testId="car-brand-input"
-          value={logic.carBrand}
-          onEdit={(t, c) => logic.setCarBrand(t, c)}
+      <InputRow
+        label="车辆品牌"
+        testId="car-brand-input"
+        value={logic.carBrand}
+        onEdit={(t, c) => logic.setCarBrand(t, c)}
+      />
+      <InputRow
+        label="车牌号"
+        testId="car-number-input"
+        value={logic.carNumber}
+        onEdit={(t, c) => logic.setCarNumber(t, c)}
+      />
+      <SelectTimeRow
+        label="购买日期"
+        testId="car-buy-time"
+        ms={logic.buyTime}
+        onTap={() => detached(logic.selectBuyTime(), 'choose the purchase date')}
+      />
+      <InputRow
+        label="行驶里程"
+        testId="car-mileage-input"
+        value={logic.carMileage}
+        numeric
+        unit="km"
+        onEdit={(t) => logic.setCarMileage(t)}
+      />
+      <SelectTimeRow
+        label="上次维护的时间"
+        testId="car-maintain-time"
+        ms={logic.lastMaintainTime}
+        onTap={() => detached(logic.selectLastMaintainTime(), 'choose the maintenance date')}
+      />
+      <div style={{ marginTop: 20, display: 'flex', justifyContent: 'center' }}>
+        <FBaseBtn
+          width={238}
+          height={45}
+          decoration={FStyles.bgHGradient(10, { colors: [kAppLeftColor, kAppRightColor] })}
+          onTap={() => logic.saveCarManageModel()}
+          testId="car-info-commit"
+          child={FStyles.btnText('提交', { fontSize: 14 })}
         />
-        <InputRow
-          label="车牌号"
-          testId="car-number-input"
-          value={logic.carNumber}
-          onEdit={(t, c) => logic.setCarNumber(t, c)}
-        />
-        <SelectTimeRow
-          label="购买日期"
-          testId="car-buy-time"
-          ms={logic.buyTime}
-          onTap={() => detached(logic.selectBuyTime(), 'choose the purchase date')}
-        />
-        <InputRow
-          label="行驶里程"
-          testId="car-mileage-input"
-          value={logic.carMileage}
-          numeric
-          unit="km"
-          onEdit={(t) => logic.setCarMileage(t)}
-        />
-        <SelectTimeRow
-          label="上次维护的时间"
-          testId="car-maintain-time"
-          ms={logic.lastMaintainTime}
-          onTap={() => detached(logic.selectLastMaintainTime(), 'choose the maintenance date')}
-        />
-        <div style={{ marginTop: 20, display: 'flex', justifyContent: 'center' }}>
-          <FBaseBtn
-            width={238}
-            height={45}
-            decoration={FStyles.bgHGradient(10, { colors: [kAppLeftColor, kAppRightColor] })}
-            onTap={() => logic.saveCarManageModel()}
-            testId="car-info-commit"
-            child={FStyles.btnText('提交', { fontSize: 14 })}
-          />
-        </div>
-        <div style={{ margin: '24px 0' }}>
-          <FFeedWidget />
-        </div>
       </div>
-    </div>
+      <div style={{ margin: '24px 0' }}>
+        <FFeedWidget />
+      </div>
+    </PageScaffold>
   );
 });
 
@@ -228,14 +224,12 @@ function recordOf(args: RouteArgs | undefined): CarManageModel | null {
 }
 
 /** Each opening gets a controller of its own, even when the page is on the stack twice. */
-let opened = 0;
-
 /** The car editor; its constructor registers a fresh controller, which goes with the route. */
 export class AddCarInfoPage {
   readonly logic: AddCarInfoLogic;
 
   constructor(args?: RouteArgs) {
-    this.logic = registry.put(
+    this.logic = registry.putFresh(
       new AddCarInfoLogic(
         {
           pickDate: (min, initial, max) => CommonDatePickerBottomSheet.show(min, initial, max),
@@ -243,7 +237,6 @@ export class AddCarInfoPage {
         },
         recordOf(args),
       ),
-      { tag: `editor-${++opened}` },
     );
   }
 

@@ -6,6 +6,7 @@ import { registry } from '../../../platform/nav/registry';
 import { w } from '../../../platform/ui/screen';
 import { kAppColor, kAppTextColor } from '../../../style/app_colors';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { filingNumber } from '../filing_number';
 import { FilingNumberButton } from '../filing_number_button';
@@ -37,57 +38,46 @@ const ChannelRow = observer(({ logic }: { logic: VCAboutUsLogic }) => (
 function AboutUsScreen({ logic }: { logic: VCAboutUsLogic }) {
   useScreenScale();
   return (
-    <div
-      data-testid="page-/aboutUs"
-      style={{
-        flex: 1,
-        minHeight: 0,
+    <PageScaffold
+      testId="page-/aboutUs"
+      style={{ background: PAGE_BACKGROUND.toCss() }}
+      appBar={<MyAppBar backgroundColor={PAGE_BACKGROUND} title="关于我们" />}
+      bodyStyle={{
         display: 'flex',
         flexDirection: 'column',
-        background: PAGE_BACKGROUND.toCss(),
+        alignItems: 'center',
+        padding: `0 ${w(15)}px env(safe-area-inset-bottom, 0px)`,
       }}
     >
-      <MyAppBar backgroundColor={PAGE_BACKGROUND} title="关于我们" />
+      <img
+        alt=""
+        src={assetUrl(APP_ICON)}
+        style={{ marginTop: 32, width: w(97), height: w(97), borderRadius: w(16), display: 'block' }}
+      />
       <div
         style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          padding: `0 ${w(15)}px env(safe-area-inset-bottom, 0px)`,
+          margin: '15px 0 20px',
+          fontSize: 16,
+          fontWeight: 600,
+          textAlign: 'center',
+          color: 'rgba(0, 0, 0, 0.87)',
         }}
       >
-        <img
-          alt=""
-          src={assetUrl(APP_ICON)}
-          style={{ marginTop: 32, width: w(97), height: w(97), borderRadius: w(16), display: 'block' }}
-        />
-        <div
-          style={{
-            margin: '15px 0 20px',
-            fontSize: 16,
-            fontWeight: 600,
-            textAlign: 'center',
-            color: 'rgba(0, 0, 0, 0.87)',
-          }}
-        >
-          {GlobalConfig.packageInfo?.appName ?? ''}
-        </div>
-        <div style={{ alignSelf: 'stretch', background: '#fff', borderRadius: 12, padding: '0 20px' }}>
-          <VersionRow logic={logic} />
-          <div style={{ height: 1, background: '#F6F6F9' }} />
-          <ChannelRow logic={logic} />
-        </div>
-        <div style={{ flex: 1 }} />
-        <FilingNumberButton
-          number={filingNumber()}
-          color={kAppColor('#FF9E9E9E')}
-          fontSize={13}
-          onTap={() => logic.onTapFilingNumber()}
-        />
+        {GlobalConfig.packageInfo?.appName ?? ''}
       </div>
-    </div>
+      <div style={{ alignSelf: 'stretch', background: '#fff', borderRadius: 12, padding: '0 20px' }}>
+        <VersionRow logic={logic} />
+        <div style={{ height: 1, background: '#F6F6F9' }} />
+        <ChannelRow logic={logic} />
+      </div>
+      <div style={{ flex: 1 }} />
+      <FilingNumberButton
+        number={filingNumber()}
+        color={kAppColor('#FF9E9E9E')}
+        fontSize={13}
+        onTap={() => logic.onTapFilingNumber()}
+      />
+    </PageScaffold>
   );
 }
 

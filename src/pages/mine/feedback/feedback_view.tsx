@@ -13,6 +13,7 @@ import { keepCaretThroughFilter } from '../../../widgets/f_wdigets/keep_caret';
 import { FWidgetExt } from '../../../widgets/f_wdigets/f_widget_ext';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import { VCFeedbackLogic } from './feedback_logic';
 import '../../../widgets/bare_input.css';
 import './feedback_view.css';
@@ -72,35 +73,36 @@ const ContactField = observer(({ logic }: { logic: VCFeedbackLogic }) => (
 function FeedbackScreen({ logic }: { logic: VCFeedbackLogic }) {
   useScreenScale();
   return (
-    <div
-      data-testid="page-/feedback"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+    <PageScaffold
+      testId="page-/feedback"
+      style={{ background: '#EEF1F6' }}
+      appBar={<MyAppBar backgroundColor={Colors.transparent} darkStatusBar title="意见反馈" />}
+      bodyStyle={{ overflowY: 'auto', padding: '0 22px' }}
+      footer={
+        <div
+          style={{
+            flexShrink: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            padding: `20px ${w(28)}px calc(env(safe-area-inset-bottom, 0px) + 40px)`,
+          }}
+        >
+          <FBaseBtn
+            height={48}
+            decoration={FStyles.bgHGradient(10)}
+            onTap={() => detached(logic.onTapCommit(), 'feedback commit')}
+            testId="feedback-commit"
+            child={FStyles.btnText('提交')}
+          />
+        </div>
+      }
     >
-      <MyAppBar backgroundColor={Colors.transparent} darkStatusBar title="意见反馈" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 22px' }}>
-        <Label text="反馈内容" top={32} />
-        <ContentField logic={logic} />
-        <Label text="您的联系方式" top={16} />
-        <ContactField logic={logic} />
-        <div style={{ height: 60 }} />
-      </div>
-      <div
-        style={{
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          padding: `20px ${w(28)}px calc(env(safe-area-inset-bottom, 0px) + 40px)`,
-        }}
-      >
-        <FBaseBtn
-          height={48}
-          decoration={FStyles.bgHGradient(10)}
-          onTap={() => detached(logic.onTapCommit(), 'feedback commit')}
-          testId="feedback-commit"
-          child={FStyles.btnText('提交')}
-        />
-      </div>
-    </div>
+      <Label text="反馈内容" top={32} />
+      <ContentField logic={logic} />
+      <Label text="您的联系方式" top={16} />
+      <ContactField logic={logic} />
+      <div style={{ height: 60 }} />
+    </PageScaffold>
   );
 }
 

@@ -14,6 +14,7 @@ import { FStyles } from '../../../widgets/f_wdigets/f_styles';
 import { keepCaretThroughFilter } from '../../../widgets/f_wdigets/keep_caret';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import { AddOilRecordLogic, type AddOilRecordArgs } from './add_oil_record_logic';
 import '../../../widgets/bare_input.css';
 import './add_oil_record_page.css';
@@ -106,73 +107,72 @@ const TimeRow = observer(({ logic }: { logic: AddOilRecordLogic }) => (
 const AddOilRecordScreen = observer(({ logic }: { logic: AddOilRecordLogic }) => {
   useScreenScale();
   return (
-    <div
-      data-testid="add-oil-record-page"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+    <PageScaffold
+      testId="add-oil-record-page"
+      style={{ background: '#EEF1F6' }}
+      appBar={
+        <MyAppBar
+          backgroundColor={Colors.transparent}
+          darkStatusBar
+          title={logic.isEditing ? '编辑油耗' : '新增油耗'}
+        />
+      }
+      bodyStyle={{ overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
     >
-      <MyAppBar
-        backgroundColor={Colors.transparent}
-        darkStatusBar
-        title={logic.isEditing ? '编辑油耗' : '新增油耗'}
-      />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            flex: 1,
-            background: '#fff',
-            borderRadius: '18px 18px 0 0',
-            padding: `20px ${w(20)}px calc(20px + env(safe-area-inset-bottom, 0px))`,
-            display: 'flex',
-            flexDirection: 'column',
-            rowGap: 15,
-          }}
-        >
-          <InputRow
-            label="里程表(km)"
-            testId="oil-edit-mileage"
-            inputMode="numeric"
-            value={logic.mileageText}
-            onChange={(t) => logic.setMileage(t)}
+      <div
+        style={{
+          flex: 1,
+          background: '#fff',
+          borderRadius: '18px 18px 0 0',
+          padding: `20px ${w(20)}px calc(20px + env(safe-area-inset-bottom, 0px))`,
+          display: 'flex',
+          flexDirection: 'column',
+          rowGap: 15,
+        }}
+      >
+        <InputRow
+          label="里程表(km)"
+          testId="oil-edit-mileage"
+          inputMode="numeric"
+          value={logic.mileageText}
+          onChange={(t) => logic.setMileage(t)}
+        />
+        <InputRow
+          label="加油量(L)"
+          testId="oil-edit-gasL"
+          inputMode="numeric"
+          value={logic.gasLText}
+          onChange={(t) => logic.setGasL(t)}
+        />
+        <InputRow
+          label="燃油号"
+          testId="oil-edit-gasNum"
+          inputMode="numeric"
+          value={logic.gasNumText}
+          onChange={(t) => logic.setGasNum(t)}
+        />
+        <InputRow
+          label="油价(￥/L)"
+          testId="oil-edit-gasPrice"
+          inputMode="decimal"
+          value={logic.gasPriceText}
+          onChange={(t) => logic.setGasPrice(t)}
+        />
+        <TimeRow logic={logic} />
+        <div style={{ marginTop: 5, display: 'flex', justifyContent: 'center' }}>
+          <FBaseBtn
+            testId="oil-edit-submit"
+            width={238}
+            height={46}
+            decoration={FStyles.bgHGradient(10, { colors: [kAppLeftColor, kAppRightColor] })}
+            onTap={() => logic.submit()}
+            child={FStyles.btnText('提交', { fontSize: 16 })}
           />
-          <InputRow
-            label="加油量(L)"
-            testId="oil-edit-gasL"
-            inputMode="numeric"
-            value={logic.gasLText}
-            onChange={(t) => logic.setGasL(t)}
-          />
-          <InputRow
-            label="燃油号"
-            testId="oil-edit-gasNum"
-            inputMode="numeric"
-            value={logic.gasNumText}
-            onChange={(t) => logic.setGasNum(t)}
-          />
-          <InputRow
-            label="油价(￥/L)"
-            testId="oil-edit-gasPrice"
-            inputMode="decimal"
-            value={logic.gasPriceText}
-            onChange={(t) => logic.setGasPrice(t)}
-          />
-          <TimeRow logic={logic} />
-          <div style={{ marginTop: 5, display: 'flex', justifyContent: 'center' }}>
-            <FBaseBtn
-              testId="oil-edit-submit"
-              width={238}
-              height={46}
-              decoration={FStyles.bgHGradient(10, { colors: [kAppLeftColor, kAppRightColor] })}
-              onTap={() => logic.submit()}
-              child={FStyles.btnText('提交', { fontSize: 16 })}
-            />
-          </div>
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 });
-
-let nextTag = 1;
 
 /**
  * The refuelling record editor: empty for a new record, filled from `args.oilConsumption` for
@@ -182,7 +182,7 @@ export class AddOilRecordPagePage {
   readonly logic: AddOilRecordLogic;
 
   constructor(args?: AddOilRecordArgs) {
-    this.logic = registry.put(
+    this.logic = registry.putFresh(
       new AddOilRecordLogic(
         {
           dao: () => DBUtils._getInstance()._db.oilConsumptionDao,
@@ -192,7 +192,6 @@ export class AddOilRecordPagePage {
         },
         args,
       ),
-      { tag: `addOilRecord${nextTag++}` },
     );
   }
 

@@ -2,14 +2,10 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { OilConsumptionBean } from '../../../db_manager/bean/oil_consumption_bean';
 import { detached } from '../../../platform/detached';
 import { Controller } from '../../../platform/nav/controller';
-import type { OilRecordStore } from '../oil_price_logic';
+import { deleteAfterConfirm, type RecordDeleteDeps } from '../oil_records';
 
 /** What the page of all records asks of the rest of the app. */
-export interface SeeMoreRecordDeps {
-  /** The record table; may throw while the database is not open. */
-  records(): OilRecordStore;
-  /** Asks the user; true only when confirmed. */
-  confirm(title: string): Promise<boolean>;
+export interface SeeMoreRecordDeps extends RecordDeleteDeps {
   /** Opens the record editor with a record; settles when its page has gone. */
   openEditor(record: OilConsumptionBean): Promise<unknown>;
 }
@@ -38,18 +34,15 @@ export class SeeMoreRecordLogic extends Controller {
 
   /** A tap on a card: the editor with the record; the list reloads when it has gone. */
   editOilConsumption(record: OilConsumptionBean): void {
-    detached(async () => {
-      await this.deps.openEditor(record);
-      await this.getOilConsumptionList();
-    }, 'SeeMoreRecordLogic.editOilConsumption');
+    this.whenGone(
+      this.deps.openEditor(record),
+      () => this.getOilConsumptionList(),
+      'SeeMoreRecordLogic.editOilConsumption',
+    );
   }
 
   /** The delete icon: asks first; the reload queues behind the delete. */
-  async deleteRecord(record: OilConsumptionBean): Promise<void> {
-    if (!(await this.deps.confirm('确定要删除'))) {
-      return;
-    }
-    detached(this.deps.records().deleteRecord(record), 'delete record');
-    await this.getOilConsumptionList();
+  deleteRecord(record: OilConsumptionBean): Promise<void> {
+    return deleteAfterConfirm(this.deps, record, () => this.getOilConsumptionList());
   }
 }

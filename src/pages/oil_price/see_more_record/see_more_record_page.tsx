@@ -9,6 +9,7 @@ import { ConfirmDialog } from '../../../widgets/f_wdigets/f_dialog';
 import { FFeedWidget } from '../../../widgets/f_wdigets/f_feed_widget';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { FILL_COLUMN, PageScaffold } from '../../../widgets/page_scaffold';
 import { AddOilRecordPagePage } from '../add_oil_record/add_oil_record_page';
 import {
   OIL_RECORD_CARD_HEIGHT,
@@ -25,65 +26,57 @@ const SeeMoreRecordScreen = observer(({ logic }: { logic: SeeMoreRecordLogic }) 
   const { onEdit, onDelete } = useCardActions(logic);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div
-      data-testid="see-more-record-page"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#EEF1F6' }}
+    <PageScaffold
+      testId="see-more-record-page"
+      style={{ background: '#EEF1F6' }}
+      appBar={<MyAppBar backgroundColor={Colors.transparent} darkStatusBar title="查看更多" />}
+      bodyStyle={{
+        background: '#fff',
+        borderRadius: '18px 18px 0 0',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <MyAppBar backgroundColor={Colors.transparent} darkStatusBar title="查看更多" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          background: '#fff',
-          borderRadius: '18px 18px 0 0',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {list.length === 0 ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <OilRecordEmptyView />
+      {list.length === 0 ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <OilRecordEmptyView />
+        </div>
+      ) : (
+        <div
+          ref={setScroller}
+          data-testid="see-more-record-list"
+          style={{
+            ...FILL_COLUMN,
+            overflowY: 'auto',
+            padding: `15px ${w(15)}px calc(15px + env(safe-area-inset-bottom, 0px))`,
+          }}
+        >
+          <div style={{ display: 'flex', flexDirection: 'column', rowGap: 6 }}>
+            <OilRecordCard record={list[0]} onEdit={onEdit} onDelete={onDelete} />
+            <FFeedWidget />
+            {list.length > 1 ? (
+              <OilRecordRows
+                records={list}
+                from={1}
+                scroller={scroller}
+                estimatedOffset={15 + OIL_RECORD_CARD_HEIGHT + 6}
+                onEdit={onEdit}
+                onDelete={onDelete}
+              />
+            ) : null}
           </div>
-        ) : (
-          <div
-            ref={setScroller}
-            data-testid="see-more-record-list"
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              padding: `15px ${w(15)}px calc(15px + env(safe-area-inset-bottom, 0px))`,
-            }}
-          >
-            <div style={{ display: 'flex', flexDirection: 'column', rowGap: 6 }}>
-              <OilRecordCard record={list[0]} onEdit={onEdit} onDelete={onDelete} />
-              <FFeedWidget />
-              {list.length > 1 ? (
-                <OilRecordRows
-                  records={list}
-                  from={1}
-                  scroller={scroller}
-                  estimatedOffset={15 + OIL_RECORD_CARD_HEIGHT + 6}
-                  onEdit={onEdit}
-                  onDelete={onDelete}
-                />
-              ) : null}
-            </div>
-          </div>
-        )}
-      </div>
-    </div>
+        </div>
+      )}
+    </PageScaffold>
   );
 });
-
-let nextTag = 1;
 
 /** The page of all refuelling records; its constructor registers its controller, which goes with the route. */
 export class SeeMoreRecordPagePage {
   readonly logic: SeeMoreRecordLogic;
 
   constructor() {
-    this.logic = registry.put(
+    this.logic = registry.putFresh(
       new SeeMoreRecordLogic({
         records: () => DBUtils._getInstance()._db.oilConsumptionDao,
         confirm: (title) => ConfirmDialog.show(title),
@@ -92,7 +85,6 @@ export class SeeMoreRecordPagePage {
             args: { oilConsumption: record },
           }),
       }),
-      { tag: `seeMoreRecord${nextTag++}` },
     );
   }
 

@@ -1,11 +1,11 @@
-import { GlobalConfig } from '../../config/global_config';
-import { PermissionsUtil } from '../../permissions_util/permissions_util';
-import type { PermissionModel } from '../../permissions_util/permission_model';
-import { photoPicker, type PickedPhoto } from '../../platform/device/photo_picker';
-import { logger } from '../../platform/log/logger';
-import { Prefs } from '../../platform/storage/preferences';
-import { kAppThemeColor } from '../../style/app_colors';
-import { FileUtil } from '../../utils/file_util';
+import { GlobalConfig } from '../config/global_config';
+import { PermissionsUtil } from '../permissions_util/permissions_util';
+import type { PermissionModel } from '../permissions_util/permission_model';
+import { photoPicker, type PickedPhoto } from '../platform/device/photo_picker';
+import { logger } from '../platform/log/logger';
+import { Prefs } from '../platform/storage/preferences';
+import { kAppThemeColor } from '../style/app_colors';
+import { FileUtil } from '../utils/file_util';
 
 /** The stored path of each credential's photo, by credential type. */
 export const CREDENTIAL_KEYS = ['credentialSfz', 'credentialJsz', 'credentialXsz'] as const;

@@ -1,5 +1,5 @@
-import type { Color } from '../../brisk_common_util/brick/brick_paint';
-import { kAppThemeColor } from '../../style/app_colors';
+import type { Color } from '../brisk_common_util/brick/brick_paint';
+import { kAppThemeColor } from '../style/app_colors';
 import './car_progress_indicator.css';
 
 /** A centred circular progress indicator. */

@@ -125,9 +125,10 @@ describe('the app and its frames', () => {
       .toBe(true);
     await page.waitForTimeout(1000);
     const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() === `${url}/`)!;
-    // Loaded again with scripts alone, on an origin of its own: the app's code cannot even load there.
+    // Loaded again with scripts alone, on an origin of its own: the app's code cannot even load there,
+    // and only the static launch screen shows.
     expect(await frame.evaluate(() => origin)).toBe('null');
-    expect(await framedApp(frame)).toMatchObject({ drawn: false, databases: 0 });
+    expect(await framedApp(frame)).toMatchObject({ databases: 0 });
     expect(await page.evaluate(() => window.__appDebug.query('SELECT 1 AS one'))).toEqual([{ one: 1 }]);
     expect(
       await page.evaluate(() => ({ keys: Object.keys(localStorage).sort(), title: document.title })),

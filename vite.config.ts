@@ -1,4 +1,4 @@
-import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -14,11 +14,20 @@ const APP_NAME = '车主助手';
 /** Settings every build must carry; a release build without them is refused. */
 const REQUIRED_SETTINGS = ['VITE_BASE_URL', 'VITE_SIGN_SECRET', 'VITE_PASSWORD_SALT'] as const;
 
-/** The browser SQLite store loads sql.js 1.12.0's wasm from /assets. */
+/**
+ * The browser database loads the wasm of the sql.js it is built with from /assets/sql-wasm.wasm. A
+ * browser build takes sql.js's browser entry, which asks for a wasm of its own name where the package
+ * has one (`sql-wasm-browser.wasm`): that file is the one copied, under the app's fixed name.
+ */
 function sqlWasm(): Plugin {
   const copy = () => {
+    const dist = `${root}node_modules/sql.js/dist`;
+    const browser = `${dist}/sql-wasm-browser.wasm`;
     mkdirSync(`${root}public/assets`, { recursive: true });
-    copyFileSync(`${root}node_modules/sql.js/dist/sql-wasm.wasm`, `${root}public/assets/sql-wasm.wasm`);
+    copyFileSync(
+      existsSync(browser) ? browser : `${dist}/sql-wasm.wasm`,
+      `${root}public/assets/sql-wasm.wasm`,
+    );
   };
   return { name: 'sql-wasm', buildStart: copy, configureServer: copy };
 }

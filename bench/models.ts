@@ -27,11 +27,11 @@ export interface BodyFigures {
   readonly fromJsonUs: number;
   readonly stringifyUs: number;
   readonly encodeUs: number;
-  /** decode / parse: the goal is at most 3. */
+  /** decode / parse: the goal is at most 1.5. */
   readonly decodeRatio: number;
   /** fromJson alone / parse. */
   readonly fromJsonRatio: number;
-  /** encode / stringify. */
+  /** encode / stringify: the goal is at most 1.5. */
   readonly encodeRatio: number;
 }
 
@@ -41,6 +41,8 @@ export interface BenchResult {
   readonly bodies: readonly BodyFigures[];
   readonly decodeGoal: number;
   readonly decodeWithinGoal: boolean;
+  readonly encodeGoal: number;
+  readonly encodeWithinGoal: boolean;
 }
 
 /** A JSON object for `cls` with every field filled (lists with `listLength` items), values varied by `seed`. */
@@ -185,7 +187,8 @@ export function run(options: { rounds?: number; iterations?: number } = {}): Ben
       Math.max(1, iterations >> 2),
     ),
   ];
-  const decodeGoal = 3;
+  const decodeGoal = 1.5;
+  const encodeGoal = 1.5;
   if (emptyResults > 0) {
     throw new Error('an operation yielded nothing');
   }
@@ -195,6 +198,8 @@ export function run(options: { rounds?: number; iterations?: number } = {}): Ben
     bodies,
     decodeGoal,
     decodeWithinGoal: bodies.every((b) => b.decodeRatio <= decodeGoal),
+    encodeGoal,
+    encodeWithinGoal: bodies.every((b) => b.encodeRatio <= encodeGoal),
   };
 }
 

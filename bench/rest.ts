@@ -10,12 +10,19 @@
  * Each round times `perRound` requests of each kind, alternating, and takes the medians; the figures are the
  * medians over all rounds, and the ratio is the median of the rounds' ratios.
  *
+ * In the app (`inApp`): the development build in Chromium, started to its splash, calls the brand list through
+ * its own endpoint wrapper (the whole pipeline of the app, with the development build's request log) against a
+ * `fetch` + `JSON.parse` in the same page with the headers the app sent; the same alternating rounds, timed in
+ * the page. Build first (`npm run bench` does).
+ *
  * Run: node --import tsx bench/rest.ts   (prints JSON)
  */
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { loadEnv } from 'vite';
+import { launchBrowser, waitForRoute } from '../e2e/harness';
+import { Routes } from '../src/routes/route_names';
 import { startServer } from '../server/start';
 import { readBuildSettings } from '../src/config/build_settings';
 import { OrchidParamsConfig } from '../src/config/orchid_config';
@@ -42,7 +49,99 @@ export interface RestBenchResult {
   readonly overheadUs: number;
   /** Median over the rounds of (pipeline median / raw median). */
   readonly ratio: number;
+  /** The ratio's goal: at most 1.1. */
+  readonly goal: number;
+  readonly withinGoal: boolean;
+  /** The same in the app in Chromium. */
+  readonly inApp: InAppFigures;
 }
+
+export interface InAppFigures {
+  readonly rawUs: number;
+  readonly pipelineUs: number;
+  readonly ratio: number;
+  readonly goal: number;
+  readonly withinGoal: boolean;
+}
+
+/**
+ * The in-page rounds, as text: the page runs exactly this, untouched by the transform that runs the
+ * benchmark. Raw: the brand list by `fetch` with the app's headers, then `JSON.parse`.
+ */
+const IN_PAGE = `async ({ rounds, perRound, sent, goal }) => {
+  const url = '/api/car/getBrandList';
+  const raw = async () => {
+    const res = await fetch(url, { method: 'POST', headers: sent, body: '{}', cache: 'no-store' });
+    return (JSON.parse(await res.text())).data.list.length;
+  };
+  const pipeline = async () => (await window.__appDebug.api.getBrandList())?.list.length ?? 0;
+  const median = (xs) => {
+    const s = [...xs].sort((a, b) => a - b);
+    const m = s.length >> 1;
+    return s.length % 2 === 1 ? s[m] : (s[m - 1] + s[m]) / 2;
+  };
+  for (let i = 0; i < 30; i++) {
+    await raw();
+    await pipeline();
+  }
+  const rawAll = [];
+  const pipeAll = [];
+  const ratios = [];
+  for (let r = 0; r < rounds; r++) {
+    const times = { raw: [], pipe: [] };
+    for (let i = 0; i < perRound; i++) {
+      const order = (i + r) % 2 === 0 ? ['raw', 'pipe'] : ['pipe', 'raw'];
+      for (const kind of order) {
+        const t0 = performance.now();
+        const n = await (kind === 'raw' ? raw() : pipeline());
+        if (n === 0) {
+          throw new Error('a request yielded no brands');
+        }
+        times[kind].push((performance.now() - t0) * 1000);
+      }
+    }
+    rawAll.push(median(times.raw));
+    pipeAll.push(median(times.pipe));
+    ratios.push(median(times.pipe) / median(times.raw));
+  }
+  const ratio = median(ratios);
+  return {
+    rawUs: Math.round(median(rawAll)),
+    pipelineUs: Math.round(median(pipeAll)),
+    ratio: Math.round(ratio * 1000) / 1000,
+    goal,
+    withinGoal: ratio <= goal,
+  };
+}`;
+
+/** The pipeline of the app in Chromium against a raw request from the same page. */
+async function inApp(rounds: number, perRound: number): Promise<InAppFigures> {
+  const server = await startServer({ port: 0 });
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    let headers: Record<string, string> | null = null;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/car/getBrandList')) {
+        headers ??= r.headers();
+      }
+    });
+    await page.goto(`${server.url}/`);
+    await waitForRoute(page, Routes.splash);
+    const first = await page.evaluate(async () => (await window.__appDebug.api.getBrandList())?.list.length);
+    if (!first || headers === null) {
+      throw new Error('The app did not fetch the brand list');
+    }
+    const sent: Record<string, string> = headers;
+    const args = JSON.stringify({ rounds, perRound, sent, goal: GOAL });
+    return await page.evaluate<InAppFigures>(`(${IN_PAGE})(${args})`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const GOAL = 1.1;
 
 function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -147,6 +246,9 @@ export async function run(options: { rounds?: number; perRound?: number } = {}):
       pipelineUs: Math.round(pipelineUs),
       overheadUs: Math.round(pipelineUs - rawUs),
       ratio: Math.round(median(ratios) * 1000) / 1000,
+      goal: GOAL,
+      withinGoal: median(ratios) <= GOAL,
+      inApp: await inApp(Math.max(5, rounds >> 1), perRound),
     };
   } finally {
     setLogSink(prevSink);

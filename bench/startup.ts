@@ -229,6 +229,8 @@ export async function run(): Promise<Record<string, unknown>> {
     // The page reports tasks of 50 ms or more only: 0 is a run without one.
     longestTaskMs: { median: round1(median(longest)), max: round1(Math.max(...longest)) },
     runsWithTaskOver50Ms: longest.filter((d) => d > 50).length,
+    // The goal: no task over 50 ms from navigation until the consent dialog is up, in any run.
+    longTaskGoal: { maxMs: 50, runs: 0, withinGoal: longest.every((d) => d <= 50) },
     beforeFirstPaint: {
       gzipBytes: Math.round(median(firstPaintLoads.map((l) => l.gzip))),
       files: [...new Set(firstPaintLoads.flatMap((l) => l.files))].sort(),

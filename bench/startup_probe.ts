@@ -56,9 +56,14 @@ export function probeScript(
       if (!(e.identifier in probe.paints) || at < probe.paints[e.identifier]) probe.paints[e.identifier] = at;
     }
   }).observe({ type: 'element', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
+  const addTasks = (entries) => {
+    for (const e of entries) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  };
+  const tasks = new PerformanceObserver((list) => addTasks(list.getEntries()));
+  tasks.observe({ type: 'longtask', buffered: true });
+  // The browser hands long tasks to the observer late and at low priority: the reader takes what it
+  // still holds, so that a task just before the end is counted too.
+  probe.flushTasks = () => addTasks(tasks.takeRecords());
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') probe.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -88,6 +93,7 @@ export function probeScript(
 /** Reads the figures; runs in the page. */
 export const READ_PROBE = `(() => {
   const probe = window.__startupProbe || { frames: {}, paints: {}, fcp: null, longTasks: [] };
+  if (probe.flushTasks) probe.flushTasks();
   const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
   return {
     frames: probe.frames,

@@ -35,7 +35,6 @@ async function framedApp(frame: Frame) {
   return frame.evaluate(async () => ({
     href: location.href,
     drawn: (document.getElementById('root')?.childElementCount ?? 0) > 0,
-    sqlite: document.querySelector('jeep-sqlite') !== null,
     // A frame the browser keeps from storage cannot have opened any.
     databases: await indexedDB.databases().then(
       (list) => list.length,
@@ -50,7 +49,7 @@ describe('the app and its frames', () => {
       sim: { 'ads.initAnswer': 'startover', 'ads.fill.splash': 'noFill', 'ads.fill.interstitial': 'noFill' },
     });
     await waitForRoute(page, Routes.main);
-    // The database (jeep-sqlite over sql.js's wasm) opened under the policy.
+    // The database (sql.js's wasm) opened under the policy.
     expect(await page.evaluate(() => window.__appDebug.query('SELECT 1 AS one'))).toEqual([{ one: 1 }]);
     const startLogs = logs.slice();
     const blocked = await page.evaluate(async () => {
@@ -91,7 +90,7 @@ describe('the app and its frames', () => {
     const frame = page.frames().find((f) => f.url().startsWith(url));
     if (bare) {
       // Loaded, but the app kept itself from starting.
-      expect(await framedApp(frame!)).toMatchObject({ drawn: false, sqlite: false, databases: 0 });
+      expect(await framedApp(frame!)).toMatchObject({ drawn: false, databases: 0 });
       expect(logs).toContain('The app does not start inside a frame.');
     } else {
       // The browser refused to show it in the frame at all.
@@ -126,10 +125,11 @@ describe('the app and its frames', () => {
       .toBe(true);
     await page.waitForTimeout(1000);
     const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() === `${url}/`)!;
-    // Loaded again with scripts alone, on an origin of its own: the app's code cannot even load there.
+    // Loaded again with scripts alone, on an origin of its own: the app's code cannot even load there,
+    // and only the static launch screen shows.
     expect(await frame.evaluate(() => origin)).toBe('null');
-    expect(await framedApp(frame)).toMatchObject({ sqlite: false, databases: 0 });
-    expect(await page.evaluate(() => document.querySelectorAll('jeep-sqlite').length)).toBe(1);
+    expect(await framedApp(frame)).toMatchObject({ databases: 0 });
+    expect(await page.evaluate(() => window.__appDebug.query('SELECT 1 AS one'))).toEqual([{ one: 1 }]);
     expect(
       await page.evaluate(() => ({ keys: Object.keys(localStorage).sort(), title: document.title })),
     ).toEqual(before);

@@ -105,9 +105,11 @@ describe('start-up', () => {
     const held = /<template id="startup-preloads">([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '';
     const hrefs = [...held.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
     expect(hrefs[0]).toMatch(/^\/assets\/main-.*\.css$/);
-    expect(hrefs[1]).toMatch(/^\/assets\/main-.*\.js$/);
-    expect(hrefs.some((h) => /^\/assets\/jeep-sqlite-.*\.js$/.test(h))).toBe(true);
-    expect(hrefs.filter((h) => /^\/assets\/web-.*\.js$/.test(h))).toHaveLength(2);
+    expect(hrefs[1]).toMatch(/^\/assets\/app-.*\.css$/);
+    expect(hrefs[2]).toMatch(/^\/assets\/main-.*\.js$/);
+    expect(hrefs.some((h) => /^\/assets\/app-.*\.js$/.test(h))).toBe(true);
+    expect(hrefs.some((h) => /^\/assets\/sql-wasm-.*\.js$/.test(h))).toBe(true);
+    expect(hrefs.filter((h) => /^\/assets\/web-.*\.js$/.test(h))).toHaveLength(1);
     expect(hrefs.at(-1)).toBe('/assets/sql-wasm.wasm');
     // Nothing but the launch screen's own files is asked for before it is painted.
     expect(html.replace(held, '')).not.toMatch(/modulepreload|sql-wasm/);

@@ -1,6 +1,6 @@
 /**
  * Generates src/generated_code/ from the backend contract api/openapi.json:
- * - models/<domain>.ts: one thin class per schema (fields, constructor, typeName, schema and one-line methods
+ * - models/<domain>.ts: one thin class per schema (fields, constructor, typeName, schema, a fast reader and one-line methods
  *   that call src/rest/core/model_runtime.ts), one file per `x-domain`, and models/index.ts;
  * - json_factories.ts: the model table of JsonTypeParser (every model class to its reader, in name order);
  * - endpoints.ts: the six endpoints (operation, path, request class, response class).
@@ -356,6 +356,72 @@ function docComment(text: string | null, indent: string): string[] {
   ];
 }
 
+/** Names a model's own property could not take by plain assignment: its methods and Object.prototype's. */
+const INHERITED_NAMES = new Set([
+  'toJson',
+  'equals',
+  'hashCode',
+  'toString',
+  ...Object.getOwnPropertyNames(Object.prototype),
+]);
+
+/** Whether every key of the model can be read and set by name (none needs `defineProperty`). */
+function readsByName(m: ModelDef): boolean {
+  return m.fields.every((f) => !INHERITED_NAMES.has(f.key) && !isIndexLike(f.key));
+}
+
+/** The class's fast reader: see the fast readers in the runtime. */
+function fastReadCode(m: ModelDef, builders: Set<string>): string[] {
+  const n = m.name;
+  const lines = [
+    `  /** Reads JSON that decodes, by name; \`undefined\` for anything else, which \`fromJson\` leaves to \`readModel\`. */`,
+  ];
+  if (!readsByName(m)) {
+    lines.push(`  static fastRead(_json: unknown): ${n} | undefined {`, '    return undefined;', '  }');
+    return lines;
+  }
+  builders.add('fastObject');
+  builders.add('fastOwn');
+  lines.push(`  static fastRead(json: unknown): ${n} | undefined {`);
+  lines.push('    const o = fastObject(json);');
+  lines.push('    if (o === undefined) return undefined;');
+  m.fields.forEach((f, i) => {
+    const key = JSON.stringify(f.key).replace(/"/g, "'");
+    const req = f.presence === 'required' ? 'true' : 'false';
+    const t = f.type;
+    let read: string;
+    let helper: string;
+    switch (t.kind) {
+      case 'model':
+        helper = 'fastModel';
+        read = `fastModel(v${i}, ${t.ref}.fastRead)`;
+        break;
+      case 'modelList':
+        helper = 'fastModels';
+        read = `fastModels(v${i}, ${t.ref}.fastRead)`;
+        break;
+      case 'list':
+        helper = t.item === 'int' ? 'fastInts' : 'fastStrs';
+        read = `${helper}(v${i})`;
+        break;
+      default:
+        helper = t.kind === 'string' ? 'fastStr' : t.kind === 'int' ? 'fastInt' : 'fastBool';
+        read = `${helper}(v${i}, ${req})`;
+    }
+    builders.add(helper);
+    lines.push(`    const v${i} = o[${key}], f${i} = ${read};`);
+    lines.push(`    if (f${i} === undefined || !fastOwn(o, ${key}, v${i})) return undefined;`);
+  });
+  const target = m.fields.length === 0 ? '' : ` as { -readonly [K in keyof ${n}]: ${n}[K] }`;
+  lines.push(`    const m = Object.create(${n}.prototype)${target};`);
+  m.fields.forEach((f, i) => {
+    lines.push(`    m.${f.key} = f${i};`);
+  });
+  lines.push(`    return m${m.fields.length === 0 ? ` as ${n}` : ''};`);
+  lines.push('  }');
+  return lines;
+}
+
 function modelCode(m: ModelDef): { code: string; builders: Set<string>; refs: Set<string> } {
   const builders = new Set<string>();
   const refs = new Set<string>();
@@ -425,8 +491,14 @@ function modelCode(m: ModelDef): { code: string; builders: Set<string>; refs: Se
   }
   lines.push('');
   lines.push(`  static fromJson(json: JsonObject): ${n} {`);
-  lines.push(`    return readModel(${n}, json);`);
+  lines.push(
+    readsByName(m)
+      ? `    return ${n}.fastRead(json) ?? readModel(${n}, json);`
+      : `    return readModel(${n}, json);`,
+  );
   lines.push('  }');
+  lines.push('');
+  lines.push(...fastReadCode(m, builders));
   lines.push('');
   lines.push('  toJson(): JsonObject {');
   lines.push(`    return writeModel(${n}, this);`);

@@ -2,14 +2,16 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 /**
  * The modules that start-up imports on the way to the splash. The page asks for them (and their
- * imports and styles) at once, so none waits for the code before it: the app itself, the
- * preferences store's browser side, and the database code.
+ * imports and styles) at once, so none waits for the code before it: start-up and the app's views, the
+ * preferences store's browser side, and the database code (the plug-in's on a device, sql.js in a
+ * browser).
  */
 const STARTUP_MODULES: readonly RegExp[] = [
   /\/src\/main\.tsx$/,
+  /\/src\/app\.tsx$/,
   /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-  /\/@capacitor-community\/sqlite\/dist\/esm\/(index|web)\.js$/,
-  /\/jeep-sqlite\/dist\/components\/jeep-sqlite\.js$/,
+  /\/@capacitor-community\/sqlite\/dist\/esm\/index\.js$/,
+  /\/sql\.js\/dist\/sql-wasm(-browser)?\.js$/,
 ];
 
 type ChunkWithCss = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };

@@ -17,9 +17,10 @@ if (isFramed(window)) {
 function start(): void {
   afterFirstFrame(() => {
     requestStartupPreloads();
-    // React first, then the app: each is evaluated in a task of its own, so neither holds the page
-    // up for long.
+    // React first, then the app's views, then start-up: each is evaluated in a task of its own, so
+    // none holds the page up for long. Start-up (./main) imports the views that are by then evaluated.
     import('react-dom/client')
+      .then(() => import('./app'))
       .then(() => import('./main'))
       .catch((e: unknown) => showLoadFailure(e instanceof Error ? e.message : String(e)));
   });

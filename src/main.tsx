@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppView, startNavigation } from './app';
 import { Config } from './common/config';
@@ -13,9 +13,12 @@ import { registerUserStatePanelSection } from './platform/web/user_state_panel';
 import { DeviceFill, PhoneFrame } from './platform/web/phone_frame';
 import { StartupErrorPage } from './pages/startup_error_view';
 import { installDebugHooks } from './debug_hooks';
+import { nextTask } from './platform/next_task';
 
 /** The entry point: start-up, then the root view. */
 async function main(): Promise<void> {
+  // The modules' evaluation is one task; start-up begins in the next.
+  await nextTask();
   const container = document.getElementById('root');
   if (!container) {
     return;
@@ -42,7 +45,9 @@ async function main(): Promise<void> {
     await Config.init(() => {
       startNavigation();
       subscribeBackButton(() => nav.systemBack());
-      root.render(<StrictMode>{frame(<AppView />)}</StrictMode>);
+      // The first render of the whole view is long: as a transition, React renders it in short
+      // slices between which the page stays responsive. It shows once it is complete, as before.
+      startTransition(() => root.render(<StrictMode>{frame(<AppView />)}</StrictMode>));
     });
   } catch (e) {
     logger.error('Start-up failed:', e);

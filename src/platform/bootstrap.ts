@@ -16,6 +16,7 @@ import { fetchHttpTransport } from './http/fetch_http_transport';
 import { installPlatformServices, type PlatformServices } from './services';
 import { CapacitorFileStore } from './storage/files';
 import { capacitorSqliteOpener, prewarmSqlite } from './storage/sqlite';
+import { browserSqliteOpener, prewarmBrowserSqlite } from './storage/sqlite_browser';
 import { installQvHostPlugin } from './web/qv_host_plugin';
 import { installSimAdPlugin } from './web/sim_ad_install';
 import type { SimHost } from './web/sim_host';
@@ -39,7 +40,7 @@ function nativeServices(): PlatformServices {
     photos: new CapacitorPhotoPicker(),
     http: capacitorHttpTransport,
     files: new CapacitorFileStore(),
-    sqlite: capacitorSqliteOpener(false),
+    sqlite: capacitorSqliteOpener(),
   };
 }
 
@@ -57,7 +58,7 @@ function webServices(host: SimHost): PlatformServices {
     photos: new WebPhotoPicker(host),
     http: fetchHttpTransport,
     files: new CapacitorFileStore(),
-    sqlite: capacitorSqliteOpener(true),
+    sqlite: browserSqliteOpener(),
   };
 }
 
@@ -68,7 +69,11 @@ function webServices(host: SimHost): PlatformServices {
  */
 export function initPlatform(): { native: boolean } {
   const native = Capacitor.isNativePlatform();
-  prewarmSqlite(!native);
+  if (native) {
+    prewarmSqlite();
+  } else {
+    prewarmBrowserSqlite();
+  }
   setTransportFactory(() => capacitorTransport(simHost));
   if (native) {
     installPlatformServices(nativeServices());

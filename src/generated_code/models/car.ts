@@ -3,6 +3,12 @@
 // The car domain: 21 models.
 
 import {
+  fastInt,
+  fastModel,
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
   int,
   listOf,
   model,
@@ -38,7 +44,18 @@ export class ReqGetCarByKeywordReq {
   }
 
   static fromJson(json: JsonObject): ReqGetCarByKeywordReq {
-    return readModel(ReqGetCarByKeywordReq, json);
+    return ReqGetCarByKeywordReq.fastRead(json) ?? readModel(ReqGetCarByKeywordReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetCarByKeywordReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['keyword'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'keyword', v0)) return undefined;
+    const m = Object.create(ReqGetCarByKeywordReq.prototype) as { -readonly [K in keyof ReqGetCarByKeywordReq]: ReqGetCarByKeywordReq[K] };
+    m.keyword = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -78,7 +95,18 @@ export class ReqGetCarByModelReq {
   }
 
   static fromJson(json: JsonObject): ReqGetCarByModelReq {
-    return readModel(ReqGetCarByModelReq, json);
+    return ReqGetCarByModelReq.fastRead(json) ?? readModel(ReqGetCarByModelReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetCarByModelReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['parentId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'parentId', v0)) return undefined;
+    const m = Object.create(ReqGetCarByModelReq.prototype) as { -readonly [K in keyof ReqGetCarByModelReq]: ReqGetCarByModelReq[K] };
+    m.parentId = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -124,7 +152,21 @@ export class ReqGetCarRankReq {
   }
 
   static fromJson(json: JsonObject): ReqGetCarRankReq {
-    return readModel(ReqGetCarRankReq, json);
+    return ReqGetCarRankReq.fastRead(json) ?? readModel(ReqGetCarRankReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetCarRankReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['month'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'month', v0)) return undefined;
+    const v1 = o['rankType'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'rankType', v1)) return undefined;
+    const m = Object.create(ReqGetCarRankReq.prototype) as { -readonly [K in keyof ReqGetCarRankReq]: ReqGetCarRankReq[K] };
+    m.month = f0;
+    m.rankType = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -164,7 +206,18 @@ export class ReqGetCarTypeByBrandReq {
   }
 
   static fromJson(json: JsonObject): ReqGetCarTypeByBrandReq {
-    return readModel(ReqGetCarTypeByBrandReq, json);
+    return ReqGetCarTypeByBrandReq.fastRead(json) ?? readModel(ReqGetCarTypeByBrandReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetCarTypeByBrandReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['parentId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'parentId', v0)) return undefined;
+    const m = Object.create(ReqGetCarTypeByBrandReq.prototype) as { -readonly [K in keyof ReqGetCarTypeByBrandReq]: ReqGetCarTypeByBrandReq[K] };
+    m.parentId = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -204,7 +257,18 @@ export class ReqGetHotCarModelReq {
   }
 
   static fromJson(json: JsonObject): ReqGetHotCarModelReq {
-    return readModel(ReqGetHotCarModelReq, json);
+    return ReqGetHotCarModelReq.fastRead(json) ?? readModel(ReqGetHotCarModelReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetHotCarModelReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['priceType'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'priceType', v0)) return undefined;
+    const m = Object.create(ReqGetHotCarModelReq.prototype) as { -readonly [K in keyof ReqGetHotCarModelReq]: ReqGetHotCarModelReq[K] };
+    m.priceType = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -244,7 +308,18 @@ export class RespCarBrandListResp {
   }
 
   static fromJson(json: JsonObject): RespCarBrandListResp {
-    return readModel(RespCarBrandListResp, json);
+    return RespCarBrandListResp.fastRead(json) ?? readModel(RespCarBrandListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarBrandListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespCarBrandListRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespCarBrandListResp.prototype) as { -readonly [K in keyof RespCarBrandListResp]: RespCarBrandListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -314,7 +389,33 @@ export class RespCarBrandListRespItem {
   }
 
   static fromJson(json: JsonObject): RespCarBrandListRespItem {
-    return readModel(RespCarBrandListRespItem, json);
+    return RespCarBrandListRespItem.fastRead(json) ?? readModel(RespCarBrandListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarBrandListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['depth'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'depth', v0)) return undefined;
+    const v1 = o['id'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'id', v1)) return undefined;
+    const v2 = o['initial'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'initial', v2)) return undefined;
+    const v3 = o['logo'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'logo', v3)) return undefined;
+    const v4 = o['name'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'name', v4)) return undefined;
+    const v5 = o['parentid'], f5 = fastInt(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'parentid', v5)) return undefined;
+    const m = Object.create(RespCarBrandListRespItem.prototype) as { -readonly [K in keyof RespCarBrandListRespItem]: RespCarBrandListRespItem[K] };
+    m.depth = f0;
+    m.id = f1;
+    m.initial = f2;
+    m.logo = f3;
+    m.name = f4;
+    m.parentid = f5;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -402,7 +503,42 @@ export class RespCarModelRespResultCarItemList {
   }
 
   static fromJson(json: JsonObject): RespCarModelRespResultCarItemList {
-    return readModel(RespCarModelRespResultCarItemList, json);
+    return RespCarModelRespResultCarItemList.fastRead(json) ?? readModel(RespCarModelRespResultCarItemList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarModelRespResultCarItemList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['depth'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'depth', v0)) return undefined;
+    const v1 = o['fullname'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'fullname', v1)) return undefined;
+    const v2 = o['id'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'id', v2)) return undefined;
+    const v3 = o['initial'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'initial', v3)) return undefined;
+    const v4 = o['logo'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'logo', v4)) return undefined;
+    const v5 = o['name'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'name', v5)) return undefined;
+    const v6 = o['parentid'], f6 = fastInt(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'parentid', v6)) return undefined;
+    const v7 = o['price'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'price', v7)) return undefined;
+    const v8 = o['salestate'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'salestate', v8)) return undefined;
+    const m = Object.create(RespCarModelRespResultCarItemList.prototype) as { -readonly [K in keyof RespCarModelRespResultCarItemList]: RespCarModelRespResultCarItemList[K] };
+    m.depth = f0;
+    m.fullname = f1;
+    m.id = f2;
+    m.initial = f3;
+    m.logo = f4;
+    m.name = f5;
+    m.parentid = f6;
+    m.price = f7;
+    m.salestate = f8;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -454,7 +590,24 @@ export class RespCarRankResp {
   }
 
   static fromJson(json: JsonObject): RespCarRankResp {
-    return readModel(RespCarRankResp, json);
+    return RespCarRankResp.fastRead(json) ?? readModel(RespCarRankResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarRankResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['msg'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'msg', v0)) return undefined;
+    const v1 = o['result'], f1 = fastModel(v1, RespCarRankRespResult.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'result', v1)) return undefined;
+    const v2 = o['status'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'status', v2)) return undefined;
+    const m = Object.create(RespCarRankResp.prototype) as { -readonly [K in keyof RespCarRankResp]: RespCarRankResp[K] };
+    m.msg = f0;
+    m.result = f1;
+    m.status = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -512,7 +665,27 @@ export class RespCarRankRespResult {
   }
 
   static fromJson(json: JsonObject): RespCarRankRespResult {
-    return readModel(RespCarRankRespResult, json);
+    return RespCarRankRespResult.fastRead(json) ?? readModel(RespCarRankRespResult, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarRankRespResult | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['date'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'date', v0)) return undefined;
+    const v1 = o['list'], f1 = fastModels(v1, RespCarRankRespResultList.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'list', v1)) return undefined;
+    const v2 = o['ranktype'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'ranktype', v2)) return undefined;
+    const v3 = o['week'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'week', v3)) return undefined;
+    const m = Object.create(RespCarRankRespResult.prototype) as { -readonly [K in keyof RespCarRankRespResult]: RespCarRankRespResult[K] };
+    m.date = f0;
+    m.list = f1;
+    m.ranktype = f2;
+    m.week = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -576,7 +749,30 @@ export class RespCarRankRespResultList {
   }
 
   static fromJson(json: JsonObject): RespCarRankRespResultList {
-    return readModel(RespCarRankRespResultList, json);
+    return RespCarRankRespResultList.fastRead(json) ?? readModel(RespCarRankRespResultList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarRankRespResultList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['carid'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'carid', v0)) return undefined;
+    const v1 = o['name'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'name', v1)) return undefined;
+    const v2 = o['num'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'num', v2)) return undefined;
+    const v3 = o['price'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'price', v3)) return undefined;
+    const v4 = o['score'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'score', v4)) return undefined;
+    const m = Object.create(RespCarRankRespResultList.prototype) as { -readonly [K in keyof RespCarRankRespResultList]: RespCarRankRespResultList[K] };
+    m.carid = f0;
+    m.name = f1;
+    m.num = f2;
+    m.price = f3;
+    m.score = f4;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -628,7 +824,24 @@ export class RespCarSearchResp {
   }
 
   static fromJson(json: JsonObject): RespCarSearchResp {
-    return readModel(RespCarSearchResp, json);
+    return RespCarSearchResp.fastRead(json) ?? readModel(RespCarSearchResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarSearchResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['msg'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'msg', v0)) return undefined;
+    const v1 = o['result'], f1 = fastModel(v1, RespCarSearchRespResult.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'result', v1)) return undefined;
+    const v2 = o['status'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'status', v2)) return undefined;
+    const m = Object.create(RespCarSearchResp.prototype) as { -readonly [K in keyof RespCarSearchResp]: RespCarSearchResp[K] };
+    m.msg = f0;
+    m.result = f1;
+    m.status = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -680,7 +893,24 @@ export class RespCarSearchRespResult {
   }
 
   static fromJson(json: JsonObject): RespCarSearchRespResult {
-    return readModel(RespCarSearchRespResult, json);
+    return RespCarSearchRespResult.fastRead(json) ?? readModel(RespCarSearchRespResult, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarSearchRespResult | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['keyword'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'keyword', v0)) return undefined;
+    const v1 = o['list'], f1 = fastModels(v1, RespCarSearchRespResultList.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'list', v1)) return undefined;
+    const v2 = o['total'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'total', v2)) return undefined;
+    const m = Object.create(RespCarSearchRespResult.prototype) as { -readonly [K in keyof RespCarSearchRespResult]: RespCarSearchRespResult[K] };
+    m.keyword = f0;
+    m.list = f1;
+    m.total = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -780,7 +1010,48 @@ export class RespCarSearchRespResultList {
   }
 
   static fromJson(json: JsonObject): RespCarSearchRespResultList {
-    return readModel(RespCarSearchRespResultList, json);
+    return RespCarSearchRespResultList.fastRead(json) ?? readModel(RespCarSearchRespResultList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarSearchRespResultList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['brandname'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'brandname', v0)) return undefined;
+    const v1 = o['id'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'id', v1)) return undefined;
+    const v2 = o['listdate'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'listdate', v2)) return undefined;
+    const v3 = o['logo'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'logo', v3)) return undefined;
+    const v4 = o['name'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'name', v4)) return undefined;
+    const v5 = o['parentname'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'parentname', v5)) return undefined;
+    const v6 = o['price'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'price', v6)) return undefined;
+    const v7 = o['productionstate'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'productionstate', v7)) return undefined;
+    const v8 = o['salestate'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'salestate', v8)) return undefined;
+    const v9 = o['sizetype'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'sizetype', v9)) return undefined;
+    const v10 = o['yeartype'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'yeartype', v10)) return undefined;
+    const m = Object.create(RespCarSearchRespResultList.prototype) as { -readonly [K in keyof RespCarSearchRespResultList]: RespCarSearchRespResultList[K] };
+    m.brandname = f0;
+    m.id = f1;
+    m.listdate = f2;
+    m.logo = f3;
+    m.name = f4;
+    m.parentname = f5;
+    m.price = f6;
+    m.productionstate = f7;
+    m.salestate = f8;
+    m.sizetype = f9;
+    m.yeartype = f10;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -832,7 +1103,24 @@ export class RespGetCarByModelResp {
   }
 
   static fromJson(json: JsonObject): RespGetCarByModelResp {
-    return readModel(RespGetCarByModelResp, json);
+    return RespGetCarByModelResp.fastRead(json) ?? readModel(RespGetCarByModelResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetCarByModelResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['msg'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'msg', v0)) return undefined;
+    const v1 = o['result'], f1 = fastModel(v1, RespGetCarByModelRespResult.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'result', v1)) return undefined;
+    const v2 = o['status'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'status', v2)) return undefined;
+    const m = Object.create(RespGetCarByModelResp.prototype) as { -readonly [K in keyof RespGetCarByModelResp]: RespGetCarByModelResp[K] };
+    m.msg = f0;
+    m.result = f1;
+    m.status = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -914,7 +1202,39 @@ export class RespGetCarByModelRespResult {
   }
 
   static fromJson(json: JsonObject): RespGetCarByModelRespResult {
-    return readModel(RespGetCarByModelRespResult, json);
+    return RespGetCarByModelRespResult.fastRead(json) ?? readModel(RespGetCarByModelRespResult, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetCarByModelRespResult | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['depth'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'depth', v0)) return undefined;
+    const v1 = o['fullname'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'fullname', v1)) return undefined;
+    const v2 = o['id'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'id', v2)) return undefined;
+    const v3 = o['initial'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'initial', v3)) return undefined;
+    const v4 = o['list'], f4 = fastModels(v4, RespGetCarByModelRespResultList.fastRead);
+    if (f4 === undefined || !fastOwn(o, 'list', v4)) return undefined;
+    const v5 = o['logo'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'logo', v5)) return undefined;
+    const v6 = o['name'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'name', v6)) return undefined;
+    const v7 = o['salestate'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'salestate', v7)) return undefined;
+    const m = Object.create(RespGetCarByModelRespResult.prototype) as { -readonly [K in keyof RespGetCarByModelRespResult]: RespGetCarByModelRespResult[K] };
+    m.depth = f0;
+    m.fullname = f1;
+    m.id = f2;
+    m.initial = f3;
+    m.list = f4;
+    m.logo = f5;
+    m.name = f6;
+    m.salestate = f7;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1026,7 +1346,54 @@ export class RespGetCarByModelRespResultList {
   }
 
   static fromJson(json: JsonObject): RespGetCarByModelRespResultList {
-    return readModel(RespGetCarByModelRespResultList, json);
+    return RespGetCarByModelRespResultList.fastRead(json) ?? readModel(RespGetCarByModelRespResultList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetCarByModelRespResultList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['displacement'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'displacement', v0)) return undefined;
+    const v1 = o['displacement2'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'displacement2', v1)) return undefined;
+    const v2 = o['groupid'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'groupid', v2)) return undefined;
+    const v3 = o['groupname'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'groupname', v3)) return undefined;
+    const v4 = o['id'], f4 = fastInt(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'id', v4)) return undefined;
+    const v5 = o['listdate'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'listdate', v5)) return undefined;
+    const v6 = o['logo'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'logo', v6)) return undefined;
+    const v7 = o['name'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'name', v7)) return undefined;
+    const v8 = o['price'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'price', v8)) return undefined;
+    const v9 = o['productionstate'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'productionstate', v9)) return undefined;
+    const v10 = o['salestate'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'salestate', v10)) return undefined;
+    const v11 = o['sizetype'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'sizetype', v11)) return undefined;
+    const v12 = o['yeartype'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'yeartype', v12)) return undefined;
+    const m = Object.create(RespGetCarByModelRespResultList.prototype) as { -readonly [K in keyof RespGetCarByModelRespResultList]: RespGetCarByModelRespResultList[K] };
+    m.displacement = f0;
+    m.displacement2 = f1;
+    m.groupid = f2;
+    m.groupname = f3;
+    m.id = f4;
+    m.listdate = f5;
+    m.logo = f6;
+    m.name = f7;
+    m.price = f8;
+    m.productionstate = f9;
+    m.salestate = f10;
+    m.sizetype = f11;
+    m.yeartype = f12;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1066,7 +1433,18 @@ export class RespGetCarTypeByBrandResp {
   }
 
   static fromJson(json: JsonObject): RespGetCarTypeByBrandResp {
-    return readModel(RespGetCarTypeByBrandResp, json);
+    return RespGetCarTypeByBrandResp.fastRead(json) ?? readModel(RespGetCarTypeByBrandResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetCarTypeByBrandResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespCarModelRespResultCarItemList.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespGetCarTypeByBrandResp.prototype) as { -readonly [K in keyof RespGetCarTypeByBrandResp]: RespGetCarTypeByBrandResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1118,7 +1496,24 @@ export class RespGetHotCarModelResp {
   }
 
   static fromJson(json: JsonObject): RespGetHotCarModelResp {
-    return readModel(RespGetHotCarModelResp, json);
+    return RespGetHotCarModelResp.fastRead(json) ?? readModel(RespGetHotCarModelResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetHotCarModelResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['msg'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'msg', v0)) return undefined;
+    const v1 = o['result'], f1 = fastModels(v1, RespGetHotCarModelRespResult.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'result', v1)) return undefined;
+    const v2 = o['status'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'status', v2)) return undefined;
+    const m = Object.create(RespGetHotCarModelResp.prototype) as { -readonly [K in keyof RespGetHotCarModelResp]: RespGetHotCarModelResp[K] };
+    m.msg = f0;
+    m.result = f1;
+    m.status = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1164,7 +1559,21 @@ export class RespGetHotCarModelRespResult {
   }
 
   static fromJson(json: JsonObject): RespGetHotCarModelRespResult {
-    return readModel(RespGetHotCarModelRespResult, json);
+    return RespGetHotCarModelRespResult.fastRead(json) ?? readModel(RespGetHotCarModelRespResult, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetHotCarModelRespResult | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespGetHotCarModelRespResultList.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const v1 = o['sizetype'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'sizetype', v1)) return undefined;
+    const m = Object.create(RespGetHotCarModelRespResult.prototype) as { -readonly [K in keyof RespGetHotCarModelRespResult]: RespGetHotCarModelRespResult[K] };
+    m.list = f0;
+    m.sizetype = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1210,7 +1619,21 @@ export class RespGetHotCarModelRespResultList {
   }
 
   static fromJson(json: JsonObject): RespGetHotCarModelRespResultList {
-    return readModel(RespGetHotCarModelRespResultList, json);
+    return RespGetHotCarModelRespResultList.fastRead(json) ?? readModel(RespGetHotCarModelRespResultList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetHotCarModelRespResultList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['carid'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'carid', v0)) return undefined;
+    const v1 = o['name'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'name', v1)) return undefined;
+    const m = Object.create(RespGetHotCarModelRespResultList.prototype) as { -readonly [K in keyof RespGetHotCarModelRespResultList]: RespGetHotCarModelRespResultList[K] };
+    m.carid = f0;
+    m.name = f1;
+    return m;
   }
 
   toJson(): JsonObject {

@@ -3,6 +3,11 @@
 // The car_detail domain: 28 models.
 
 import {
+  fastInt,
+  fastModel,
+  fastObject,
+  fastOwn,
+  fastStr,
   int,
   model,
   modelEquals,
@@ -36,7 +41,18 @@ export class ReqGetCarDetailReq {
   }
 
   static fromJson(json: JsonObject): ReqGetCarDetailReq {
-    return readModel(ReqGetCarDetailReq, json);
+    return ReqGetCarDetailReq.fastRead(json) ?? readModel(ReqGetCarDetailReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetCarDetailReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['carId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'carId', v0)) return undefined;
+    const m = Object.create(ReqGetCarDetailReq.prototype) as { -readonly [K in keyof ReqGetCarDetailReq]: ReqGetCarDetailReq[K] };
+    m.carId = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -178,7 +194,69 @@ export class RespActivesafety {
   }
 
   static fromJson(json: JsonObject): RespActivesafety {
-    return readModel(RespActivesafety, json);
+    return RespActivesafety.fastRead(json) ?? readModel(RespActivesafety, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespActivesafety | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['abs'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'abs', v0)) return undefined;
+    const v1 = o['activebraking'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'activebraking', v1)) return undefined;
+    const v2 = o['brakeassist'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'brakeassist', v2)) return undefined;
+    const v3 = o['childseatfixdevice'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'childseatfixdevice', v3)) return undefined;
+    const v4 = o['dooropeningwarning'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'dooropeningwarning', v4)) return undefined;
+    const v5 = o['drivingrecorder'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'drivingrecorder', v5)) return undefined;
+    const v6 = o['ebd'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'ebd', v6)) return undefined;
+    const v7 = o['esp'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'esp', v7)) return undefined;
+    const v8 = o['fatiguereminder'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'fatiguereminder', v8)) return undefined;
+    const v9 = o['forwardcollisionwarning'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'forwardcollisionwarning', v9)) return undefined;
+    const v10 = o['ldws'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'ldws', v10)) return undefined;
+    const v11 = o['lowspeedwarning'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'lowspeedwarning', v11)) return undefined;
+    const v12 = o['rearcollisionwarning'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'rearcollisionwarning', v12)) return undefined;
+    const v13 = o['roadrescue'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'roadrescue', v13)) return undefined;
+    const v14 = o['safetybeltprompt'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'safetybeltprompt', v14)) return undefined;
+    const v15 = o['sentrymode'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'sentrymode', v15)) return undefined;
+    const v16 = o['tirepressuremonitoring'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'tirepressuremonitoring', v16)) return undefined;
+    const v17 = o['tractioncontrol'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'tractioncontrol', v17)) return undefined;
+    const m = Object.create(RespActivesafety.prototype) as { -readonly [K in keyof RespActivesafety]: RespActivesafety[K] };
+    m.abs = f0;
+    m.activebraking = f1;
+    m.brakeassist = f2;
+    m.childseatfixdevice = f3;
+    m.dooropeningwarning = f4;
+    m.drivingrecorder = f5;
+    m.ebd = f6;
+    m.esp = f7;
+    m.fatiguereminder = f8;
+    m.forwardcollisionwarning = f9;
+    m.ldws = f10;
+    m.lowspeedwarning = f11;
+    m.rearcollisionwarning = f12;
+    m.roadrescue = f13;
+    m.safetybeltprompt = f14;
+    m.sentrymode = f15;
+    m.tirepressuremonitoring = f16;
+    m.tractioncontrol = f17;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -272,7 +350,45 @@ export class RespAircondrefrigerator {
   }
 
   static fromJson(json: JsonObject): RespAircondrefrigerator {
-    return readModel(RespAircondrefrigerator, json);
+    return RespAircondrefrigerator.fastRead(json) ?? readModel(RespAircondrefrigerator, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespAircondrefrigerator | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['airconditioning'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'airconditioning', v0)) return undefined;
+    const v1 = o['airconditioningcontrolmode'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'airconditioningcontrolmode', v1)) return undefined;
+    const v2 = o['airpurifyingdevice'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'airpurifyingdevice', v2)) return undefined;
+    const v3 = o['carrefrigerator'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'carrefrigerator', v3)) return undefined;
+    const v4 = o['fragrance'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'fragrance', v4)) return undefined;
+    const v5 = o['frontairconditioning'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'frontairconditioning', v5)) return undefined;
+    const v6 = o['heatpumpairconditioner'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'heatpumpairconditioner', v6)) return undefined;
+    const v7 = o['rearairconditioning'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'rearairconditioning', v7)) return undefined;
+    const v8 = o['reardischargeoutlet'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'reardischargeoutlet', v8)) return undefined;
+    const v9 = o['tempzonecontrol'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'tempzonecontrol', v9)) return undefined;
+    const m = Object.create(RespAircondrefrigerator.prototype) as { -readonly [K in keyof RespAircondrefrigerator]: RespAircondrefrigerator[K] };
+    m.airconditioning = f0;
+    m.airconditioningcontrolmode = f1;
+    m.airpurifyingdevice = f2;
+    m.carrefrigerator = f3;
+    m.fragrance = f4;
+    m.frontairconditioning = f5;
+    m.heatpumpairconditioner = f6;
+    m.rearairconditioning = f7;
+    m.reardischargeoutlet = f8;
+    m.tempzonecontrol = f9;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -414,7 +530,69 @@ export class RespAppearanceantitheft {
   }
 
   static fromJson(json: JsonObject): RespAppearanceantitheft {
-    return readModel(RespAppearanceantitheft, json);
+    return RespAppearanceantitheft.fastRead(json) ?? readModel(RespAppearanceantitheft, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespAppearanceantitheft | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['activeclosedgrille'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'activeclosedgrille', v0)) return undefined;
+    const v1 = o['appearancekit'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'appearancekit', v1)) return undefined;
+    const v2 = o['batterypreheating'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'batterypreheating', v2)) return undefined;
+    const v3 = o['centrallocking'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'centrallocking', v3)) return undefined;
+    const v4 = o['discharge'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'discharge', v4)) return undefined;
+    const v5 = o['electricluggage'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'electricluggage', v5)) return undefined;
+    const v6 = o['electricpulldoor'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'electricpulldoor', v6)) return undefined;
+    const v7 = o['engineantitheft'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'engineantitheft', v7)) return undefined;
+    const v8 = o['framelessdoor'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'framelessdoor', v8)) return undefined;
+    const v9 = o['hiddendoorhandle'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'hiddendoorhandle', v9)) return undefined;
+    const v10 = o['hubmaterial'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'hubmaterial', v10)) return undefined;
+    const v11 = o['keylessentry'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'keylessentry', v11)) return undefined;
+    const v12 = o['rearwing'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'rearwing', v12)) return undefined;
+    const v13 = o['remotecontrol'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'remotecontrol', v13)) return undefined;
+    const v14 = o['remotekey'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'remotekey', v14)) return undefined;
+    const v15 = o['roofluggagerack'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'roofluggagerack', v15)) return undefined;
+    const v16 = o['sidepedal'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'sidepedal', v16)) return undefined;
+    const v17 = o['trunkpositionmemory'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'trunkpositionmemory', v17)) return undefined;
+    const m = Object.create(RespAppearanceantitheft.prototype) as { -readonly [K in keyof RespAppearanceantitheft]: RespAppearanceantitheft[K] };
+    m.activeclosedgrille = f0;
+    m.appearancekit = f1;
+    m.batterypreheating = f2;
+    m.centrallocking = f3;
+    m.discharge = f4;
+    m.electricluggage = f5;
+    m.electricpulldoor = f6;
+    m.engineantitheft = f7;
+    m.framelessdoor = f8;
+    m.hiddendoorhandle = f9;
+    m.hubmaterial = f10;
+    m.keylessentry = f11;
+    m.rearwing = f12;
+    m.remotecontrol = f13;
+    m.remotekey = f14;
+    m.roofluggagerack = f15;
+    m.sidepedal = f16;
+    m.trunkpositionmemory = f17;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -466,7 +644,24 @@ export class RespCarDetailResp {
   }
 
   static fromJson(json: JsonObject): RespCarDetailResp {
-    return readModel(RespCarDetailResp, json);
+    return RespCarDetailResp.fastRead(json) ?? readModel(RespCarDetailResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarDetailResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['msg'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'msg', v0)) return undefined;
+    const v1 = o['result'], f1 = fastModel(v1, RespCarDetailRespResult.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'result', v1)) return undefined;
+    const v2 = o['status'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'status', v2)) return undefined;
+    const m = Object.create(RespCarDetailResp.prototype) as { -readonly [K in keyof RespCarDetailResp]: RespCarDetailResp[K] };
+    m.msg = f0;
+    m.result = f1;
+    m.status = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -812,7 +1007,171 @@ export class RespCarDetailRespResult {
   }
 
   static fromJson(json: JsonObject): RespCarDetailRespResult {
-    return readModel(RespCarDetailRespResult, json);
+    return RespCarDetailRespResult.fastRead(json) ?? readModel(RespCarDetailRespResult, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarDetailRespResult | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['activesafety'], f0 = fastModel(v0, RespActivesafety.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'activesafety', v0)) return undefined;
+    const v1 = o['aircondrefrigerator'], f1 = fastModel(v1, RespAircondrefrigerator.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'aircondrefrigerator', v1)) return undefined;
+    const v2 = o['appearanceantitheft'], f2 = fastModel(v2, RespAppearanceantitheft.fastRead);
+    if (f2 === undefined || !fastOwn(o, 'appearanceantitheft', v2)) return undefined;
+    const v3 = o['basic'], f3 = fastModel(v3, RespCarDetailRespResultBasic.fastRead);
+    if (f3 === undefined || !fastOwn(o, 'basic', v3)) return undefined;
+    const v4 = o['body'], f4 = fastModel(v4, RespCarDetailRespResultBody.fastRead);
+    if (f4 === undefined || !fastOwn(o, 'body', v4)) return undefined;
+    const v5 = o['brandname'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'brandname', v5)) return undefined;
+    const v6 = o['chassissteer'], f6 = fastModel(v6, RespChassissteer.fastRead);
+    if (f6 === undefined || !fastOwn(o, 'chassissteer', v6)) return undefined;
+    const v7 = o['color'], f7 = fastModel(v7, RespCarDetailRespResultColor.fastRead);
+    if (f7 === undefined || !fastOwn(o, 'color', v7)) return undefined;
+    const v8 = o['compartnum'], f8 = fastInt(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'compartnum', v8)) return undefined;
+    const v9 = o['depth'], f9 = fastInt(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'depth', v9)) return undefined;
+    const v10 = o['displacement'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'displacement', v10)) return undefined;
+    const v11 = o['displacement2'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'displacement2', v11)) return undefined;
+    const v12 = o['drivemode'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'drivemode', v12)) return undefined;
+    const v13 = o['drivemode2'], f13 = fastInt(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'drivemode2', v13)) return undefined;
+    const v14 = o['drivingcontrol'], f14 = fastModel(v14, RespDrivingcontrol.fastRead);
+    if (f14 === undefined || !fastOwn(o, 'drivingcontrol', v14)) return undefined;
+    const v15 = o['drivingfunction'], f15 = fastModel(v15, RespDrivingfunction.fastRead);
+    if (f15 === undefined || !fastOwn(o, 'drivingfunction', v15)) return undefined;
+    const v16 = o['drivinghardware'], f16 = fastModel(v16, RespDrivinghardware.fastRead);
+    if (f16 === undefined || !fastOwn(o, 'drivinghardware', v16)) return undefined;
+    const v17 = o['electricmotor'], f17 = fastModel(v17, RespElectricmotor.fastRead);
+    if (f17 === undefined || !fastOwn(o, 'electricmotor', v17)) return undefined;
+    const v18 = o['engine'], f18 = fastModel(v18, RespEngine.fastRead);
+    if (f18 === undefined || !fastOwn(o, 'engine', v18)) return undefined;
+    const v19 = o['environmentalstandards'], f19 = fastStr(v19, false);
+    if (f19 === undefined || !fastOwn(o, 'environmentalstandards', v19)) return undefined;
+    const v20 = o['environmentalstandards2'], f20 = fastStr(v20, false);
+    if (f20 === undefined || !fastOwn(o, 'environmentalstandards2', v20)) return undefined;
+    const v21 = o['exteriorlight'], f21 = fastModel(v21, RespExteriorlight.fastRead);
+    if (f21 === undefined || !fastOwn(o, 'exteriorlight', v21)) return undefined;
+    const v22 = o['externalrearmirror'], f22 = fastModel(v22, RespExternalrearmirror.fastRead);
+    if (f22 === undefined || !fastOwn(o, 'externalrearmirror', v22)) return undefined;
+    const v23 = o['featuredconfig'], f23 = fastModel(v23, RespFeaturedconfig.fastRead);
+    if (f23 === undefined || !fastOwn(o, 'featuredconfig', v23)) return undefined;
+    const v24 = o['gearbox'], f24 = fastModel(v24, RespGearbox.fastRead);
+    if (f24 === undefined || !fastOwn(o, 'gearbox', v24)) return undefined;
+    const v25 = o['gearnum'], f25 = fastStr(v25, false);
+    if (f25 === undefined || !fastOwn(o, 'gearnum', v25)) return undefined;
+    const v26 = o['geartype'], f26 = fastStr(v26, false);
+    if (f26 === undefined || !fastOwn(o, 'geartype', v26)) return undefined;
+    const v27 = o['geartype2'], f27 = fastInt(v27, false);
+    if (f27 === undefined || !fastOwn(o, 'geartype2', v27)) return undefined;
+    const v28 = o['groupid'], f28 = fastStr(v28, false);
+    if (f28 === undefined || !fastOwn(o, 'groupid', v28)) return undefined;
+    const v29 = o['groupname'], f29 = fastStr(v29, false);
+    if (f29 === undefined || !fastOwn(o, 'groupname', v29)) return undefined;
+    const v30 = o['id'], f30 = fastInt(v30, false);
+    if (f30 === undefined || !fastOwn(o, 'id', v30)) return undefined;
+    const v31 = o['incarcharge'], f31 = fastModel(v31, RespIncarcharge.fastRead);
+    if (f31 === undefined || !fastOwn(o, 'incarcharge', v31)) return undefined;
+    const v32 = o['initial'], f32 = fastStr(v32, false);
+    if (f32 === undefined || !fastOwn(o, 'initial', v32)) return undefined;
+    const v33 = o['intelligentconfig'], f33 = fastModel(v33, RespIntelligentconfig.fastRead);
+    if (f33 === undefined || !fastOwn(o, 'intelligentconfig', v33)) return undefined;
+    const v34 = o['listdate'], f34 = fastStr(v34, false);
+    if (f34 === undefined || !fastOwn(o, 'listdate', v34)) return undefined;
+    const v35 = o['logo'], f35 = fastStr(v35, false);
+    if (f35 === undefined || !fastOwn(o, 'logo', v35)) return undefined;
+    const v36 = o['name'], f36 = fastStr(v36, false);
+    if (f36 === undefined || !fastOwn(o, 'name', v36)) return undefined;
+    const v37 = o['optionalpackage'], f37 = fastModel(v37, RespOptionalpackage.fastRead);
+    if (f37 === undefined || !fastOwn(o, 'optionalpackage', v37)) return undefined;
+    const v38 = o['parentid'], f38 = fastInt(v38, false);
+    if (f38 === undefined || !fastOwn(o, 'parentid', v38)) return undefined;
+    const v39 = o['parentname'], f39 = fastStr(v39, false);
+    if (f39 === undefined || !fastOwn(o, 'parentname', v39)) return undefined;
+    const v40 = o['passivesafety'], f40 = fastModel(v40, RespPassivesafety.fastRead);
+    if (f40 === undefined || !fastOwn(o, 'passivesafety', v40)) return undefined;
+    const v41 = o['price'], f41 = fastStr(v41, false);
+    if (f41 === undefined || !fastOwn(o, 'price', v41)) return undefined;
+    const v42 = o['productionstate'], f42 = fastStr(v42, false);
+    if (f42 === undefined || !fastOwn(o, 'productionstate', v42)) return undefined;
+    const v43 = o['salestate'], f43 = fastStr(v43, false);
+    if (f43 === undefined || !fastOwn(o, 'salestate', v43)) return undefined;
+    const v44 = o['screensystem'], f44 = fastModel(v44, RespScreensystem.fastRead);
+    if (f44 === undefined || !fastOwn(o, 'screensystem', v44)) return undefined;
+    const v45 = o['seat'], f45 = fastModel(v45, RespCarDetailRespResultSeat.fastRead);
+    if (f45 === undefined || !fastOwn(o, 'seat', v45)) return undefined;
+    const v46 = o['seatnum'], f46 = fastStr(v46, false);
+    if (f46 === undefined || !fastOwn(o, 'seatnum', v46)) return undefined;
+    const v47 = o['sizetype'], f47 = fastStr(v47, false);
+    if (f47 === undefined || !fastOwn(o, 'sizetype', v47)) return undefined;
+    const v48 = o['soundinteriorlight'], f48 = fastModel(v48, RespSoundinteriorlight.fastRead);
+    if (f48 === undefined || !fastOwn(o, 'soundinteriorlight', v48)) return undefined;
+    const v49 = o['sunroofglass'], f49 = fastModel(v49, RespSunroofglass.fastRead);
+    if (f49 === undefined || !fastOwn(o, 'sunroofglass', v49)) return undefined;
+    const v50 = o['wheelbrake'], f50 = fastModel(v50, RespWheelbrake.fastRead);
+    if (f50 === undefined || !fastOwn(o, 'wheelbrake', v50)) return undefined;
+    const v51 = o['yeartype'], f51 = fastStr(v51, false);
+    if (f51 === undefined || !fastOwn(o, 'yeartype', v51)) return undefined;
+    const m = Object.create(RespCarDetailRespResult.prototype) as { -readonly [K in keyof RespCarDetailRespResult]: RespCarDetailRespResult[K] };
+    m.activesafety = f0;
+    m.aircondrefrigerator = f1;
+    m.appearanceantitheft = f2;
+    m.basic = f3;
+    m.body = f4;
+    m.brandname = f5;
+    m.chassissteer = f6;
+    m.color = f7;
+    m.compartnum = f8;
+    m.depth = f9;
+    m.displacement = f10;
+    m.displacement2 = f11;
+    m.drivemode = f12;
+    m.drivemode2 = f13;
+    m.drivingcontrol = f14;
+    m.drivingfunction = f15;
+    m.drivinghardware = f16;
+    m.electricmotor = f17;
+    m.engine = f18;
+    m.environmentalstandards = f19;
+    m.environmentalstandards2 = f20;
+    m.exteriorlight = f21;
+    m.externalrearmirror = f22;
+    m.featuredconfig = f23;
+    m.gearbox = f24;
+    m.gearnum = f25;
+    m.geartype = f26;
+    m.geartype2 = f27;
+    m.groupid = f28;
+    m.groupname = f29;
+    m.id = f30;
+    m.incarcharge = f31;
+    m.initial = f32;
+    m.intelligentconfig = f33;
+    m.listdate = f34;
+    m.logo = f35;
+    m.name = f36;
+    m.optionalpackage = f37;
+    m.parentid = f38;
+    m.parentname = f39;
+    m.passivesafety = f40;
+    m.price = f41;
+    m.productionstate = f42;
+    m.salestate = f43;
+    m.screensystem = f44;
+    m.seat = f45;
+    m.seatnum = f46;
+    m.sizetype = f47;
+    m.soundinteriorlight = f48;
+    m.sunroofglass = f49;
+    m.wheelbrake = f50;
+    m.yeartype = f51;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -960,7 +1319,72 @@ export class RespCarDetailRespResultBasic {
   }
 
   static fromJson(json: JsonObject): RespCarDetailRespResultBasic {
-    return readModel(RespCarDetailRespResultBasic, json);
+    return RespCarDetailRespResultBasic.fastRead(json) ?? readModel(RespCarDetailRespResultBasic, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarDetailRespResultBasic | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['comfuelconsumption'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'comfuelconsumption', v0)) return undefined;
+    const v1 = o['displacement'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'displacement', v1)) return undefined;
+    const v2 = o['electricfuelconsumption'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'electricfuelconsumption', v2)) return undefined;
+    const v3 = o['firstownerwarrantypolicy'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'firstownerwarrantypolicy', v3)) return undefined;
+    const v4 = o['gearbox'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'gearbox', v4)) return undefined;
+    const v5 = o['gearnum'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'gearnum', v5)) return undefined;
+    const v6 = o['geartype'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'geartype', v6)) return undefined;
+    const v7 = o['lowchargefuelconsumption'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'lowchargefuelconsumption', v7)) return undefined;
+    const v8 = o['maxspeed'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'maxspeed', v8)) return undefined;
+    const v9 = o['mixfuelconsumption'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'mixfuelconsumption', v9)) return undefined;
+    const v10 = o['nedcfuelconsumption'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'nedcfuelconsumption', v10)) return undefined;
+    const v11 = o['officialaccelerationtime100'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'officialaccelerationtime100', v11)) return undefined;
+    const v12 = o['price'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'price', v12)) return undefined;
+    const v13 = o['saleprice'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'saleprice', v13)) return undefined;
+    const v14 = o['seatnum'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'seatnum', v14)) return undefined;
+    const v15 = o['testaccelerationtime100'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'testaccelerationtime100', v15)) return undefined;
+    const v16 = o['userfuelconsumption'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'userfuelconsumption', v16)) return undefined;
+    const v17 = o['vechiletax'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'vechiletax', v17)) return undefined;
+    const v18 = o['warrantypolicy'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'warrantypolicy', v18)) return undefined;
+    const m = Object.create(RespCarDetailRespResultBasic.prototype) as { -readonly [K in keyof RespCarDetailRespResultBasic]: RespCarDetailRespResultBasic[K] };
+    m.comfuelconsumption = f0;
+    m.displacement = f1;
+    m.electricfuelconsumption = f2;
+    m.firstownerwarrantypolicy = f3;
+    m.gearbox = f4;
+    m.gearnum = f5;
+    m.geartype = f6;
+    m.lowchargefuelconsumption = f7;
+    m.maxspeed = f8;
+    m.mixfuelconsumption = f9;
+    m.nedcfuelconsumption = f10;
+    m.officialaccelerationtime100 = f11;
+    m.price = f12;
+    m.saleprice = f13;
+    m.seatnum = f14;
+    m.testaccelerationtime100 = f15;
+    m.userfuelconsumption = f16;
+    m.vechiletax = f17;
+    m.warrantypolicy = f18;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1186,7 +1610,111 @@ export class RespCarDetailRespResultBody {
   }
 
   static fromJson(json: JsonObject): RespCarDetailRespResultBody {
-    return readModel(RespCarDetailRespResultBody, json);
+    return RespCarDetailRespResultBody.fastRead(json) ?? readModel(RespCarDetailRespResultBody, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarDetailRespResultBody | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['approachangle'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'approachangle', v0)) return undefined;
+    const v1 = o['bodytype'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'bodytype', v1)) return undefined;
+    const v2 = o['color'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'color', v2)) return undefined;
+    const v3 = o['departureangle'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'departureangle', v3)) return undefined;
+    const v4 = o['doornum'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'doornum', v4)) return undefined;
+    const v5 = o['dragcoefficient'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'dragcoefficient', v5)) return undefined;
+    const v6 = o['electricluggage'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'electricluggage', v6)) return undefined;
+    const v7 = o['fronttrack'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'fronttrack', v7)) return undefined;
+    const v8 = o['fronttrunkvolume'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'fronttrunkvolume', v8)) return undefined;
+    const v9 = o['fullweight'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'fullweight', v9)) return undefined;
+    const v10 = o['height'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'height', v10)) return undefined;
+    const v11 = o['hoodtype'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'hoodtype', v11)) return undefined;
+    const v12 = o['inductionluggage'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'inductionluggage', v12)) return undefined;
+    const v13 = o['len'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'len', v13)) return undefined;
+    const v14 = o['loadweightfactor'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'loadweightfactor', v14)) return undefined;
+    const v15 = o['luggagemode'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'luggagemode', v15)) return undefined;
+    const v16 = o['luggageopenmode'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'luggageopenmode', v16)) return undefined;
+    const v17 = o['luggagevolume'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'luggagevolume', v17)) return undefined;
+    const v18 = o['maxwadingdepth'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'maxwadingdepth', v18)) return undefined;
+    const v19 = o['mingroundclearance'], f19 = fastStr(v19, false);
+    if (f19 === undefined || !fastOwn(o, 'mingroundclearance', v19)) return undefined;
+    const v20 = o['minturndiameter'], f20 = fastStr(v20, false);
+    if (f20 === undefined || !fastOwn(o, 'minturndiameter', v20)) return undefined;
+    const v21 = o['rampangle'], f21 = fastStr(v21, false);
+    if (f21 === undefined || !fastOwn(o, 'rampangle', v21)) return undefined;
+    const v22 = o['ratedloadweight'], f22 = fastStr(v22, false);
+    if (f22 === undefined || !fastOwn(o, 'ratedloadweight', v22)) return undefined;
+    const v23 = o['reartrack'], f23 = fastStr(v23, false);
+    if (f23 === undefined || !fastOwn(o, 'reartrack', v23)) return undefined;
+    const v24 = o['roofluggagerack'], f24 = fastStr(v24, false);
+    if (f24 === undefined || !fastOwn(o, 'roofluggagerack', v24)) return undefined;
+    const v25 = o['rooftype'], f25 = fastStr(v25, false);
+    if (f25 === undefined || !fastOwn(o, 'rooftype', v25)) return undefined;
+    const v26 = o['sportpackage'], f26 = fastStr(v26, false);
+    if (f26 === undefined || !fastOwn(o, 'sportpackage', v26)) return undefined;
+    const v27 = o['totalweight'], f27 = fastStr(v27, false);
+    if (f27 === undefined || !fastOwn(o, 'totalweight', v27)) return undefined;
+    const v28 = o['trunkpositionmemory'], f28 = fastStr(v28, false);
+    if (f28 === undefined || !fastOwn(o, 'trunkpositionmemory', v28)) return undefined;
+    const v29 = o['weight'], f29 = fastStr(v29, false);
+    if (f29 === undefined || !fastOwn(o, 'weight', v29)) return undefined;
+    const v30 = o['wheelbase'], f30 = fastStr(v30, false);
+    if (f30 === undefined || !fastOwn(o, 'wheelbase', v30)) return undefined;
+    const v31 = o['width'], f31 = fastStr(v31, false);
+    if (f31 === undefined || !fastOwn(o, 'width', v31)) return undefined;
+    const m = Object.create(RespCarDetailRespResultBody.prototype) as { -readonly [K in keyof RespCarDetailRespResultBody]: RespCarDetailRespResultBody[K] };
+    m.approachangle = f0;
+    m.bodytype = f1;
+    m.color = f2;
+    m.departureangle = f3;
+    m.doornum = f4;
+    m.dragcoefficient = f5;
+    m.electricluggage = f6;
+    m.fronttrack = f7;
+    m.fronttrunkvolume = f8;
+    m.fullweight = f9;
+    m.height = f10;
+    m.hoodtype = f11;
+    m.inductionluggage = f12;
+    m.len = f13;
+    m.loadweightfactor = f14;
+    m.luggagemode = f15;
+    m.luggageopenmode = f16;
+    m.luggagevolume = f17;
+    m.maxwadingdepth = f18;
+    m.mingroundclearance = f19;
+    m.minturndiameter = f20;
+    m.rampangle = f21;
+    m.ratedloadweight = f22;
+    m.reartrack = f23;
+    m.roofluggagerack = f24;
+    m.rooftype = f25;
+    m.sportpackage = f26;
+    m.totalweight = f27;
+    m.trunkpositionmemory = f28;
+    m.weight = f29;
+    m.wheelbase = f30;
+    m.width = f31;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1232,7 +1760,21 @@ export class RespCarDetailRespResultColor {
   }
 
   static fromJson(json: JsonObject): RespCarDetailRespResultColor {
-    return readModel(RespCarDetailRespResultColor, json);
+    return RespCarDetailRespResultColor.fastRead(json) ?? readModel(RespCarDetailRespResultColor, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarDetailRespResultColor | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['color'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'color', v0)) return undefined;
+    const v1 = o['interiorcolor'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'interiorcolor', v1)) return undefined;
+    const m = Object.create(RespCarDetailRespResultColor.prototype) as { -readonly [K in keyof RespCarDetailRespResultColor]: RespCarDetailRespResultColor[K] };
+    m.color = f0;
+    m.interiorcolor = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1434,7 +1976,99 @@ export class RespCarDetailRespResultSeat {
   }
 
   static fromJson(json: JsonObject): RespCarDetailRespResultSeat {
-    return readModel(RespCarDetailRespResultSeat, json);
+    return RespCarDetailRespResultSeat.fastRead(json) ?? readModel(RespCarDetailRespResultSeat, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCarDetailRespResultSeat | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['auxiliaryseatadjustmentmode'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'auxiliaryseatadjustmentmode', v0)) return undefined;
+    const v1 = o['auxiliaryseatelectricadjustment'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'auxiliaryseatelectricadjustment', v1)) return undefined;
+    const v2 = o['childseatfixdevice'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'childseatfixdevice', v2)) return undefined;
+    const v3 = o['driverseatadjustmentmode'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'driverseatadjustmentmode', v3)) return undefined;
+    const v4 = o['driverseatelectricadjustment'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'driverseatelectricadjustment', v4)) return undefined;
+    const v5 = o['driverseatlumbarsupportadjustment'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'driverseatlumbarsupportadjustment', v5)) return undefined;
+    const v6 = o['driverseatshouldersupportadjustment'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'driverseatshouldersupportadjustment', v6)) return undefined;
+    const v7 = o['electricseatmemory'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'electricseatmemory', v7)) return undefined;
+    const v8 = o['frontseatcenterarmrest'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'frontseatcenterarmrest', v8)) return undefined;
+    const v9 = o['frontseatfunction'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'frontseatfunction', v9)) return undefined;
+    const v10 = o['frontseatheadrestadjustment'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'frontseatheadrestadjustment', v10)) return undefined;
+    const v11 = o['rearseatadjustmentmode'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'rearseatadjustmentmode', v11)) return undefined;
+    const v12 = o['rearseatangleadjustment'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'rearseatangleadjustment', v12)) return undefined;
+    const v13 = o['rearseatcenterarmrest'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'rearseatcenterarmrest', v13)) return undefined;
+    const v14 = o['rearseatfunction'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'rearseatfunction', v14)) return undefined;
+    const v15 = o['rearseatreclineproportion'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'rearseatreclineproportion', v15)) return undefined;
+    const v16 = o['seatadjustablebutton'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'seatadjustablebutton', v16)) return undefined;
+    const v17 = o['seatheating'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'seatheating', v17)) return undefined;
+    const v18 = o['seatheightadjustment'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'seatheightadjustment', v18)) return undefined;
+    const v19 = o['seatmassage'], f19 = fastStr(v19, false);
+    if (f19 === undefined || !fastOwn(o, 'seatmassage', v19)) return undefined;
+    const v20 = o['seatmaterial'], f20 = fastStr(v20, false);
+    if (f20 === undefined || !fastOwn(o, 'seatmaterial', v20)) return undefined;
+    const v21 = o['seatrecliningmethod'], f21 = fastStr(v21, false);
+    if (f21 === undefined || !fastOwn(o, 'seatrecliningmethod', v21)) return undefined;
+    const v22 = o['seatventilation'], f22 = fastStr(v22, false);
+    if (f22 === undefined || !fastOwn(o, 'seatventilation', v22)) return undefined;
+    const v23 = o['secondrowseatadjustment'], f23 = fastStr(v23, false);
+    if (f23 === undefined || !fastOwn(o, 'secondrowseatadjustment', v23)) return undefined;
+    const v24 = o['secondrowseatelectricadjustment'], f24 = fastStr(v24, false);
+    if (f24 === undefined || !fastOwn(o, 'secondrowseatelectricadjustment', v24)) return undefined;
+    const v25 = o['secondrowseatfunctions'], f25 = fastStr(v25, false);
+    if (f25 === undefined || !fastOwn(o, 'secondrowseatfunctions', v25)) return undefined;
+    const v26 = o['sportseat'], f26 = fastStr(v26, false);
+    if (f26 === undefined || !fastOwn(o, 'sportseat', v26)) return undefined;
+    const v27 = o['thirdrowseat'], f27 = fastStr(v27, false);
+    if (f27 === undefined || !fastOwn(o, 'thirdrowseat', v27)) return undefined;
+    const m = Object.create(RespCarDetailRespResultSeat.prototype) as { -readonly [K in keyof RespCarDetailRespResultSeat]: RespCarDetailRespResultSeat[K] };
+    m.auxiliaryseatadjustmentmode = f0;
+    m.auxiliaryseatelectricadjustment = f1;
+    m.childseatfixdevice = f2;
+    m.driverseatadjustmentmode = f3;
+    m.driverseatelectricadjustment = f4;
+    m.driverseatlumbarsupportadjustment = f5;
+    m.driverseatshouldersupportadjustment = f6;
+    m.electricseatmemory = f7;
+    m.frontseatcenterarmrest = f8;
+    m.frontseatfunction = f9;
+    m.frontseatheadrestadjustment = f10;
+    m.rearseatadjustmentmode = f11;
+    m.rearseatangleadjustment = f12;
+    m.rearseatcenterarmrest = f13;
+    m.rearseatfunction = f14;
+    m.rearseatreclineproportion = f15;
+    m.seatadjustablebutton = f16;
+    m.seatheating = f17;
+    m.seatheightadjustment = f18;
+    m.seatmassage = f19;
+    m.seatmaterial = f20;
+    m.seatrecliningmethod = f21;
+    m.seatventilation = f22;
+    m.secondrowseatadjustment = f23;
+    m.secondrowseatelectricadjustment = f24;
+    m.secondrowseatfunctions = f25;
+    m.sportseat = f26;
+    m.thirdrowseat = f27;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1582,7 +2216,72 @@ export class RespChassissteer {
   }
 
   static fromJson(json: JsonObject): RespChassissteer {
-    return readModel(RespChassissteer, json);
+    return RespChassissteer.fastRead(json) ?? readModel(RespChassissteer, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespChassissteer | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['adjustablesuspension'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'adjustablesuspension', v0)) return undefined;
+    const v1 = o['airsuspension'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'airsuspension', v1)) return undefined;
+    const v2 = o['axleload'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'axleload', v2)) return undefined;
+    const v3 = o['axlenum'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'axlenum', v3)) return undefined;
+    const v4 = o['bodystructure'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'bodystructure', v4)) return undefined;
+    const v5 = o['centerdifferentiallock'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'centerdifferentiallock', v5)) return undefined;
+    const v6 = o['chassiseasyepc'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'chassiseasyepc', v6)) return undefined;
+    const v7 = o['chassisqixiubao'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'chassisqixiubao', v7)) return undefined;
+    const v8 = o['chassistype'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'chassistype', v8)) return undefined;
+    const v9 = o['drivemode'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'drivemode', v9)) return undefined;
+    const v10 = o['frontbraketype'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'frontbraketype', v10)) return undefined;
+    const v11 = o['frontsuspension'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'frontsuspension', v11)) return undefined;
+    const v12 = o['frontsuspensiontype'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'frontsuspensiontype', v12)) return undefined;
+    const v13 = o['leafspringnum'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'leafspringnum', v13)) return undefined;
+    const v14 = o['parkingbraketype'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'parkingbraketype', v14)) return undefined;
+    const v15 = o['powersteering'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'powersteering', v15)) return undefined;
+    const v16 = o['rearbraketype'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'rearbraketype', v16)) return undefined;
+    const v17 = o['rearsuspension'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'rearsuspension', v17)) return undefined;
+    const v18 = o['rearsuspensiontype'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'rearsuspensiontype', v18)) return undefined;
+    const m = Object.create(RespChassissteer.prototype) as { -readonly [K in keyof RespChassissteer]: RespChassissteer[K] };
+    m.adjustablesuspension = f0;
+    m.airsuspension = f1;
+    m.axleload = f2;
+    m.axlenum = f3;
+    m.bodystructure = f4;
+    m.centerdifferentiallock = f5;
+    m.chassiseasyepc = f6;
+    m.chassisqixiubao = f7;
+    m.chassistype = f8;
+    m.drivemode = f9;
+    m.frontbraketype = f10;
+    m.frontsuspension = f11;
+    m.frontsuspensiontype = f12;
+    m.leafspringnum = f13;
+    m.parkingbraketype = f14;
+    m.powersteering = f15;
+    m.rearbraketype = f16;
+    m.rearsuspension = f17;
+    m.rearsuspensiontype = f18;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1676,7 +2375,45 @@ export class RespDrivingcontrol {
   }
 
   static fromJson(json: JsonObject): RespDrivingcontrol {
-    return readModel(RespDrivingcontrol, json);
+    return RespDrivingcontrol.fastRead(json) ?? readModel(RespDrivingcontrol, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespDrivingcontrol | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['adjustablesuspension'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'adjustablesuspension', v0)) return undefined;
+    const v1 = o['airsuspension'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'airsuspension', v1)) return undefined;
+    const v2 = o['automaticparking'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'automaticparking', v2)) return undefined;
+    const v3 = o['drivemodechoose'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'drivemodechoose', v3)) return undefined;
+    const v4 = o['energyrecovery'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'energyrecovery', v4)) return undefined;
+    const v5 = o['hilldescent'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'hilldescent', v5)) return undefined;
+    const v6 = o['hillstartassist'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'hillstartassist', v6)) return undefined;
+    const v7 = o['startstopsystem'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'startstopsystem', v7)) return undefined;
+    const v8 = o['towingmode'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'towingmode', v8)) return undefined;
+    const v9 = o['variablesteeringratio'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'variablesteeringratio', v9)) return undefined;
+    const m = Object.create(RespDrivingcontrol.prototype) as { -readonly [K in keyof RespDrivingcontrol]: RespDrivingcontrol[K] };
+    m.adjustablesuspension = f0;
+    m.airsuspension = f1;
+    m.automaticparking = f2;
+    m.drivemodechoose = f3;
+    m.energyrecovery = f4;
+    m.hilldescent = f5;
+    m.hillstartassist = f6;
+    m.startstopsystem = f7;
+    m.towingmode = f8;
+    m.variablesteeringratio = f9;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1848,7 +2585,84 @@ export class RespDrivingfunction {
   }
 
   static fromJson(json: JsonObject): RespDrivingfunction {
-    return readModel(RespDrivingfunction, json);
+    return RespDrivingfunction.fastRead(json) ?? readModel(RespDrivingfunction, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespDrivingfunction | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['autodrivingsection'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'autodrivingsection', v0)) return undefined;
+    const v1 = o['autolanechangeassist'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'autolanechangeassist', v1)) return undefined;
+    const v2 = o['automaticparkingintoplace'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'automaticparkingintoplace', v2)) return undefined;
+    const v3 = o['autorampentryexit'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'autorampentryexit', v3)) return undefined;
+    const v4 = o['cruisecontrol'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'cruisecontrol', v4)) return undefined;
+    const v5 = o['driverassistancelevel'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'driverassistancelevel', v5)) return undefined;
+    const v6 = o['driverassistancesystem'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'driverassistancesystem', v6)) return undefined;
+    const v7 = o['handsoffdetection'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'handsoffdetection', v7)) return undefined;
+    const v8 = o['highprecisionmap'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'highprecisionmap', v8)) return undefined;
+    const v9 = o['lanecentering'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'lanecentering', v9)) return undefined;
+    const v10 = o['lanekeep'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'lanekeep', v10)) return undefined;
+    const v11 = o['mapbrand'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'mapbrand', v11)) return undefined;
+    const v12 = o['memoryparking'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'memoryparking', v12)) return undefined;
+    const v13 = o['navigationtrafficinfo'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'navigationtrafficinfo', v13)) return undefined;
+    const v14 = o['parallelaid'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'parallelaid', v14)) return undefined;
+    const v15 = o['remoteparking'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'remoteparking', v15)) return undefined;
+    const v16 = o['remotesummon'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'remotesummon', v16)) return undefined;
+    const v17 = o['reversesidewarning'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'reversesidewarning', v17)) return undefined;
+    const v18 = o['roadtrafficsignrecog'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'roadtrafficsignrecog', v18)) return undefined;
+    const v19 = o['satellitenavigationsystem'], f19 = fastStr(v19, false);
+    if (f19 === undefined || !fastOwn(o, 'satellitenavigationsystem', v19)) return undefined;
+    const v20 = o['startreminder'], f20 = fastStr(v20, false);
+    if (f20 === undefined || !fastOwn(o, 'startreminder', v20)) return undefined;
+    const v21 = o['trackingreverse'], f21 = fastStr(v21, false);
+    if (f21 === undefined || !fastOwn(o, 'trackingreverse', v21)) return undefined;
+    const v22 = o['trafficlightrecog'], f22 = fastStr(v22, false);
+    if (f22 === undefined || !fastOwn(o, 'trafficlightrecog', v22)) return undefined;
+    const m = Object.create(RespDrivingfunction.prototype) as { -readonly [K in keyof RespDrivingfunction]: RespDrivingfunction[K] };
+    m.autodrivingsection = f0;
+    m.autolanechangeassist = f1;
+    m.automaticparkingintoplace = f2;
+    m.autorampentryexit = f3;
+    m.cruisecontrol = f4;
+    m.driverassistancelevel = f5;
+    m.driverassistancesystem = f6;
+    m.handsoffdetection = f7;
+    m.highprecisionmap = f8;
+    m.lanecentering = f9;
+    m.lanekeep = f10;
+    m.mapbrand = f11;
+    m.memoryparking = f12;
+    m.navigationtrafficinfo = f13;
+    m.parallelaid = f14;
+    m.remoteparking = f15;
+    m.remotesummon = f16;
+    m.reversesidewarning = f17;
+    m.roadtrafficsignrecog = f18;
+    m.satellitenavigationsystem = f19;
+    m.startreminder = f20;
+    m.trackingreverse = f21;
+    m.trafficlightrecog = f22;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -2008,7 +2822,78 @@ export class RespDrivinghardware {
   }
 
   static fromJson(json: JsonObject): RespDrivinghardware {
-    return readModel(RespDrivinghardware, json);
+    return RespDrivinghardware.fastRead(json) ?? readModel(RespDrivinghardware, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespDrivinghardware | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['assisteddrivingchip'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'assisteddrivingchip', v0)) return undefined;
+    const v1 = o['camerasnum'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'camerasnum', v1)) return undefined;
+    const v2 = o['camerasnumincar'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'camerasnumincar', v2)) return undefined;
+    const v3 = o['environmentalawarenesscamerapixel'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'environmentalawarenesscamerapixel', v3)) return undefined;
+    const v4 = o['frontparkingradar'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'frontparkingradar', v4)) return undefined;
+    const v5 = o['frontperceptioncamera'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'frontperceptioncamera', v5)) return undefined;
+    const v6 = o['frontperceptioncamerapixel'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'frontperceptioncamerapixel', v6)) return undefined;
+    const v7 = o['lidarbrand'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'lidarbrand', v7)) return undefined;
+    const v8 = o['lidardetectiondistance'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'lidardetectiondistance', v8)) return undefined;
+    const v9 = o['lidarlinenum'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'lidarlinenum', v9)) return undefined;
+    const v10 = o['lidarmodel'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'lidarmodel', v10)) return undefined;
+    const v11 = o['lidarnum'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'lidarnum', v11)) return undefined;
+    const v12 = o['lidarpointcloudnum'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'lidarpointcloudnum', v12)) return undefined;
+    const v13 = o['maxdetectiondistanceahead'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'maxdetectiondistanceahead', v13)) return undefined;
+    const v14 = o['millimeterwaveradarnum'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'millimeterwaveradarnum', v14)) return undefined;
+    const v15 = o['reverseimage'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'reverseimage', v15)) return undefined;
+    const v16 = o['reversingradar'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'reversingradar', v16)) return undefined;
+    const v17 = o['surroundviewcamerapixel'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'surroundviewcamerapixel', v17)) return undefined;
+    const v18 = o['totalchipcomputingpower'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'totalchipcomputingpower', v18)) return undefined;
+    const v19 = o['transparentchassis'], f19 = fastStr(v19, false);
+    if (f19 === undefined || !fastOwn(o, 'transparentchassis', v19)) return undefined;
+    const v20 = o['ultrasonicradarsnum'], f20 = fastStr(v20, false);
+    if (f20 === undefined || !fastOwn(o, 'ultrasonicradarsnum', v20)) return undefined;
+    const m = Object.create(RespDrivinghardware.prototype) as { -readonly [K in keyof RespDrivinghardware]: RespDrivinghardware[K] };
+    m.assisteddrivingchip = f0;
+    m.camerasnum = f1;
+    m.camerasnumincar = f2;
+    m.environmentalawarenesscamerapixel = f3;
+    m.frontparkingradar = f4;
+    m.frontperceptioncamera = f5;
+    m.frontperceptioncamerapixel = f6;
+    m.lidarbrand = f7;
+    m.lidardetectiondistance = f8;
+    m.lidarlinenum = f9;
+    m.lidarmodel = f10;
+    m.lidarnum = f11;
+    m.lidarpointcloudnum = f12;
+    m.maxdetectiondistanceahead = f13;
+    m.millimeterwaveradarnum = f14;
+    m.reverseimage = f15;
+    m.reversingradar = f16;
+    m.surroundviewcamerapixel = f17;
+    m.totalchipcomputingpower = f18;
+    m.transparentchassis = f19;
+    m.ultrasonicradarsnum = f20;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -2300,7 +3185,144 @@ export class RespElectricmotor {
   }
 
   static fromJson(json: JsonObject): RespElectricmotor {
-    return readModel(RespElectricmotor, json);
+    return RespElectricmotor.fastRead(json) ?? readModel(RespElectricmotor, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespElectricmotor | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['batterybrand'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'batterybrand', v0)) return undefined;
+    const v1 = o['batterycapacity'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'batterycapacity', v1)) return undefined;
+    const v2 = o['batteryenergydensity'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'batteryenergydensity', v2)) return undefined;
+    const v3 = o['batteryfastchargetime'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'batteryfastchargetime', v3)) return undefined;
+    const v4 = o['batteryslowchargetime'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'batteryslowchargetime', v4)) return undefined;
+    const v5 = o['batterytype'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'batterytype', v5)) return undefined;
+    const v6 = o['batterywarranty'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'batterywarranty', v6)) return undefined;
+    const v7 = o['chargingpileprice'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'chargingpileprice', v7)) return undefined;
+    const v8 = o['cltccomprehensivemileage'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'cltccomprehensivemileage', v8)) return undefined;
+    const v9 = o['cltcmaxmileage'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'cltcmaxmileage', v9)) return undefined;
+    const v10 = o['externalacdischargepower'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'externalacdischargepower', v10)) return undefined;
+    const v11 = o['fastcharging'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'fastcharging', v11)) return undefined;
+    const v12 = o['fastchargingpercent'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'fastchargingpercent', v12)) return undefined;
+    const v13 = o['fastchargingportlocation'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'fastchargingportlocation', v13)) return undefined;
+    const v14 = o['fastchargingpower'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'fastchargingpower', v14)) return undefined;
+    const v15 = o['frontbrand'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'frontbrand', v15)) return undefined;
+    const v16 = o['frontmaxpower'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'frontmaxpower', v16)) return undefined;
+    const v17 = o['frontmaxtorque'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'frontmaxtorque', v17)) return undefined;
+    const v18 = o['frontmodel'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'frontmodel', v18)) return undefined;
+    const v19 = o['highvoltagecharging'], f19 = fastStr(v19, false);
+    if (f19 === undefined || !fastOwn(o, 'highvoltagecharging', v19)) return undefined;
+    const v20 = o['highvoltagefastcharging'], f20 = fastStr(v20, false);
+    if (f20 === undefined || !fastOwn(o, 'highvoltagefastcharging', v20)) return undefined;
+    const v21 = o['integratedpower'], f21 = fastStr(v21, false);
+    if (f21 === undefined || !fastOwn(o, 'integratedpower', v21)) return undefined;
+    const v22 = o['integratedtorque'], f22 = fastStr(v22, false);
+    if (f22 === undefined || !fastOwn(o, 'integratedtorque', v22)) return undefined;
+    const v23 = o['maxmileage'], f23 = fastStr(v23, false);
+    if (f23 === undefined || !fastOwn(o, 'maxmileage', v23)) return undefined;
+    const v24 = o['modelqixiubao'], f24 = fastStr(v24, false);
+    if (f24 === undefined || !fastOwn(o, 'modelqixiubao', v24)) return undefined;
+    const v25 = o['motorlayout'], f25 = fastStr(v25, false);
+    if (f25 === undefined || !fastOwn(o, 'motorlayout', v25)) return undefined;
+    const v26 = o['motormaxhorsepower'], f26 = fastStr(v26, false);
+    if (f26 === undefined || !fastOwn(o, 'motormaxhorsepower', v26)) return undefined;
+    const v27 = o['motornum'], f27 = fastStr(v27, false);
+    if (f27 === undefined || !fastOwn(o, 'motornum', v27)) return undefined;
+    const v28 = o['motorpower'], f28 = fastStr(v28, false);
+    if (f28 === undefined || !fastOwn(o, 'motorpower', v28)) return undefined;
+    const v29 = o['motortorque'], f29 = fastStr(v29, false);
+    if (f29 === undefined || !fastOwn(o, 'motortorque', v29)) return undefined;
+    const v30 = o['motortype'], f30 = fastStr(v30, false);
+    if (f30 === undefined || !fastOwn(o, 'motortype', v30)) return undefined;
+    const v31 = o['nedcmaxmileage'], f31 = fastStr(v31, false);
+    if (f31 === undefined || !fastOwn(o, 'nedcmaxmileage', v31)) return undefined;
+    const v32 = o['powerconsumption'], f32 = fastStr(v32, false);
+    if (f32 === undefined || !fastOwn(o, 'powerconsumption', v32)) return undefined;
+    const v33 = o['rearbrand'], f33 = fastStr(v33, false);
+    if (f33 === undefined || !fastOwn(o, 'rearbrand', v33)) return undefined;
+    const v34 = o['rearmaxpower'], f34 = fastStr(v34, false);
+    if (f34 === undefined || !fastOwn(o, 'rearmaxpower', v34)) return undefined;
+    const v35 = o['rearmaxtorque'], f35 = fastStr(v35, false);
+    if (f35 === undefined || !fastOwn(o, 'rearmaxtorque', v35)) return undefined;
+    const v36 = o['rearmodel'], f36 = fastStr(v36, false);
+    if (f36 === undefined || !fastOwn(o, 'rearmodel', v36)) return undefined;
+    const v37 = o['slowchargingpercent'], f37 = fastStr(v37, false);
+    if (f37 === undefined || !fastOwn(o, 'slowchargingpercent', v37)) return undefined;
+    const v38 = o['slowchargingportlocation'], f38 = fastStr(v38, false);
+    if (f38 === undefined || !fastOwn(o, 'slowchargingportlocation', v38)) return undefined;
+    const v39 = o['slowchargingpower'], f39 = fastStr(v39, false);
+    if (f39 === undefined || !fastOwn(o, 'slowchargingpower', v39)) return undefined;
+    const v40 = o['threeelectricwarranty'], f40 = fastStr(v40, false);
+    if (f40 === undefined || !fastOwn(o, 'threeelectricwarranty', v40)) return undefined;
+    const v41 = o['wltccomprehensivemileage'], f41 = fastStr(v41, false);
+    if (f41 === undefined || !fastOwn(o, 'wltccomprehensivemileage', v41)) return undefined;
+    const v42 = o['wltcmaxmileage'], f42 = fastStr(v42, false);
+    if (f42 === undefined || !fastOwn(o, 'wltcmaxmileage', v42)) return undefined;
+    const m = Object.create(RespElectricmotor.prototype) as { -readonly [K in keyof RespElectricmotor]: RespElectricmotor[K] };
+    m.batterybrand = f0;
+    m.batterycapacity = f1;
+    m.batteryenergydensity = f2;
+    m.batteryfastchargetime = f3;
+    m.batteryslowchargetime = f4;
+    m.batterytype = f5;
+    m.batterywarranty = f6;
+    m.chargingpileprice = f7;
+    m.cltccomprehensivemileage = f8;
+    m.cltcmaxmileage = f9;
+    m.externalacdischargepower = f10;
+    m.fastcharging = f11;
+    m.fastchargingpercent = f12;
+    m.fastchargingportlocation = f13;
+    m.fastchargingpower = f14;
+    m.frontbrand = f15;
+    m.frontmaxpower = f16;
+    m.frontmaxtorque = f17;
+    m.frontmodel = f18;
+    m.highvoltagecharging = f19;
+    m.highvoltagefastcharging = f20;
+    m.integratedpower = f21;
+    m.integratedtorque = f22;
+    m.maxmileage = f23;
+    m.modelqixiubao = f24;
+    m.motorlayout = f25;
+    m.motormaxhorsepower = f26;
+    m.motornum = f27;
+    m.motorpower = f28;
+    m.motortorque = f29;
+    m.motortype = f30;
+    m.nedcmaxmileage = f31;
+    m.powerconsumption = f32;
+    m.rearbrand = f33;
+    m.rearmaxpower = f34;
+    m.rearmaxtorque = f35;
+    m.rearmodel = f36;
+    m.slowchargingpercent = f37;
+    m.slowchargingportlocation = f38;
+    m.slowchargingpower = f39;
+    m.threeelectricwarranty = f40;
+    m.wltccomprehensivemileage = f41;
+    m.wltcmaxmileage = f42;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -2496,7 +3518,96 @@ export class RespEngine {
   }
 
   static fromJson(json: JsonObject): RespEngine {
-    return readModel(RespEngine, json);
+    return RespEngine.fastRead(json) ?? readModel(RespEngine, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespEngine | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['bore'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'bore', v0)) return undefined;
+    const v1 = o['compressionratio'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'compressionratio', v1)) return undefined;
+    const v2 = o['cylinderarrangetype'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'cylinderarrangetype', v2)) return undefined;
+    const v3 = o['cylinderbodymaterial'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'cylinderbodymaterial', v3)) return undefined;
+    const v4 = o['cylinderheadmaterial'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'cylinderheadmaterial', v4)) return undefined;
+    const v5 = o['cylindernum'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'cylindernum', v5)) return undefined;
+    const v6 = o['displacement'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'displacement', v6)) return undefined;
+    const v7 = o['displacementml'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'displacementml', v7)) return undefined;
+    const v8 = o['enginemodel'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'enginemodel', v8)) return undefined;
+    const v9 = o['environmentalstandards'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'environmentalstandards', v9)) return undefined;
+    const v10 = o['fuelgrade'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'fuelgrade', v10)) return undefined;
+    const v11 = o['fuelmethod'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'fuelmethod', v11)) return undefined;
+    const v12 = o['fueltankcapacity'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'fueltankcapacity', v12)) return undefined;
+    const v13 = o['fueltype'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'fueltype', v13)) return undefined;
+    const v14 = o['intakeform'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'intakeform', v14)) return undefined;
+    const v15 = o['maxhorsepower'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'maxhorsepower', v15)) return undefined;
+    const v16 = o['maxpower'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'maxpower', v16)) return undefined;
+    const v17 = o['maxpowerspeed'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'maxpowerspeed', v17)) return undefined;
+    const v18 = o['maxtorque'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'maxtorque', v18)) return undefined;
+    const v19 = o['maxtorquespeed'], f19 = fastStr(v19, false);
+    if (f19 === undefined || !fastOwn(o, 'maxtorquespeed', v19)) return undefined;
+    const v20 = o['model'], f20 = fastStr(v20, false);
+    if (f20 === undefined || !fastOwn(o, 'model', v20)) return undefined;
+    const v21 = o['modelqixiubao'], f21 = fastStr(v21, false);
+    if (f21 === undefined || !fastOwn(o, 'modelqixiubao', v21)) return undefined;
+    const v22 = o['position'], f22 = fastStr(v22, false);
+    if (f22 === undefined || !fastOwn(o, 'position', v22)) return undefined;
+    const v23 = o['startstopsystem'], f23 = fastStr(v23, false);
+    if (f23 === undefined || !fastOwn(o, 'startstopsystem', v23)) return undefined;
+    const v24 = o['stroke'], f24 = fastStr(v24, false);
+    if (f24 === undefined || !fastOwn(o, 'stroke', v24)) return undefined;
+    const v25 = o['valvestructure'], f25 = fastStr(v25, false);
+    if (f25 === undefined || !fastOwn(o, 'valvestructure', v25)) return undefined;
+    const v26 = o['valvetrain'], f26 = fastStr(v26, false);
+    if (f26 === undefined || !fastOwn(o, 'valvetrain', v26)) return undefined;
+    const m = Object.create(RespEngine.prototype) as { -readonly [K in keyof RespEngine]: RespEngine[K] };
+    m.bore = f0;
+    m.compressionratio = f1;
+    m.cylinderarrangetype = f2;
+    m.cylinderbodymaterial = f3;
+    m.cylinderheadmaterial = f4;
+    m.cylindernum = f5;
+    m.displacement = f6;
+    m.displacementml = f7;
+    m.enginemodel = f8;
+    m.environmentalstandards = f9;
+    m.fuelgrade = f10;
+    m.fuelmethod = f11;
+    m.fueltankcapacity = f12;
+    m.fueltype = f13;
+    m.intakeform = f14;
+    m.maxhorsepower = f15;
+    m.maxpower = f16;
+    m.maxpowerspeed = f17;
+    m.maxtorque = f18;
+    m.maxtorquespeed = f19;
+    m.model = f20;
+    m.modelqixiubao = f21;
+    m.position = f22;
+    m.startstopsystem = f23;
+    m.stroke = f24;
+    m.valvestructure = f25;
+    m.valvetrain = f26;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -2614,7 +3725,57 @@ export class RespExteriorlight {
   }
 
   static fromJson(json: JsonObject): RespExteriorlight {
-    return readModel(RespExteriorlight, json);
+    return RespExteriorlight.fastRead(json) ?? readModel(RespExteriorlight, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespExteriorlight | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['adaptivehighandlowbeam'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'adaptivehighandlowbeam', v0)) return undefined;
+    const v1 = o['adjustableheadlight'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'adjustableheadlight', v1)) return undefined;
+    const v2 = o['daytimerunninglight'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'daytimerunninglight', v2)) return undefined;
+    const v3 = o['frontfoglight'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'frontfoglight', v3)) return undefined;
+    const v4 = o['headlightautomaticopen'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'headlightautomaticopen', v4)) return undefined;
+    const v5 = o['headlightcleaning'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'headlightcleaning', v5)) return undefined;
+    const v6 = o['headlightdelayoff'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'headlightdelayoff', v6)) return undefined;
+    const v7 = o['headlightrainfogmode'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'headlightrainfogmode', v7)) return undefined;
+    const v8 = o['headlighttype'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'headlighttype', v8)) return undefined;
+    const v9 = o['lightingfeature'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'lightingfeature', v9)) return undefined;
+    const v10 = o['lightsteeringassist'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'lightsteeringassist', v10)) return undefined;
+    const v11 = o['lowbeamtype'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'lowbeamtype', v11)) return undefined;
+    const v12 = o['scenelightlanguage'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'scenelightlanguage', v12)) return undefined;
+    const v13 = o['turnheadlight'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'turnheadlight', v13)) return undefined;
+    const m = Object.create(RespExteriorlight.prototype) as { -readonly [K in keyof RespExteriorlight]: RespExteriorlight[K] };
+    m.adaptivehighandlowbeam = f0;
+    m.adjustableheadlight = f1;
+    m.daytimerunninglight = f2;
+    m.frontfoglight = f3;
+    m.headlightautomaticopen = f4;
+    m.headlightcleaning = f5;
+    m.headlightdelayoff = f6;
+    m.headlightrainfogmode = f7;
+    m.headlighttype = f8;
+    m.lightingfeature = f9;
+    m.lightsteeringassist = f10;
+    m.lowbeamtype = f11;
+    m.scenelightlanguage = f12;
+    m.turnheadlight = f13;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -2684,7 +3845,33 @@ export class RespExternalrearmirror {
   }
 
   static fromJson(json: JsonObject): RespExternalrearmirror {
-    return readModel(RespExternalrearmirror, json);
+    return RespExternalrearmirror.fastRead(json) ?? readModel(RespExternalrearmirror, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespExternalrearmirror | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['electricadjustment'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'electricadjustment', v0)) return undefined;
+    const v1 = o['electricfolding'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'electricfolding', v1)) return undefined;
+    const v2 = o['foldinglockingcar'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'foldinglockingcar', v2)) return undefined;
+    const v3 = o['heatedrearviewmirror'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'heatedrearviewmirror', v3)) return undefined;
+    const v4 = o['rearviewmirrormemory'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'rearviewmirrormemory', v4)) return undefined;
+    const v5 = o['reversingtiltdown'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'reversingtiltdown', v5)) return undefined;
+    const m = Object.create(RespExternalrearmirror.prototype) as { -readonly [K in keyof RespExternalrearmirror]: RespExternalrearmirror[K] };
+    m.electricadjustment = f0;
+    m.electricfolding = f1;
+    m.foldinglockingcar = f2;
+    m.heatedrearviewmirror = f3;
+    m.rearviewmirrormemory = f4;
+    m.reversingtiltdown = f5;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -2730,7 +3917,21 @@ export class RespFeaturedconfig {
   }
 
   static fromJson(json: JsonObject): RespFeaturedconfig {
-    return readModel(RespFeaturedconfig, json);
+    return RespFeaturedconfig.fastRead(json) ?? readModel(RespFeaturedconfig, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespFeaturedconfig | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['configcontent'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'configcontent', v0)) return undefined;
+    const v1 = o['configname'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'configname', v1)) return undefined;
+    const m = Object.create(RespFeaturedconfig.prototype) as { -readonly [K in keyof RespFeaturedconfig]: RespFeaturedconfig[K] };
+    m.configcontent = f0;
+    m.configname = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -2812,7 +4013,39 @@ export class RespGearbox {
   }
 
   static fromJson(json: JsonObject): RespGearbox {
-    return readModel(RespGearbox, json);
+    return RespGearbox.fastRead(json) ?? readModel(RespGearbox, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGearbox | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['centraldifferential'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'centraldifferential', v0)) return undefined;
+    const v1 = o['fourwheeldrive'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'fourwheeldrive', v1)) return undefined;
+    const v2 = o['gearbox'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'gearbox', v2)) return undefined;
+    const v3 = o['gearboxmodel'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'gearboxmodel', v3)) return undefined;
+    const v4 = o['gearnum'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'gearnum', v4)) return undefined;
+    const v5 = o['gearshifting'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'gearshifting', v5)) return undefined;
+    const v6 = o['geartype'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'geartype', v6)) return undefined;
+    const v7 = o['shiftpaddles'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'shiftpaddles', v7)) return undefined;
+    const m = Object.create(RespGearbox.prototype) as { -readonly [K in keyof RespGearbox]: RespGearbox[K] };
+    m.centraldifferential = f0;
+    m.fourwheeldrive = f1;
+    m.gearbox = f2;
+    m.gearboxmodel = f3;
+    m.gearnum = f4;
+    m.gearshifting = f5;
+    m.geartype = f6;
+    m.shiftpaddles = f7;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -2888,7 +4121,36 @@ export class RespIncarcharge {
   }
 
   static fromJson(json: JsonObject): RespIncarcharge {
-    return readModel(RespIncarcharge, json);
+    return RespIncarcharge.fastRead(json) ?? readModel(RespIncarcharge, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespIncarcharge | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['chargingport'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'chargingport', v0)) return undefined;
+    const v1 = o['luggagepowersocket'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'luggagepowersocket', v1)) return undefined;
+    const v2 = o['phonewirelesschargingpower'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'phonewirelesschargingpower', v2)) return undefined;
+    const v3 = o['powersupply'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'powersupply', v3)) return undefined;
+    const v4 = o['usbmaxchargingpower'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'usbmaxchargingpower', v4)) return undefined;
+    const v5 = o['usbnum'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'usbnum', v5)) return undefined;
+    const v6 = o['wirelesscharge'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'wirelesscharge', v6)) return undefined;
+    const m = Object.create(RespIncarcharge.prototype) as { -readonly [K in keyof RespIncarcharge]: RespIncarcharge[K] };
+    m.chargingport = f0;
+    m.luggagepowersocket = f1;
+    m.phonewirelesschargingpower = f2;
+    m.powersupply = f3;
+    m.usbmaxchargingpower = f4;
+    m.usbnum = f5;
+    m.wirelesscharge = f6;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -2964,7 +4226,36 @@ export class RespIntelligentconfig {
   }
 
   static fromJson(json: JsonObject): RespIntelligentconfig {
-    return readModel(RespIntelligentconfig, json);
+    return RespIntelligentconfig.fastRead(json) ?? readModel(RespIntelligentconfig, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespIntelligentconfig | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['activenoisecancellation'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'activenoisecancellation', v0)) return undefined;
+    const v1 = o['appremote'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'appremote', v1)) return undefined;
+    const v2 = o['internetofvehicle'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'internetofvehicle', v2)) return undefined;
+    const v3 = o['ktv'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'ktv', v3)) return undefined;
+    const v4 = o['ota'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'ota', v4)) return undefined;
+    const v5 = o['simulatesoundwave'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'simulatesoundwave', v5)) return undefined;
+    const v6 = o['wifi'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'wifi', v6)) return undefined;
+    const m = Object.create(RespIntelligentconfig.prototype) as { -readonly [K in keyof RespIntelligentconfig]: RespIntelligentconfig[K] };
+    m.activenoisecancellation = f0;
+    m.appremote = f1;
+    m.internetofvehicle = f2;
+    m.ktv = f3;
+    m.ota = f4;
+    m.simulatesoundwave = f5;
+    m.wifi = f6;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -3010,7 +4301,21 @@ export class RespOptionalpackage {
   }
 
   static fromJson(json: JsonObject): RespOptionalpackage {
-    return readModel(RespOptionalpackage, json);
+    return RespOptionalpackage.fastRead(json) ?? readModel(RespOptionalpackage, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespOptionalpackage | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['packagecontent'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'packagecontent', v0)) return undefined;
+    const v1 = o['packagename'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'packagename', v1)) return undefined;
+    const m = Object.create(RespOptionalpackage.prototype) as { -readonly [K in keyof RespOptionalpackage]: RespOptionalpackage[K] };
+    m.packagecontent = f0;
+    m.packagename = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -3098,7 +4403,42 @@ export class RespPassivesafety {
   }
 
   static fromJson(json: JsonObject): RespPassivesafety {
-    return readModel(RespPassivesafety, json);
+    return RespPassivesafety.fastRead(json) ?? readModel(RespPassivesafety, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespPassivesafety | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['airbagdrivingposition'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'airbagdrivingposition', v0)) return undefined;
+    const v1 = o['airbagfrontcenter'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'airbagfrontcenter', v1)) return undefined;
+    const v2 = o['airbagfronthead'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'airbagfronthead', v2)) return undefined;
+    const v3 = o['airbagfrontpassenger'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'airbagfrontpassenger', v3)) return undefined;
+    const v4 = o['airbagfrontside'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'airbagfrontside', v4)) return undefined;
+    const v5 = o['airbagknee'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'airbagknee', v5)) return undefined;
+    const v6 = o['airbagrearhead'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'airbagrearhead', v6)) return undefined;
+    const v7 = o['airbagrearside'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'airbagrearside', v7)) return undefined;
+    const v8 = o['passivepedestrianprotection'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'passivepedestrianprotection', v8)) return undefined;
+    const m = Object.create(RespPassivesafety.prototype) as { -readonly [K in keyof RespPassivesafety]: RespPassivesafety[K] };
+    m.airbagdrivingposition = f0;
+    m.airbagfrontcenter = f1;
+    m.airbagfronthead = f2;
+    m.airbagfrontpassenger = f3;
+    m.airbagfrontside = f4;
+    m.airbagknee = f5;
+    m.airbagrearhead = f6;
+    m.airbagrearside = f7;
+    m.passivepedestrianprotection = f8;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -3300,7 +4640,99 @@ export class RespScreensystem {
   }
 
   static fromJson(json: JsonObject): RespScreensystem {
-    return readModel(RespScreensystem, json);
+    return RespScreensystem.fastRead(json) ?? readModel(RespScreensystem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespScreensystem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['assistantwakeupword'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'assistantwakeupword', v0)) return undefined;
+    const v1 = o['bluetooth'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'bluetooth', v1)) return undefined;
+    const v2 = o['carapp'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'carapp', v2)) return undefined;
+    const v3 = o['carintelligentchip'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'carintelligentchip', v3)) return undefined;
+    const v4 = o['carsystemmemory'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'carsystemmemory', v4)) return undefined;
+    const v5 = o['carsystemstorage'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'carsystemstorage', v5)) return undefined;
+    const v6 = o['consolelcdscreen'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'consolelcdscreen', v6)) return undefined;
+    const v7 = o['consolelcdscreenpixeldensity'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'consolelcdscreenpixeldensity', v7)) return undefined;
+    const v8 = o['consolelcdscreenresolution'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'consolelcdscreenresolution', v8)) return undefined;
+    const v9 = o['continuousspeech'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'continuousspeech', v9)) return undefined;
+    const v10 = o['entertainmentscreensize'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'entertainmentscreensize', v10)) return undefined;
+    const v11 = o['facialrecognition'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'facialrecognition', v11)) return undefined;
+    const v12 = o['intelligentsystem'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'intelligentsystem', v12)) return undefined;
+    const v13 = o['lcdscreensize'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'lcdscreensize', v13)) return undefined;
+    const v14 = o['multifingerscreen'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'multifingerscreen', v14)) return undefined;
+    const v15 = o['passengerscreentype'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'passengerscreentype', v15)) return undefined;
+    const v16 = o['phoneconnect'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'phoneconnect', v16)) return undefined;
+    const v17 = o['privacyshield'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'privacyshield', v17)) return undefined;
+    const v18 = o['rearlcdscreen'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'rearlcdscreen', v18)) return undefined;
+    const v19 = o['rearlcdscreensize'], f19 = fastStr(v19, false);
+    if (f19 === undefined || !fastOwn(o, 'rearlcdscreensize', v19)) return undefined;
+    const v20 = o['rearmultimediacontrol'], f20 = fastStr(v20, false);
+    if (f20 === undefined || !fastOwn(o, 'rearmultimediacontrol', v20)) return undefined;
+    const v21 = o['rearscreensnum'], f21 = fastStr(v21, false);
+    if (f21 === undefined || !fastOwn(o, 'rearscreensnum', v21)) return undefined;
+    const v22 = o['seeandsay'], f22 = fastStr(v22, false);
+    if (f22 === undefined || !fastOwn(o, 'seeandsay', v22)) return undefined;
+    const v23 = o['undercenterscreensize'], f23 = fastStr(v23, false);
+    if (f23 === undefined || !fastOwn(o, 'undercenterscreensize', v23)) return undefined;
+    const v24 = o['voicecontrol'], f24 = fastStr(v24, false);
+    if (f24 === undefined || !fastOwn(o, 'voicecontrol', v24)) return undefined;
+    const v25 = o['voiceprintrecognition'], f25 = fastStr(v25, false);
+    if (f25 === undefined || !fastOwn(o, 'voiceprintrecognition', v25)) return undefined;
+    const v26 = o['wakeupregion'], f26 = fastStr(v26, false);
+    if (f26 === undefined || !fastOwn(o, 'wakeupregion', v26)) return undefined;
+    const v27 = o['wakeupwordfree'], f27 = fastStr(v27, false);
+    if (f27 === undefined || !fastOwn(o, 'wakeupwordfree', v27)) return undefined;
+    const m = Object.create(RespScreensystem.prototype) as { -readonly [K in keyof RespScreensystem]: RespScreensystem[K] };
+    m.assistantwakeupword = f0;
+    m.bluetooth = f1;
+    m.carapp = f2;
+    m.carintelligentchip = f3;
+    m.carsystemmemory = f4;
+    m.carsystemstorage = f5;
+    m.consolelcdscreen = f6;
+    m.consolelcdscreenpixeldensity = f7;
+    m.consolelcdscreenresolution = f8;
+    m.continuousspeech = f9;
+    m.entertainmentscreensize = f10;
+    m.facialrecognition = f11;
+    m.intelligentsystem = f12;
+    m.lcdscreensize = f13;
+    m.multifingerscreen = f14;
+    m.passengerscreentype = f15;
+    m.phoneconnect = f16;
+    m.privacyshield = f17;
+    m.rearlcdscreen = f18;
+    m.rearlcdscreensize = f19;
+    m.rearmultimediacontrol = f20;
+    m.rearscreensnum = f21;
+    m.seeandsay = f22;
+    m.undercenterscreensize = f23;
+    m.voicecontrol = f24;
+    m.voiceprintrecognition = f25;
+    m.wakeupregion = f26;
+    m.wakeupwordfree = f27;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -3370,7 +4802,33 @@ export class RespSoundinteriorlight {
   }
 
   static fromJson(json: JsonObject): RespSoundinteriorlight {
-    return readModel(RespSoundinteriorlight, json);
+    return RespSoundinteriorlight.fastRead(json) ?? readModel(RespSoundinteriorlight, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSoundinteriorlight | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['activeinteriorairlight'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'activeinteriorairlight', v0)) return undefined;
+    const v1 = o['audiobrand'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'audiobrand', v1)) return undefined;
+    const v2 = o['dolbyatmos'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'dolbyatmos', v2)) return undefined;
+    const v3 = o['interiorairlight'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'interiorairlight', v3)) return undefined;
+    const v4 = o['readinglight'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'readinglight', v4)) return undefined;
+    const v5 = o['speakernum'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'speakernum', v5)) return undefined;
+    const m = Object.create(RespSoundinteriorlight.prototype) as { -readonly [K in keyof RespSoundinteriorlight]: RespSoundinteriorlight[K] };
+    m.activeinteriorairlight = f0;
+    m.audiobrand = f1;
+    m.dolbyatmos = f2;
+    m.interiorairlight = f3;
+    m.readinglight = f4;
+    m.speakernum = f5;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -3476,7 +4934,51 @@ export class RespSunroofglass {
   }
 
   static fromJson(json: JsonObject): RespSunroofglass {
-    return readModel(RespSunroofglass, json);
+    return RespSunroofglass.fastRead(json) ?? readModel(RespSunroofglass, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSunroofglass | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['antipinchwindow'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'antipinchwindow', v0)) return undefined;
+    const v1 = o['frontelectricwindow'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'frontelectricwindow', v1)) return undefined;
+    const v2 = o['heatedwaternozzle'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'heatedwaternozzle', v2)) return undefined;
+    const v3 = o['onetouchwindowlifting'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'onetouchwindowlifting', v3)) return undefined;
+    const v4 = o['privacyglass'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'privacyglass', v4)) return undefined;
+    const v5 = o['rearelectricwindow'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'rearelectricwindow', v5)) return undefined;
+    const v6 = o['rearwindowsunshade'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'rearwindowsunshade', v6)) return undefined;
+    const v7 = o['rearwiper'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'rearwiper', v7)) return undefined;
+    const v8 = o['sensingwiper'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'sensingwiper', v8)) return undefined;
+    const v9 = o['sidewindowsoundproofglass'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'sidewindowsoundproofglass', v9)) return undefined;
+    const v10 = o['skylightopeningmode'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'skylightopeningmode', v10)) return undefined;
+    const v11 = o['sunvisormirror'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'sunvisormirror', v11)) return undefined;
+    const m = Object.create(RespSunroofglass.prototype) as { -readonly [K in keyof RespSunroofglass]: RespSunroofglass[K] };
+    m.antipinchwindow = f0;
+    m.frontelectricwindow = f1;
+    m.heatedwaternozzle = f2;
+    m.onetouchwindowlifting = f3;
+    m.privacyglass = f4;
+    m.rearelectricwindow = f5;
+    m.rearwindowsunshade = f6;
+    m.rearwiper = f7;
+    m.sensingwiper = f8;
+    m.sidewindowsoundproofglass = f9;
+    m.skylightopeningmode = f10;
+    m.sunvisormirror = f11;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -3576,7 +5078,48 @@ export class RespWheelbrake {
   }
 
   static fromJson(json: JsonObject): RespWheelbrake {
-    return readModel(RespWheelbrake, json);
+    return RespWheelbrake.fastRead(json) ?? readModel(RespWheelbrake, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespWheelbrake | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['frontbraketype'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'frontbraketype', v0)) return undefined;
+    const v1 = o['fronttiresize'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'fronttiresize', v1)) return undefined;
+    const v2 = o['fronttrack'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'fronttrack', v2)) return undefined;
+    const v3 = o['hubmaterial'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'hubmaterial', v3)) return undefined;
+    const v4 = o['parkingbraketype'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'parkingbraketype', v4)) return undefined;
+    const v5 = o['rearbraketype'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'rearbraketype', v5)) return undefined;
+    const v6 = o['reartiresize'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'reartiresize', v6)) return undefined;
+    const v7 = o['reartrack'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'reartrack', v7)) return undefined;
+    const v8 = o['sparetireplacement'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'sparetireplacement', v8)) return undefined;
+    const v9 = o['sparetiretype'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'sparetiretype', v9)) return undefined;
+    const v10 = o['tirenum'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'tirenum', v10)) return undefined;
+    const m = Object.create(RespWheelbrake.prototype) as { -readonly [K in keyof RespWheelbrake]: RespWheelbrake[K] };
+    m.frontbraketype = f0;
+    m.fronttiresize = f1;
+    m.fronttrack = f2;
+    m.hubmaterial = f3;
+    m.parkingbraketype = f4;
+    m.rearbraketype = f5;
+    m.reartiresize = f6;
+    m.reartrack = f7;
+    m.sparetireplacement = f8;
+    m.sparetiretype = f9;
+    m.tirenum = f10;
+    return m;
   }
 
   toJson(): JsonObject {

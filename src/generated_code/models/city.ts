@@ -3,6 +3,11 @@
 // The city domain: 3 models.
 
 import {
+  fastInt,
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
   int,
   listOf,
   modelEquals,
@@ -43,7 +48,24 @@ export class ReqGetCityListReq {
   }
 
   static fromJson(json: JsonObject): ReqGetCityListReq {
-    return readModel(ReqGetCityListReq, json);
+    return ReqGetCityListReq.fastRead(json) ?? readModel(ReqGetCityListReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetCityListReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['keyword'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'keyword', v0)) return undefined;
+    const v1 = o['page'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'page', v1)) return undefined;
+    const v2 = o['pageSize'], f2 = fastInt(v2, true);
+    if (f2 === undefined || !fastOwn(o, 'pageSize', v2)) return undefined;
+    const m = Object.create(ReqGetCityListReq.prototype) as { -readonly [K in keyof ReqGetCityListReq]: ReqGetCityListReq[K] };
+    m.keyword = f0;
+    m.page = f1;
+    m.pageSize = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -81,7 +103,18 @@ export class RespCityListResp {
   }
 
   static fromJson(json: JsonObject): RespCityListResp {
-    return readModel(RespCityListResp, json);
+    return RespCityListResp.fastRead(json) ?? readModel(RespCityListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCityListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespCityListRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespCityListResp.prototype) as { -readonly [K in keyof RespCityListResp]: RespCityListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -123,7 +156,21 @@ export class RespCityListRespItem {
   }
 
   static fromJson(json: JsonObject): RespCityListRespItem {
-    return readModel(RespCityListRespItem, json);
+    return RespCityListRespItem.fastRead(json) ?? readModel(RespCityListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCityListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['city_first_letter'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'city_first_letter', v0)) return undefined;
+    const v1 = o['city_name'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'city_name', v1)) return undefined;
+    const m = Object.create(RespCityListRespItem.prototype) as { -readonly [K in keyof RespCityListRespItem]: RespCityListRespItem[K] };
+    m.city_first_letter = f0;
+    m.city_name = f1;
+    return m;
   }
 
   toJson(): JsonObject {

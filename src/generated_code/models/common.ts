@@ -3,6 +3,9 @@
 // The common domain: 2 models.
 
 import {
+  fastObject,
+  fastOwn,
+  fastStr,
   modelEquals,
   modelHash,
   modelSchema,
@@ -25,7 +28,15 @@ export class ReqEmpty {
   constructor(_args: ReqEmptyArgs = {}) {}
 
   static fromJson(json: JsonObject): ReqEmpty {
-    return readModel(ReqEmpty, json);
+    return ReqEmpty.fastRead(json) ?? readModel(ReqEmpty, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqEmpty | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const m = Object.create(ReqEmpty.prototype);
+    return m as ReqEmpty;
   }
 
   toJson(): JsonObject {
@@ -101,7 +112,36 @@ export class RespGetOssStsToken {
   }
 
   static fromJson(json: JsonObject): RespGetOssStsToken {
-    return readModel(RespGetOssStsToken, json);
+    return RespGetOssStsToken.fastRead(json) ?? readModel(RespGetOssStsToken, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetOssStsToken | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['accessKeyId'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'accessKeyId', v0)) return undefined;
+    const v1 = o['accessKeySecret'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'accessKeySecret', v1)) return undefined;
+    const v2 = o['bucketName'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'bucketName', v2)) return undefined;
+    const v3 = o['cname'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'cname', v3)) return undefined;
+    const v4 = o['endpoint'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'endpoint', v4)) return undefined;
+    const v5 = o['expiration'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'expiration', v5)) return undefined;
+    const v6 = o['securityToken'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'securityToken', v6)) return undefined;
+    const m = Object.create(RespGetOssStsToken.prototype) as { -readonly [K in keyof RespGetOssStsToken]: RespGetOssStsToken[K] };
+    m.accessKeyId = f0;
+    m.accessKeySecret = f1;
+    m.bucketName = f2;
+    m.cname = f3;
+    m.endpoint = f4;
+    m.expiration = f5;
+    m.securityToken = f6;
+    return m;
   }
 
   toJson(): JsonObject {

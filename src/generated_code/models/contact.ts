@@ -3,6 +3,12 @@
 // The contact domain: 6 models.
 
 import {
+  fastInt,
+  fastInts,
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
   int,
   intList,
   listOf,
@@ -36,7 +42,18 @@ export class ReqDelSyncContact {
   }
 
   static fromJson(json: JsonObject): ReqDelSyncContact {
-    return readModel(ReqDelSyncContact, json);
+    return ReqDelSyncContact.fastRead(json) ?? readModel(ReqDelSyncContact, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqDelSyncContact | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['id'], f0 = fastInts(v0);
+    if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
+    const m = Object.create(ReqDelSyncContact.prototype) as { -readonly [K in keyof ReqDelSyncContact]: ReqDelSyncContact[K] };
+    m.id = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -74,7 +91,18 @@ export class ReqSyncContacts {
   }
 
   static fromJson(json: JsonObject): ReqSyncContacts {
-    return readModel(ReqSyncContacts, json);
+    return ReqSyncContacts.fastRead(json) ?? readModel(ReqSyncContacts, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSyncContacts | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, ReqSyncContactsItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(ReqSyncContacts.prototype) as { -readonly [K in keyof ReqSyncContacts]: ReqSyncContacts[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -124,7 +152,27 @@ export class ReqSyncContactsItem {
   }
 
   static fromJson(json: JsonObject): ReqSyncContactsItem {
-    return readModel(ReqSyncContactsItem, json);
+    return ReqSyncContactsItem.fastRead(json) ?? readModel(ReqSyncContactsItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSyncContactsItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['avatar'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'avatar', v0)) return undefined;
+    const v1 = o['first_letter'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'first_letter', v1)) return undefined;
+    const v2 = o['name'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'name', v2)) return undefined;
+    const v3 = o['phone'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'phone', v3)) return undefined;
+    const m = Object.create(ReqSyncContactsItem.prototype) as { -readonly [K in keyof ReqSyncContactsItem]: ReqSyncContactsItem[K] };
+    m.avatar = f0;
+    m.first_letter = f1;
+    m.name = f2;
+    m.phone = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -166,7 +214,21 @@ export class RespSyncContactsList {
   }
 
   static fromJson(json: JsonObject): RespSyncContactsList {
-    return readModel(RespSyncContactsList, json);
+    return RespSyncContactsList.fastRead(json) ?? readModel(RespSyncContactsList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSyncContactsList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespSyncContactsListItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const v1 = o['total'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'total', v1)) return undefined;
+    const m = Object.create(RespSyncContactsList.prototype) as { -readonly [K in keyof RespSyncContactsList]: RespSyncContactsList[K] };
+    m.list = f0;
+    m.total = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -220,7 +282,30 @@ export class RespSyncContactsListItem {
   }
 
   static fromJson(json: JsonObject): RespSyncContactsListItem {
-    return readModel(RespSyncContactsListItem, json);
+    return RespSyncContactsListItem.fastRead(json) ?? readModel(RespSyncContactsListItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSyncContactsListItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['avatar'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'avatar', v0)) return undefined;
+    const v1 = o['first_letter'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'first_letter', v1)) return undefined;
+    const v2 = o['id'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'id', v2)) return undefined;
+    const v3 = o['name'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'name', v3)) return undefined;
+    const v4 = o['phone'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'phone', v4)) return undefined;
+    const m = Object.create(RespSyncContactsListItem.prototype) as { -readonly [K in keyof RespSyncContactsListItem]: RespSyncContactsListItem[K] };
+    m.avatar = f0;
+    m.first_letter = f1;
+    m.id = f2;
+    m.name = f3;
+    m.phone = f4;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -262,7 +347,21 @@ export class RespSyncContactsTimes {
   }
 
   static fromJson(json: JsonObject): RespSyncContactsTimes {
-    return readModel(RespSyncContactsTimes, json);
+    return RespSyncContactsTimes.fastRead(json) ?? readModel(RespSyncContactsTimes, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSyncContactsTimes | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['download_times'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'download_times', v0)) return undefined;
+    const v1 = o['upload_times'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'upload_times', v1)) return undefined;
+    const m = Object.create(RespSyncContactsTimes.prototype) as { -readonly [K in keyof RespSyncContactsTimes]: RespSyncContactsTimes[K] };
+    m.download_times = f0;
+    m.upload_times = f1;
+    return m;
   }
 
   toJson(): JsonObject {

@@ -3,6 +3,11 @@
 // The exam domain: 9 models.
 
 import {
+  fastInt,
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
   int,
   listOf,
   modelEquals,
@@ -47,7 +52,27 @@ export class ReqProvinceExamListReq {
   }
 
   static fromJson(json: JsonObject): ReqProvinceExamListReq {
-    return readModel(ReqProvinceExamListReq, json);
+    return ReqProvinceExamListReq.fastRead(json) ?? readModel(ReqProvinceExamListReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqProvinceExamListReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['page'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'page', v0)) return undefined;
+    const v1 = o['pageSize'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'pageSize', v1)) return undefined;
+    const v2 = o['province_name'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'province_name', v2)) return undefined;
+    const v3 = o['year'], f3 = fastInt(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'year', v3)) return undefined;
+    const m = Object.create(ReqProvinceExamListReq.prototype) as { -readonly [K in keyof ReqProvinceExamListReq]: ReqProvinceExamListReq[K] };
+    m.page = f0;
+    m.pageSize = f1;
+    m.province_name = f2;
+    m.year = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -89,7 +114,21 @@ export class ReqRealExamListReq {
   }
 
   static fromJson(json: JsonObject): ReqRealExamListReq {
-    return readModel(ReqRealExamListReq, json);
+    return ReqRealExamListReq.fastRead(json) ?? readModel(ReqRealExamListReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqRealExamListReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['province_name'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'province_name', v0)) return undefined;
+    const v1 = o['year'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'year', v1)) return undefined;
+    const m = Object.create(ReqRealExamListReq.prototype) as { -readonly [K in keyof ReqRealExamListReq]: ReqRealExamListReq[K] };
+    m.province_name = f0;
+    m.year = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -131,7 +170,21 @@ export class RespGetExamDateResp {
   }
 
   static fromJson(json: JsonObject): RespGetExamDateResp {
-    return readModel(RespGetExamDateResp, json);
+    return RespGetExamDateResp.fastRead(json) ?? readModel(RespGetExamDateResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetExamDateResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['days'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'days', v0)) return undefined;
+    const v1 = o['year'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'year', v1)) return undefined;
+    const m = Object.create(RespGetExamDateResp.prototype) as { -readonly [K in keyof RespGetExamDateResp]: RespGetExamDateResp[K] };
+    m.days = f0;
+    m.year = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -169,7 +222,18 @@ export class RespProvinceExamListResp {
   }
 
   static fromJson(json: JsonObject): RespProvinceExamListResp {
-    return readModel(RespProvinceExamListResp, json);
+    return RespProvinceExamListResp.fastRead(json) ?? readModel(RespProvinceExamListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespProvinceExamListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespProvinceExamListRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespProvinceExamListResp.prototype) as { -readonly [K in keyof RespProvinceExamListResp]: RespProvinceExamListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -223,7 +287,30 @@ export class RespProvinceExamListRespItem {
   }
 
   static fromJson(json: JsonObject): RespProvinceExamListRespItem {
-    return readModel(RespProvinceExamListRespItem, json);
+    return RespProvinceExamListRespItem.fastRead(json) ?? readModel(RespProvinceExamListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespProvinceExamListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['download_num'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'download_num', v0)) return undefined;
+    const v1 = o['province_name'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'province_name', v1)) return undefined;
+    const v2 = o['title'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'title', v2)) return undefined;
+    const v3 = o['view_num'], f3 = fastInt(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'view_num', v3)) return undefined;
+    const v4 = o['year'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'year', v4)) return undefined;
+    const m = Object.create(RespProvinceExamListRespItem.prototype) as { -readonly [K in keyof RespProvinceExamListRespItem]: RespProvinceExamListRespItem[K] };
+    m.download_num = f0;
+    m.province_name = f1;
+    m.title = f2;
+    m.view_num = f3;
+    m.year = f4;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -261,7 +348,18 @@ export class RespProvinceSiteListResp {
   }
 
   static fromJson(json: JsonObject): RespProvinceSiteListResp {
-    return readModel(RespProvinceSiteListResp, json);
+    return RespProvinceSiteListResp.fastRead(json) ?? readModel(RespProvinceSiteListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespProvinceSiteListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespProvinceSiteListRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespProvinceSiteListResp.prototype) as { -readonly [K in keyof RespProvinceSiteListResp]: RespProvinceSiteListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -319,7 +417,33 @@ export class RespProvinceSiteListRespItem {
   }
 
   static fromJson(json: JsonObject): RespProvinceSiteListRespItem {
-    return readModel(RespProvinceSiteListRespItem, json);
+    return RespProvinceSiteListRespItem.fastRead(json) ?? readModel(RespProvinceSiteListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespProvinceSiteListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['category'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'category', v0)) return undefined;
+    const v1 = o['content'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'content', v1)) return undefined;
+    const v2 = o['name'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'name', v2)) return undefined;
+    const v3 = o['query_time'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'query_time', v3)) return undefined;
+    const v4 = o['query_url'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'query_url', v4)) return undefined;
+    const v5 = o['site'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'site', v5)) return undefined;
+    const m = Object.create(RespProvinceSiteListRespItem.prototype) as { -readonly [K in keyof RespProvinceSiteListRespItem]: RespProvinceSiteListRespItem[K] };
+    m.category = f0;
+    m.content = f1;
+    m.name = f2;
+    m.query_time = f3;
+    m.query_url = f4;
+    m.site = f5;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -357,7 +481,18 @@ export class RespRealExamListResp {
   }
 
   static fromJson(json: JsonObject): RespRealExamListResp {
-    return readModel(RespRealExamListResp, json);
+    return RespRealExamListResp.fastRead(json) ?? readModel(RespRealExamListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespRealExamListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespRealExamListRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespRealExamListResp.prototype) as { -readonly [K in keyof RespRealExamListResp]: RespRealExamListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -423,7 +558,39 @@ export class RespRealExamListRespItem {
   }
 
   static fromJson(json: JsonObject): RespRealExamListRespItem {
-    return readModel(RespRealExamListRespItem, json);
+    return RespRealExamListRespItem.fastRead(json) ?? readModel(RespRealExamListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespRealExamListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['answer'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'answer', v0)) return undefined;
+    const v1 = o['answer_url'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'answer_url', v1)) return undefined;
+    const v2 = o['exam_name'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'exam_name', v2)) return undefined;
+    const v3 = o['province_name'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'province_name', v3)) return undefined;
+    const v4 = o['subject_name'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'subject_name', v4)) return undefined;
+    const v5 = o['year'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'year', v5)) return undefined;
+    const v6 = o['zhenti'], f6 = fastInt(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'zhenti', v6)) return undefined;
+    const v7 = o['zhenti_url'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'zhenti_url', v7)) return undefined;
+    const m = Object.create(RespRealExamListRespItem.prototype) as { -readonly [K in keyof RespRealExamListRespItem]: RespRealExamListRespItem[K] };
+    m.answer = f0;
+    m.answer_url = f1;
+    m.exam_name = f2;
+    m.province_name = f3;
+    m.subject_name = f4;
+    m.year = f5;
+    m.zhenti = f6;
+    m.zhenti_url = f7;
+    return m;
   }
 
   toJson(): JsonObject {

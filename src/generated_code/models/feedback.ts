@@ -3,6 +3,9 @@
 // The feedback domain: 1 model.
 
 import {
+  fastObject,
+  fastOwn,
+  fastStr,
   modelEquals,
   modelHash,
   modelSchema,
@@ -40,7 +43,21 @@ export class ReqFeedbackSubmit {
   }
 
   static fromJson(json: JsonObject): ReqFeedbackSubmit {
-    return readModel(ReqFeedbackSubmit, json);
+    return ReqFeedbackSubmit.fastRead(json) ?? readModel(ReqFeedbackSubmit, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqFeedbackSubmit | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['contact'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'contact', v0)) return undefined;
+    const v1 = o['content'], f1 = fastStr(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'content', v1)) return undefined;
+    const m = Object.create(ReqFeedbackSubmit.prototype) as { -readonly [K in keyof ReqFeedbackSubmit]: ReqFeedbackSubmit[K] };
+    m.contact = f0;
+    m.content = f1;
+    return m;
   }
 
   toJson(): JsonObject {

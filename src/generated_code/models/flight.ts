@@ -3,6 +3,11 @@
 // The flight domain: 8 models.
 
 import {
+  fastInt,
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
   int,
   listOf,
   modelEquals,
@@ -35,7 +40,18 @@ export class ReqGetAirlineScheduleReq {
   }
 
   static fromJson(json: JsonObject): ReqGetAirlineScheduleReq {
-    return readModel(ReqGetAirlineScheduleReq, json);
+    return ReqGetAirlineScheduleReq.fastRead(json) ?? readModel(ReqGetAirlineScheduleReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetAirlineScheduleReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['planeId'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'planeId', v0)) return undefined;
+    const m = Object.create(ReqGetAirlineScheduleReq.prototype) as { -readonly [K in keyof ReqGetAirlineScheduleReq]: ReqGetAirlineScheduleReq[K] };
+    m.planeId = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -89,7 +105,30 @@ export class ReqGetAirplaneListReq {
   }
 
   static fromJson(json: JsonObject): ReqGetAirplaneListReq {
-    return readModel(ReqGetAirplaneListReq, json);
+    return ReqGetAirplaneListReq.fastRead(json) ?? readModel(ReqGetAirplaneListReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetAirplaneListReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['endCity'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'endCity', v0)) return undefined;
+    const v1 = o['endDate'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'endDate', v1)) return undefined;
+    const v2 = o['flightType'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'flightType', v2)) return undefined;
+    const v3 = o['startCity'], f3 = fastStr(v3, true);
+    if (f3 === undefined || !fastOwn(o, 'startCity', v3)) return undefined;
+    const v4 = o['startDate'], f4 = fastStr(v4, true);
+    if (f4 === undefined || !fastOwn(o, 'startDate', v4)) return undefined;
+    const m = Object.create(ReqGetAirplaneListReq.prototype) as { -readonly [K in keyof ReqGetAirplaneListReq]: ReqGetAirplaneListReq[K] };
+    m.endCity = f0;
+    m.endDate = f1;
+    m.flightType = f2;
+    m.startCity = f3;
+    m.startDate = f4;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -199,7 +238,72 @@ export class RespAirplaneListRespFlights {
   }
 
   static fromJson(json: JsonObject): RespAirplaneListRespFlights {
-    return readModel(RespAirplaneListRespFlights, json);
+    return RespAirplaneListRespFlights.fastRead(json) ?? readModel(RespAirplaneListRespFlights, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespAirplaneListRespFlights | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['END_AIRPORT_CH'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'END_AIRPORT_CH', v0)) return undefined;
+    const v1 = o['END_AIRPORT_EN'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'END_AIRPORT_EN', v1)) return undefined;
+    const v2 = o['END_DATE'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'END_DATE', v2)) return undefined;
+    const v3 = o['END_TERMINAL_EN'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'END_TERMINAL_EN', v3)) return undefined;
+    const v4 = o['END_TIME'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'END_TIME', v4)) return undefined;
+    const v5 = o['FLIGHT_AIRWAYS_CH'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'FLIGHT_AIRWAYS_CH', v5)) return undefined;
+    const v6 = o['FLIGHT_AIRWAYS_EN'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'FLIGHT_AIRWAYS_EN', v6)) return undefined;
+    const v7 = o['FLIGHT_AIR_IS_MORROW'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'FLIGHT_AIR_IS_MORROW', v7)) return undefined;
+    const v8 = o['FLIGHT_AIR_TIME'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'FLIGHT_AIR_TIME', v8)) return undefined;
+    const v9 = o['FLIGHT_ID'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'FLIGHT_ID', v9)) return undefined;
+    const v10 = o['FLIGHT_LOWEST_PRICE'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'FLIGHT_LOWEST_PRICE', v10)) return undefined;
+    const v11 = o['FLIGHT_PLANE_CN'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'FLIGHT_PLANE_CN', v11)) return undefined;
+    const v12 = o['FLIGHT_PLANE_STYLE'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'FLIGHT_PLANE_STYLE', v12)) return undefined;
+    const v13 = o['FLIGHT_PLANE_TYPE'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'FLIGHT_PLANE_TYPE', v13)) return undefined;
+    const v14 = o['START_AIRPORT_CH'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'START_AIRPORT_CH', v14)) return undefined;
+    const v15 = o['START_AIRPORT_EN'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'START_AIRPORT_EN', v15)) return undefined;
+    const v16 = o['START_DATE'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'START_DATE', v16)) return undefined;
+    const v17 = o['START_TERMINAL_EN'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'START_TERMINAL_EN', v17)) return undefined;
+    const v18 = o['START_TIME'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'START_TIME', v18)) return undefined;
+    const m = Object.create(RespAirplaneListRespFlights.prototype) as { -readonly [K in keyof RespAirplaneListRespFlights]: RespAirplaneListRespFlights[K] };
+    m.END_AIRPORT_CH = f0;
+    m.END_AIRPORT_EN = f1;
+    m.END_DATE = f2;
+    m.END_TERMINAL_EN = f3;
+    m.END_TIME = f4;
+    m.FLIGHT_AIRWAYS_CH = f5;
+    m.FLIGHT_AIRWAYS_EN = f6;
+    m.FLIGHT_AIR_IS_MORROW = f7;
+    m.FLIGHT_AIR_TIME = f8;
+    m.FLIGHT_ID = f9;
+    m.FLIGHT_LOWEST_PRICE = f10;
+    m.FLIGHT_PLANE_CN = f11;
+    m.FLIGHT_PLANE_STYLE = f12;
+    m.FLIGHT_PLANE_TYPE = f13;
+    m.START_AIRPORT_CH = f14;
+    m.START_AIRPORT_EN = f15;
+    m.START_DATE = f16;
+    m.START_TERMINAL_EN = f17;
+    m.START_TIME = f18;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -237,7 +341,18 @@ export class RespGetAirlineScheduleResp {
   }
 
   static fromJson(json: JsonObject): RespGetAirlineScheduleResp {
-    return readModel(RespGetAirlineScheduleResp, json);
+    return RespGetAirlineScheduleResp.fastRead(json) ?? readModel(RespGetAirlineScheduleResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetAirlineScheduleResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespGetAirlineScheduleRespInfo.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespGetAirlineScheduleResp.prototype) as { -readonly [K in keyof RespGetAirlineScheduleResp]: RespGetAirlineScheduleResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -371,7 +486,90 @@ export class RespGetAirlineScheduleRespInfo {
   }
 
   static fromJson(json: JsonObject): RespGetAirlineScheduleRespInfo {
-    return readModel(RespGetAirlineScheduleRespInfo, json);
+    return RespGetAirlineScheduleRespInfo.fastRead(json) ?? readModel(RespGetAirlineScheduleRespInfo, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetAirlineScheduleRespInfo | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['correctRate'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'correctRate', v0)) return undefined;
+    const v1 = o['dataCode'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'dataCode', v1)) return undefined;
+    const v2 = o['endAirport'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'endAirport', v2)) return undefined;
+    const v3 = o['endCity'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'endCity', v3)) return undefined;
+    const v4 = o['endCityPy'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'endCityPy', v4)) return undefined;
+    const v5 = o['endCitySx'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'endCitySx', v5)) return undefined;
+    const v6 = o['endCountryCh'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'endCountryCh', v6)) return undefined;
+    const v7 = o['endCountryEn'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'endCountryEn', v7)) return undefined;
+    const v8 = o['endInternCh'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'endInternCh', v8)) return undefined;
+    const v9 = o['endInternEn'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'endInternEn', v9)) return undefined;
+    const v10 = o['endTime'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'endTime', v10)) return undefined;
+    const v11 = o['flightAirTime'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'flightAirTime', v11)) return undefined;
+    const v12 = o['flightAirways'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'flightAirways', v12)) return undefined;
+    const v13 = o['flightId'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'flightId', v13)) return undefined;
+    const v14 = o['flightPlaneType'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'flightPlaneType', v14)) return undefined;
+    const v15 = o['reference'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'reference', v15)) return undefined;
+    const v16 = o['startAirport'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'startAirport', v16)) return undefined;
+    const v17 = o['startCity'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'startCity', v17)) return undefined;
+    const v18 = o['startCityPy'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'startCityPy', v18)) return undefined;
+    const v19 = o['startCitySx'], f19 = fastStr(v19, false);
+    if (f19 === undefined || !fastOwn(o, 'startCitySx', v19)) return undefined;
+    const v20 = o['startCountryCh'], f20 = fastStr(v20, false);
+    if (f20 === undefined || !fastOwn(o, 'startCountryCh', v20)) return undefined;
+    const v21 = o['startCountryEn'], f21 = fastStr(v21, false);
+    if (f21 === undefined || !fastOwn(o, 'startCountryEn', v21)) return undefined;
+    const v22 = o['startInternCh'], f22 = fastStr(v22, false);
+    if (f22 === undefined || !fastOwn(o, 'startInternCh', v22)) return undefined;
+    const v23 = o['startInternEn'], f23 = fastStr(v23, false);
+    if (f23 === undefined || !fastOwn(o, 'startInternEn', v23)) return undefined;
+    const v24 = o['startTime'], f24 = fastStr(v24, false);
+    if (f24 === undefined || !fastOwn(o, 'startTime', v24)) return undefined;
+    const m = Object.create(RespGetAirlineScheduleRespInfo.prototype) as { -readonly [K in keyof RespGetAirlineScheduleRespInfo]: RespGetAirlineScheduleRespInfo[K] };
+    m.correctRate = f0;
+    m.dataCode = f1;
+    m.endAirport = f2;
+    m.endCity = f3;
+    m.endCityPy = f4;
+    m.endCitySx = f5;
+    m.endCountryCh = f6;
+    m.endCountryEn = f7;
+    m.endInternCh = f8;
+    m.endInternEn = f9;
+    m.endTime = f10;
+    m.flightAirTime = f11;
+    m.flightAirways = f12;
+    m.flightId = f13;
+    m.flightPlaneType = f14;
+    m.reference = f15;
+    m.startAirport = f16;
+    m.startCity = f17;
+    m.startCityPy = f18;
+    m.startCitySx = f19;
+    m.startCountryCh = f20;
+    m.startCountryEn = f21;
+    m.startInternCh = f22;
+    m.startInternEn = f23;
+    m.startTime = f24;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -433,7 +631,36 @@ export class RespGetAirplaneListResp {
   }
 
   static fromJson(json: JsonObject): RespGetAirplaneListResp {
-    return readModel(RespGetAirplaneListResp, json);
+    return RespGetAirplaneListResp.fastRead(json) ?? readModel(RespGetAirplaneListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetAirplaneListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['END_CITY'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'END_CITY', v0)) return undefined;
+    const v1 = o['END_DATE'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'END_DATE', v1)) return undefined;
+    const v2 = o['EndFlights'], f2 = fastModels(v2, RespAirplaneListRespFlights.fastRead);
+    if (f2 === undefined || !fastOwn(o, 'EndFlights', v2)) return undefined;
+    const v3 = o['FLIGHTS_STATUS'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'FLIGHTS_STATUS', v3)) return undefined;
+    const v4 = o['START_CITY'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'START_CITY', v4)) return undefined;
+    const v5 = o['START_DATE'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'START_DATE', v5)) return undefined;
+    const v6 = o['StartFlights'], f6 = fastModels(v6, RespAirplaneListRespFlights.fastRead);
+    if (f6 === undefined || !fastOwn(o, 'StartFlights', v6)) return undefined;
+    const m = Object.create(RespGetAirplaneListResp.prototype) as { -readonly [K in keyof RespGetAirplaneListResp]: RespGetAirplaneListResp[K] };
+    m.END_CITY = f0;
+    m.END_DATE = f1;
+    m.EndFlights = f2;
+    m.FLIGHTS_STATUS = f3;
+    m.START_CITY = f4;
+    m.START_DATE = f5;
+    m.StartFlights = f6;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -471,7 +698,18 @@ export class RespGetAirportCityListResp {
   }
 
   static fromJson(json: JsonObject): RespGetAirportCityListResp {
-    return readModel(RespGetAirportCityListResp, json);
+    return RespGetAirportCityListResp.fastRead(json) ?? readModel(RespGetAirportCityListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetAirportCityListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespGetAirportCityListRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespGetAirportCityListResp.prototype) as { -readonly [K in keyof RespGetAirportCityListResp]: RespGetAirportCityListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -521,7 +759,27 @@ export class RespGetAirportCityListRespItem {
   }
 
   static fromJson(json: JsonObject): RespGetAirportCityListRespItem {
-    return readModel(RespGetAirportCityListRespItem, json);
+    return RespGetAirportCityListRespItem.fastRead(json) ?? readModel(RespGetAirportCityListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetAirportCityListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['air'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'air', v0)) return undefined;
+    const v1 = o['city'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'city', v1)) return undefined;
+    const v2 = o['code'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'code', v2)) return undefined;
+    const v3 = o['first_letter'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'first_letter', v3)) return undefined;
+    const m = Object.create(RespGetAirportCityListRespItem.prototype) as { -readonly [K in keyof RespGetAirportCityListRespItem]: RespGetAirportCityListRespItem[K] };
+    m.air = f0;
+    m.city = f1;
+    m.code = f2;
+    m.first_letter = f3;
+    return m;
   }
 
   toJson(): JsonObject {

@@ -3,6 +3,10 @@
 // The login domain: 7 models.
 
 import {
+  fastInt,
+  fastObject,
+  fastOwn,
+  fastStr,
   int,
   modelEquals,
   modelHash,
@@ -45,7 +49,27 @@ export class ReqAliMobileLogin {
   }
 
   static fromJson(json: JsonObject): ReqAliMobileLogin {
-    return readModel(ReqAliMobileLogin, json);
+    return ReqAliMobileLogin.fastRead(json) ?? readModel(ReqAliMobileLogin, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqAliMobileLogin | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['accessToken'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'accessToken', v0)) return undefined;
+    const v1 = o['model'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'model', v1)) return undefined;
+    const v2 = o['oaid'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'oaid', v2)) return undefined;
+    const v3 = o['realChannel'], f3 = fastStr(v3, true);
+    if (f3 === undefined || !fastOwn(o, 'realChannel', v3)) return undefined;
+    const m = Object.create(ReqAliMobileLogin.prototype) as { -readonly [K in keyof ReqAliMobileLogin]: ReqAliMobileLogin[K] };
+    m.accessToken = f0;
+    m.model = f1;
+    m.oaid = f2;
+    m.realChannel = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -87,7 +111,21 @@ export class ReqBindMobile {
   }
 
   static fromJson(json: JsonObject): ReqBindMobile {
-    return readModel(ReqBindMobile, json);
+    return ReqBindMobile.fastRead(json) ?? readModel(ReqBindMobile, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqBindMobile | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['code'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'code', v0)) return undefined;
+    const v1 = o['mobile'], f1 = fastStr(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'mobile', v1)) return undefined;
+    const m = Object.create(ReqBindMobile.prototype) as { -readonly [K in keyof ReqBindMobile]: ReqBindMobile[K] };
+    m.code = f0;
+    m.mobile = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -125,7 +163,18 @@ export class ReqBindWechat {
   }
 
   static fromJson(json: JsonObject): ReqBindWechat {
-    return readModel(ReqBindWechat, json);
+    return ReqBindWechat.fastRead(json) ?? readModel(ReqBindWechat, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqBindWechat | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['code'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'code', v0)) return undefined;
+    const m = Object.create(ReqBindWechat.prototype) as { -readonly [K in keyof ReqBindWechat]: ReqBindWechat[K] };
+    m.code = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -179,7 +228,30 @@ export class ReqMobileCodeLogin {
   }
 
   static fromJson(json: JsonObject): ReqMobileCodeLogin {
-    return readModel(ReqMobileCodeLogin, json);
+    return ReqMobileCodeLogin.fastRead(json) ?? readModel(ReqMobileCodeLogin, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMobileCodeLogin | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['code'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'code', v0)) return undefined;
+    const v1 = o['mobile'], f1 = fastStr(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'mobile', v1)) return undefined;
+    const v2 = o['model'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'model', v2)) return undefined;
+    const v3 = o['oaid'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'oaid', v3)) return undefined;
+    const v4 = o['realChannel'], f4 = fastStr(v4, true);
+    if (f4 === undefined || !fastOwn(o, 'realChannel', v4)) return undefined;
+    const m = Object.create(ReqMobileCodeLogin.prototype) as { -readonly [K in keyof ReqMobileCodeLogin]: ReqMobileCodeLogin[K] };
+    m.code = f0;
+    m.mobile = f1;
+    m.model = f2;
+    m.oaid = f3;
+    m.realChannel = f4;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -217,7 +289,18 @@ export class ReqSendMobileCode {
   }
 
   static fromJson(json: JsonObject): ReqSendMobileCode {
-    return readModel(ReqSendMobileCode, json);
+    return ReqSendMobileCode.fastRead(json) ?? readModel(ReqSendMobileCode, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSendMobileCode | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['mobile'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'mobile', v0)) return undefined;
+    const m = Object.create(ReqSendMobileCode.prototype) as { -readonly [K in keyof ReqSendMobileCode]: ReqSendMobileCode[K] };
+    m.mobile = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -267,7 +350,27 @@ export class ReqWechatLogin {
   }
 
   static fromJson(json: JsonObject): ReqWechatLogin {
-    return readModel(ReqWechatLogin, json);
+    return ReqWechatLogin.fastRead(json) ?? readModel(ReqWechatLogin, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqWechatLogin | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['code'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'code', v0)) return undefined;
+    const v1 = o['model'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'model', v1)) return undefined;
+    const v2 = o['oaid'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'oaid', v2)) return undefined;
+    const v3 = o['realChannel'], f3 = fastStr(v3, true);
+    if (f3 === undefined || !fastOwn(o, 'realChannel', v3)) return undefined;
+    const m = Object.create(ReqWechatLogin.prototype) as { -readonly [K in keyof ReqWechatLogin]: ReqWechatLogin[K] };
+    m.code = f0;
+    m.model = f1;
+    m.oaid = f2;
+    m.realChannel = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -321,7 +424,30 @@ export class RespCommonLogin {
   }
 
   static fromJson(json: JsonObject): RespCommonLogin {
-    return readModel(RespCommonLogin, json);
+    return RespCommonLogin.fastRead(json) ?? readModel(RespCommonLogin, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCommonLogin | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['mobile'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'mobile', v0)) return undefined;
+    const v1 = o['nickname'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'nickname', v1)) return undefined;
+    const v2 = o['openId'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'openId', v2)) return undefined;
+    const v3 = o['token'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'token', v3)) return undefined;
+    const v4 = o['userId'], f4 = fastInt(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'userId', v4)) return undefined;
+    const m = Object.create(RespCommonLogin.prototype) as { -readonly [K in keyof RespCommonLogin]: RespCommonLogin[K] };
+    m.mobile = f0;
+    m.nickname = f1;
+    m.openId = f2;
+    m.token = f3;
+    m.userId = f4;
+    return m;
   }
 
   toJson(): JsonObject {

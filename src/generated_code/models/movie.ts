@@ -3,6 +3,13 @@
 // The movie domain: 47 models.
 
 import {
+  fastInt,
+  fastInts,
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
+  fastStrs,
   int,
   intList,
   listOf,
@@ -41,7 +48,21 @@ export class ReqAddContent {
   }
 
   static fromJson(json: JsonObject): ReqAddContent {
-    return readModel(ReqAddContent, json);
+    return ReqAddContent.fastRead(json) ?? readModel(ReqAddContent, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqAddContent | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['filmId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'filmId', v0)) return undefined;
+    const v1 = o['movieIds'], f1 = fastInts(v1);
+    if (f1 === undefined || !fastOwn(o, 'movieIds', v1)) return undefined;
+    const m = Object.create(ReqAddContent.prototype) as { -readonly [K in keyof ReqAddContent]: ReqAddContent[K] };
+    m.filmId = f0;
+    m.movieIds = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -87,7 +108,24 @@ export class ReqAddMovieSearch {
   }
 
   static fromJson(json: JsonObject): ReqAddMovieSearch {
-    return readModel(ReqAddMovieSearch, json);
+    return ReqAddMovieSearch.fastRead(json) ?? readModel(ReqAddMovieSearch, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqAddMovieSearch | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['keyword'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'keyword', v0)) return undefined;
+    const v1 = o['page'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'page', v1)) return undefined;
+    const v2 = o['pageSize'], f2 = fastInt(v2, true);
+    if (f2 === undefined || !fastOwn(o, 'pageSize', v2)) return undefined;
+    const m = Object.create(ReqAddMovieSearch.prototype) as { -readonly [K in keyof ReqAddMovieSearch]: ReqAddMovieSearch[K] };
+    m.keyword = f0;
+    m.page = f1;
+    m.pageSize = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -125,7 +163,18 @@ export class ReqBoxOfficeList {
   }
 
   static fromJson(json: JsonObject): ReqBoxOfficeList {
-    return readModel(ReqBoxOfficeList, json);
+    return ReqBoxOfficeList.fastRead(json) ?? readModel(ReqBoxOfficeList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqBoxOfficeList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['year'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'year', v0)) return undefined;
+    const m = Object.create(ReqBoxOfficeList.prototype) as { -readonly [K in keyof ReqBoxOfficeList]: ReqBoxOfficeList[K] };
+    m.year = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -171,7 +220,24 @@ export class ReqContentList {
   }
 
   static fromJson(json: JsonObject): ReqContentList {
-    return readModel(ReqContentList, json);
+    return ReqContentList.fastRead(json) ?? readModel(ReqContentList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqContentList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['filmId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'filmId', v0)) return undefined;
+    const v1 = o['page'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'page', v1)) return undefined;
+    const v2 = o['pageSize'], f2 = fastInt(v2, true);
+    if (f2 === undefined || !fastOwn(o, 'pageSize', v2)) return undefined;
+    const m = Object.create(ReqContentList.prototype) as { -readonly [K in keyof ReqContentList]: ReqContentList[K] };
+    m.filmId = f0;
+    m.page = f1;
+    m.pageSize = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -213,7 +279,21 @@ export class ReqDelContent {
   }
 
   static fromJson(json: JsonObject): ReqDelContent {
-    return readModel(ReqDelContent, json);
+    return ReqDelContent.fastRead(json) ?? readModel(ReqDelContent, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqDelContent | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['filmId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'filmId', v0)) return undefined;
+    const v1 = o['movieIds'], f1 = fastInts(v1);
+    if (f1 === undefined || !fastOwn(o, 'movieIds', v1)) return undefined;
+    const m = Object.create(ReqDelContent.prototype) as { -readonly [K in keyof ReqDelContent]: ReqDelContent[K] };
+    m.filmId = f0;
+    m.movieIds = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -251,7 +331,18 @@ export class ReqDelFilm {
   }
 
   static fromJson(json: JsonObject): ReqDelFilm {
-    return readModel(ReqDelFilm, json);
+    return ReqDelFilm.fastRead(json) ?? readModel(ReqDelFilm, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqDelFilm | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['filmId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'filmId', v0)) return undefined;
+    const m = Object.create(ReqDelFilm.prototype) as { -readonly [K in keyof ReqDelFilm]: ReqDelFilm[K] };
+    m.filmId = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -293,7 +384,21 @@ export class ReqFilmList {
   }
 
   static fromJson(json: JsonObject): ReqFilmList {
-    return readModel(ReqFilmList, json);
+    return ReqFilmList.fastRead(json) ?? readModel(ReqFilmList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqFilmList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['page'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'page', v0)) return undefined;
+    const v1 = o['pageSize'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'pageSize', v1)) return undefined;
+    const m = Object.create(ReqFilmList.prototype) as { -readonly [K in keyof ReqFilmList]: ReqFilmList[K] };
+    m.page = f0;
+    m.pageSize = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -343,7 +448,27 @@ export class ReqFilmListSubmit {
   }
 
   static fromJson(json: JsonObject): ReqFilmListSubmit {
-    return readModel(ReqFilmListSubmit, json);
+    return ReqFilmListSubmit.fastRead(json) ?? readModel(ReqFilmListSubmit, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqFilmListSubmit | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['cover'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'cover', v0)) return undefined;
+    const v1 = o['desc'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'desc', v1)) return undefined;
+    const v2 = o['id'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'id', v2)) return undefined;
+    const v3 = o['title'], f3 = fastStr(v3, true);
+    if (f3 === undefined || !fastOwn(o, 'title', v3)) return undefined;
+    const m = Object.create(ReqFilmListSubmit.prototype) as { -readonly [K in keyof ReqFilmListSubmit]: ReqFilmListSubmit[K] };
+    m.cover = f0;
+    m.desc = f1;
+    m.id = f2;
+    m.title = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -381,7 +506,18 @@ export class ReqMovieCollect {
   }
 
   static fromJson(json: JsonObject): ReqMovieCollect {
-    return readModel(ReqMovieCollect, json);
+    return ReqMovieCollect.fastRead(json) ?? readModel(ReqMovieCollect, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMovieCollect | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['movieId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'movieId', v0)) return undefined;
+    const m = Object.create(ReqMovieCollect.prototype) as { -readonly [K in keyof ReqMovieCollect]: ReqMovieCollect[K] };
+    m.movieId = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -419,7 +555,18 @@ export class ReqMovieCollectDel {
   }
 
   static fromJson(json: JsonObject): ReqMovieCollectDel {
-    return readModel(ReqMovieCollectDel, json);
+    return ReqMovieCollectDel.fastRead(json) ?? readModel(ReqMovieCollectDel, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMovieCollectDel | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['movieIds'], f0 = fastInts(v0);
+    if (f0 === undefined || !fastOwn(o, 'movieIds', v0)) return undefined;
+    const m = Object.create(ReqMovieCollectDel.prototype) as { -readonly [K in keyof ReqMovieCollectDel]: ReqMovieCollectDel[K] };
+    m.movieIds = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -457,7 +604,18 @@ export class ReqMovieDetail {
   }
 
   static fromJson(json: JsonObject): ReqMovieDetail {
-    return readModel(ReqMovieDetail, json);
+    return ReqMovieDetail.fastRead(json) ?? readModel(ReqMovieDetail, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMovieDetail | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['id'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
+    const m = Object.create(ReqMovieDetail.prototype) as { -readonly [K in keyof ReqMovieDetail]: ReqMovieDetail[K] };
+    m.id = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -519,7 +677,36 @@ export class ReqMovieList {
   }
 
   static fromJson(json: JsonObject): ReqMovieList {
-    return readModel(ReqMovieList, json);
+    return ReqMovieList.fastRead(json) ?? readModel(ReqMovieList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMovieList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['areaId'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'areaId', v0)) return undefined;
+    const v1 = o['movieClassId'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'movieClassId', v1)) return undefined;
+    const v2 = o['page'], f2 = fastInt(v2, true);
+    if (f2 === undefined || !fastOwn(o, 'page', v2)) return undefined;
+    const v3 = o['pageSize'], f3 = fastInt(v3, true);
+    if (f3 === undefined || !fastOwn(o, 'pageSize', v3)) return undefined;
+    const v4 = o['sortType'], f4 = fastInt(v4, true);
+    if (f4 === undefined || !fastOwn(o, 'sortType', v4)) return undefined;
+    const v5 = o['typeId'], f5 = fastInt(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'typeId', v5)) return undefined;
+    const v6 = o['yearId'], f6 = fastInt(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'yearId', v6)) return undefined;
+    const m = Object.create(ReqMovieList.prototype) as { -readonly [K in keyof ReqMovieList]: ReqMovieList[K] };
+    m.areaId = f0;
+    m.movieClassId = f1;
+    m.page = f2;
+    m.pageSize = f3;
+    m.sortType = f4;
+    m.typeId = f5;
+    m.yearId = f6;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -565,7 +752,24 @@ export class ReqMovieRankList {
   }
 
   static fromJson(json: JsonObject): ReqMovieRankList {
-    return readModel(ReqMovieRankList, json);
+    return ReqMovieRankList.fastRead(json) ?? readModel(ReqMovieRankList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMovieRankList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['page'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'page', v0)) return undefined;
+    const v1 = o['pageSize'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'pageSize', v1)) return undefined;
+    const v2 = o['tagId'], f2 = fastInt(v2, true);
+    if (f2 === undefined || !fastOwn(o, 'tagId', v2)) return undefined;
+    const m = Object.create(ReqMovieRankList.prototype) as { -readonly [K in keyof ReqMovieRankList]: ReqMovieRankList[K] };
+    m.page = f0;
+    m.pageSize = f1;
+    m.tagId = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -611,7 +815,24 @@ export class ReqMovieSearch {
   }
 
   static fromJson(json: JsonObject): ReqMovieSearch {
-    return readModel(ReqMovieSearch, json);
+    return ReqMovieSearch.fastRead(json) ?? readModel(ReqMovieSearch, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMovieSearch | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['keyword'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'keyword', v0)) return undefined;
+    const v1 = o['page'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'page', v1)) return undefined;
+    const v2 = o['pageSize'], f2 = fastInt(v2, true);
+    if (f2 === undefined || !fastOwn(o, 'pageSize', v2)) return undefined;
+    const m = Object.create(ReqMovieSearch.prototype) as { -readonly [K in keyof ReqMovieSearch]: ReqMovieSearch[K] };
+    m.keyword = f0;
+    m.page = f1;
+    m.pageSize = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -653,7 +874,21 @@ export class ReqMovieSubscribeList {
   }
 
   static fromJson(json: JsonObject): ReqMovieSubscribeList {
-    return readModel(ReqMovieSubscribeList, json);
+    return ReqMovieSubscribeList.fastRead(json) ?? readModel(ReqMovieSubscribeList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMovieSubscribeList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['page'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'page', v0)) return undefined;
+    const v1 = o['pageSize'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'pageSize', v1)) return undefined;
+    const m = Object.create(ReqMovieSubscribeList.prototype) as { -readonly [K in keyof ReqMovieSubscribeList]: ReqMovieSubscribeList[K] };
+    m.page = f0;
+    m.pageSize = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -691,7 +926,18 @@ export class ReqMovieTypeList {
   }
 
   static fromJson(json: JsonObject): ReqMovieTypeList {
-    return readModel(ReqMovieTypeList, json);
+    return ReqMovieTypeList.fastRead(json) ?? readModel(ReqMovieTypeList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMovieTypeList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['movieClassId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'movieClassId', v0)) return undefined;
+    const m = Object.create(ReqMovieTypeList.prototype) as { -readonly [K in keyof ReqMovieTypeList]: ReqMovieTypeList[K] };
+    m.movieClassId = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -729,7 +975,18 @@ export class ReqMovieViewHistoryDelete {
   }
 
   static fromJson(json: JsonObject): ReqMovieViewHistoryDelete {
-    return readModel(ReqMovieViewHistoryDelete, json);
+    return ReqMovieViewHistoryDelete.fastRead(json) ?? readModel(ReqMovieViewHistoryDelete, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMovieViewHistoryDelete | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['movieIds'], f0 = fastInts(v0);
+    if (f0 === undefined || !fastOwn(o, 'movieIds', v0)) return undefined;
+    const m = Object.create(ReqMovieViewHistoryDelete.prototype) as { -readonly [K in keyof ReqMovieViewHistoryDelete]: ReqMovieViewHistoryDelete[K] };
+    m.movieIds = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -767,7 +1024,18 @@ export class ReqMovieViewHistorySet {
   }
 
   static fromJson(json: JsonObject): ReqMovieViewHistorySet {
-    return readModel(ReqMovieViewHistorySet, json);
+    return ReqMovieViewHistorySet.fastRead(json) ?? readModel(ReqMovieViewHistorySet, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMovieViewHistorySet | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['movieId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'movieId', v0)) return undefined;
+    const m = Object.create(ReqMovieViewHistorySet.prototype) as { -readonly [K in keyof ReqMovieViewHistorySet]: ReqMovieViewHistorySet[K] };
+    m.movieId = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -805,7 +1073,18 @@ export class ReqSeriesList {
   }
 
   static fromJson(json: JsonObject): ReqSeriesList {
-    return readModel(ReqSeriesList, json);
+    return ReqSeriesList.fastRead(json) ?? readModel(ReqSeriesList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSeriesList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['movieId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'movieId', v0)) return undefined;
+    const m = Object.create(ReqSeriesList.prototype) as { -readonly [K in keyof ReqSeriesList]: ReqSeriesList[K] };
+    m.movieId = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -847,7 +1126,21 @@ export class ReqSubscribeMovie {
   }
 
   static fromJson(json: JsonObject): ReqSubscribeMovie {
-    return readModel(ReqSubscribeMovie, json);
+    return ReqSubscribeMovie.fastRead(json) ?? readModel(ReqSubscribeMovie, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSubscribeMovie | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['aid'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'aid', v0)) return undefined;
+    const v1 = o['isCancel'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'isCancel', v1)) return undefined;
+    const m = Object.create(ReqSubscribeMovie.prototype) as { -readonly [K in keyof ReqSubscribeMovie]: ReqSubscribeMovie[K] };
+    m.aid = f0;
+    m.isCancel = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -905,7 +1198,33 @@ export class RespAddMovieSearchItem {
   }
 
   static fromJson(json: JsonObject): RespAddMovieSearchItem {
-    return readModel(RespAddMovieSearchItem, json);
+    return RespAddMovieSearchItem.fastRead(json) ?? readModel(RespAddMovieSearchItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespAddMovieSearchItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['className'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'className', v0)) return undefined;
+    const v1 = o['id'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'id', v1)) return undefined;
+    const v2 = o['is_collected'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'is_collected', v2)) return undefined;
+    const v3 = o['logo'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'logo', v3)) return undefined;
+    const v4 = o['score'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'score', v4)) return undefined;
+    const v5 = o['title'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'title', v5)) return undefined;
+    const m = Object.create(RespAddMovieSearchItem.prototype) as { -readonly [K in keyof RespAddMovieSearchItem]: RespAddMovieSearchItem[K] };
+    m.className = f0;
+    m.id = f1;
+    m.is_collected = f2;
+    m.logo = f3;
+    m.score = f4;
+    m.title = f5;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -943,7 +1262,18 @@ export class RespAddSearchMovieListResp {
   }
 
   static fromJson(json: JsonObject): RespAddSearchMovieListResp {
-    return readModel(RespAddSearchMovieListResp, json);
+    return RespAddSearchMovieListResp.fastRead(json) ?? readModel(RespAddSearchMovieListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespAddSearchMovieListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespAddMovieSearchItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespAddSearchMovieListResp.prototype) as { -readonly [K in keyof RespAddSearchMovieListResp]: RespAddSearchMovieListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -981,7 +1311,18 @@ export class RespBoxOfficeDataFormat {
   }
 
   static fromJson(json: JsonObject): RespBoxOfficeDataFormat {
-    return readModel(RespBoxOfficeDataFormat, json);
+    return RespBoxOfficeDataFormat.fastRead(json) ?? readModel(RespBoxOfficeDataFormat, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespBoxOfficeDataFormat | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespMovieBoxOfficeList.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespBoxOfficeDataFormat.prototype) as { -readonly [K in keyof RespBoxOfficeDataFormat]: RespBoxOfficeDataFormat[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1019,7 +1360,18 @@ export class RespFilmListResp {
   }
 
   static fromJson(json: JsonObject): RespFilmListResp {
-    return readModel(RespFilmListResp, json);
+    return RespFilmListResp.fastRead(json) ?? readModel(RespFilmListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespFilmListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespFilmListRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespFilmListResp.prototype) as { -readonly [K in keyof RespFilmListResp]: RespFilmListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1073,7 +1425,30 @@ export class RespFilmListRespItem {
   }
 
   static fromJson(json: JsonObject): RespFilmListRespItem {
-    return readModel(RespFilmListRespItem, json);
+    return RespFilmListRespItem.fastRead(json) ?? readModel(RespFilmListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespFilmListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['contentNum'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'contentNum', v0)) return undefined;
+    const v1 = o['cover'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'cover', v1)) return undefined;
+    const v2 = o['desc'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'desc', v2)) return undefined;
+    const v3 = o['id'], f3 = fastInt(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'id', v3)) return undefined;
+    const v4 = o['title'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'title', v4)) return undefined;
+    const m = Object.create(RespFilmListRespItem.prototype) as { -readonly [K in keyof RespFilmListRespItem]: RespFilmListRespItem[K] };
+    m.contentNum = f0;
+    m.cover = f1;
+    m.desc = f2;
+    m.id = f3;
+    m.title = f4;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1123,7 +1498,27 @@ export class RespHomeListItem {
   }
 
   static fromJson(json: JsonObject): RespHomeListItem {
-    return readModel(RespHomeListItem, json);
+    return RespHomeListItem.fastRead(json) ?? readModel(RespHomeListItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespHomeListItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['movieClassId'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'movieClassId', v0)) return undefined;
+    const v1 = o['movieClassName'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'movieClassName', v1)) return undefined;
+    const v2 = o['movieList'], f2 = fastModels(v2, RespMovieItem.fastRead);
+    if (f2 === undefined || !fastOwn(o, 'movieList', v2)) return undefined;
+    const v3 = o['sortType'], f3 = fastInt(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'sortType', v3)) return undefined;
+    const m = Object.create(RespHomeListItem.prototype) as { -readonly [K in keyof RespHomeListItem]: RespHomeListItem[K] };
+    m.movieClassId = f0;
+    m.movieClassName = f1;
+    m.movieList = f2;
+    m.sortType = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1161,7 +1556,18 @@ export class RespHomeListResp {
   }
 
   static fromJson(json: JsonObject): RespHomeListResp {
-    return readModel(RespHomeListResp, json);
+    return RespHomeListResp.fastRead(json) ?? readModel(RespHomeListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespHomeListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespHomeListItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespHomeListResp.prototype) as { -readonly [K in keyof RespHomeListResp]: RespHomeListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1203,7 +1609,21 @@ export class RespHotSearchItem {
   }
 
   static fromJson(json: JsonObject): RespHotSearchItem {
-    return readModel(RespHotSearchItem, json);
+    return RespHotSearchItem.fastRead(json) ?? readModel(RespHotSearchItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespHotSearchItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['id'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
+    const v1 = o['title'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'title', v1)) return undefined;
+    const m = Object.create(RespHotSearchItem.prototype) as { -readonly [K in keyof RespHotSearchItem]: RespHotSearchItem[K] };
+    m.id = f0;
+    m.title = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1241,7 +1661,18 @@ export class RespHotSearchListResp {
   }
 
   static fromJson(json: JsonObject): RespHotSearchListResp {
-    return readModel(RespHotSearchListResp, json);
+    return RespHotSearchListResp.fastRead(json) ?? readModel(RespHotSearchListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespHotSearchListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespHotSearchItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespHotSearchListResp.prototype) as { -readonly [K in keyof RespHotSearchListResp]: RespHotSearchListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1347,7 +1778,69 @@ export class RespMoiveRankListItem {
   }
 
   static fromJson(json: JsonObject): RespMoiveRankListItem {
-    return readModel(RespMoiveRankListItem, json);
+    return RespMoiveRankListItem.fastRead(json) ?? readModel(RespMoiveRankListItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMoiveRankListItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['aid'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'aid', v0)) return undefined;
+    const v1 = o['bullet_index'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'bullet_index', v1)) return undefined;
+    const v2 = o['date'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'date', v2)) return undefined;
+    const v3 = o['desc'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'desc', v3)) return undefined;
+    const v4 = o['hot_icon'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'hot_icon', v4)) return undefined;
+    const v5 = o['id'], f5 = fastInt(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'id', v5)) return undefined;
+    const v6 = o['image_cover'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'image_cover', v6)) return undefined;
+    const v7 = o['img'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'img', v7)) return undefined;
+    const v8 = o['index_type'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'index_type', v8)) return undefined;
+    const v9 = o['is_subscribed'], f9 = fastInt(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'is_subscribed', v9)) return undefined;
+    const v10 = o['main_index'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'main_index', v10)) return undefined;
+    const v11 = o['online_time_tag'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'online_time_tag', v11)) return undefined;
+    const v12 = o['order_people_count'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'order_people_count', v12)) return undefined;
+    const v13 = o['page_url'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'page_url', v13)) return undefined;
+    const v14 = o['rec_index'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'rec_index', v14)) return undefined;
+    const v15 = o['sort'], f15 = fastInt(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'sort', v15)) return undefined;
+    const v16 = o['tags'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'tags', v16)) return undefined;
+    const v17 = o['title'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'title', v17)) return undefined;
+    const m = Object.create(RespMoiveRankListItem.prototype) as { -readonly [K in keyof RespMoiveRankListItem]: RespMoiveRankListItem[K] };
+    m.aid = f0;
+    m.bullet_index = f1;
+    m.date = f2;
+    m.desc = f3;
+    m.hot_icon = f4;
+    m.id = f5;
+    m.image_cover = f6;
+    m.img = f7;
+    m.index_type = f8;
+    m.is_subscribed = f9;
+    m.main_index = f10;
+    m.online_time_tag = f11;
+    m.order_people_count = f12;
+    m.page_url = f13;
+    m.rec_index = f14;
+    m.sort = f15;
+    m.tags = f16;
+    m.title = f17;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1397,7 +1890,27 @@ export class RespMoreListItem {
   }
 
   static fromJson(json: JsonObject): RespMoreListItem {
-    return readModel(RespMoreListItem, json);
+    return RespMoreListItem.fastRead(json) ?? readModel(RespMoreListItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMoreListItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['id'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
+    const v1 = o['logo'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'logo', v1)) return undefined;
+    const v2 = o['score'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'score', v2)) return undefined;
+    const v3 = o['title'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'title', v3)) return undefined;
+    const m = Object.create(RespMoreListItem.prototype) as { -readonly [K in keyof RespMoreListItem]: RespMoreListItem[K] };
+    m.id = f0;
+    m.logo = f1;
+    m.score = f2;
+    m.title = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1455,7 +1968,33 @@ export class RespMovieBoxOfficeList {
   }
 
   static fromJson(json: JsonObject): RespMovieBoxOfficeList {
-    return readModel(RespMovieBoxOfficeList, json);
+    return RespMovieBoxOfficeList.fastRead(json) ?? readModel(RespMovieBoxOfficeList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieBoxOfficeList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['avgShowViewDesc'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'avgShowViewDesc', v0)) return undefined;
+    const v1 = o['avgViewBoxDesc'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'avgViewBoxDesc', v1)) return undefined;
+    const v2 = o['boxDesc'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'boxDesc', v2)) return undefined;
+    const v3 = o['movieId'], f3 = fastInt(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'movieId', v3)) return undefined;
+    const v4 = o['movieName'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'movieName', v4)) return undefined;
+    const v5 = o['releaseInfo'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'releaseInfo', v5)) return undefined;
+    const m = Object.create(RespMovieBoxOfficeList.prototype) as { -readonly [K in keyof RespMovieBoxOfficeList]: RespMovieBoxOfficeList[K] };
+    m.avgShowViewDesc = f0;
+    m.avgViewBoxDesc = f1;
+    m.boxDesc = f2;
+    m.movieId = f3;
+    m.movieName = f4;
+    m.releaseInfo = f5;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1497,7 +2036,21 @@ export class RespMovieClassItem {
   }
 
   static fromJson(json: JsonObject): RespMovieClassItem {
-    return readModel(RespMovieClassItem, json);
+    return RespMovieClassItem.fastRead(json) ?? readModel(RespMovieClassItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieClassItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['id'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
+    const v1 = o['name'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'name', v1)) return undefined;
+    const m = Object.create(RespMovieClassItem.prototype) as { -readonly [K in keyof RespMovieClassItem]: RespMovieClassItem[K] };
+    m.id = f0;
+    m.name = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1535,7 +2088,18 @@ export class RespMovieClassList {
   }
 
   static fromJson(json: JsonObject): RespMovieClassList {
-    return readModel(RespMovieClassList, json);
+    return RespMovieClassList.fastRead(json) ?? readModel(RespMovieClassList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieClassList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespMovieClassItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespMovieClassList.prototype) as { -readonly [K in keyof RespMovieClassList]: RespMovieClassList[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1625,7 +2189,57 @@ export class RespMovieDetailResp {
   }
 
   static fromJson(json: JsonObject): RespMovieDetailResp {
-    return readModel(RespMovieDetailResp, json);
+    return RespMovieDetailResp.fastRead(json) ?? readModel(RespMovieDetailResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieDetailResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['className'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'className', v0)) return undefined;
+    const v1 = o['date'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'date', v1)) return undefined;
+    const v2 = o['desc'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'desc', v2)) return undefined;
+    const v3 = o['director'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'director', v3)) return undefined;
+    const v4 = o['hot'], f4 = fastInt(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'hot', v4)) return undefined;
+    const v5 = o['id'], f5 = fastInt(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'id', v5)) return undefined;
+    const v6 = o['is_collected'], f6 = fastInt(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'is_collected', v6)) return undefined;
+    const v7 = o['jump_url'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'jump_url', v7)) return undefined;
+    const v8 = o['logo'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'logo', v8)) return undefined;
+    const v9 = o['more_list'], f9 = fastModels(v9, RespMoreListItem.fastRead);
+    if (f9 === undefined || !fastOwn(o, 'more_list', v9)) return undefined;
+    const v10 = o['performer'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'performer', v10)) return undefined;
+    const v11 = o['score'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'score', v11)) return undefined;
+    const v12 = o['tag_arr'], f12 = fastStrs(v12);
+    if (f12 === undefined || !fastOwn(o, 'tag_arr', v12)) return undefined;
+    const v13 = o['title'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'title', v13)) return undefined;
+    const m = Object.create(RespMovieDetailResp.prototype) as { -readonly [K in keyof RespMovieDetailResp]: RespMovieDetailResp[K] };
+    m.className = f0;
+    m.date = f1;
+    m.desc = f2;
+    m.director = f3;
+    m.hot = f4;
+    m.id = f5;
+    m.is_collected = f6;
+    m.jump_url = f7;
+    m.logo = f8;
+    m.more_list = f9;
+    m.performer = f10;
+    m.score = f11;
+    m.tag_arr = f12;
+    m.title = f13;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1683,7 +2297,33 @@ export class RespMovieItem {
   }
 
   static fromJson(json: JsonObject): RespMovieItem {
-    return readModel(RespMovieItem, json);
+    return RespMovieItem.fastRead(json) ?? readModel(RespMovieItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['desc'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'desc', v0)) return undefined;
+    const v1 = o['id'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'id', v1)) return undefined;
+    const v2 = o['logo'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'logo', v2)) return undefined;
+    const v3 = o['score'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'score', v3)) return undefined;
+    const v4 = o['tags'], f4 = fastStrs(v4);
+    if (f4 === undefined || !fastOwn(o, 'tags', v4)) return undefined;
+    const v5 = o['title'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'title', v5)) return undefined;
+    const m = Object.create(RespMovieItem.prototype) as { -readonly [K in keyof RespMovieItem]: RespMovieItem[K] };
+    m.desc = f0;
+    m.id = f1;
+    m.logo = f2;
+    m.score = f3;
+    m.tags = f4;
+    m.title = f5;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1721,7 +2361,18 @@ export class RespMovieListResp {
   }
 
   static fromJson(json: JsonObject): RespMovieListResp {
-    return readModel(RespMovieListResp, json);
+    return RespMovieListResp.fastRead(json) ?? readModel(RespMovieListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespMovieItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespMovieListResp.prototype) as { -readonly [K in keyof RespMovieListResp]: RespMovieListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1759,7 +2410,18 @@ export class RespMovieRankListResp {
   }
 
   static fromJson(json: JsonObject): RespMovieRankListResp {
-    return readModel(RespMovieRankListResp, json);
+    return RespMovieRankListResp.fastRead(json) ?? readModel(RespMovieRankListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieRankListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespMoiveRankListItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespMovieRankListResp.prototype) as { -readonly [K in keyof RespMovieRankListResp]: RespMovieRankListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1809,7 +2471,27 @@ export class RespMovieRankSubscribeListResp {
   }
 
   static fromJson(json: JsonObject): RespMovieRankSubscribeListResp {
-    return readModel(RespMovieRankSubscribeListResp, json);
+    return RespMovieRankSubscribeListResp.fastRead(json) ?? readModel(RespMovieRankSubscribeListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieRankSubscribeListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['al_list'], f0 = fastModels(v0, RespMoiveRankListItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'al_list', v0)) return undefined;
+    const v1 = o['al_num'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'al_num', v1)) return undefined;
+    const v2 = o['will_list'], f2 = fastModels(v2, RespMoiveRankListItem.fastRead);
+    if (f2 === undefined || !fastOwn(o, 'will_list', v2)) return undefined;
+    const v3 = o['will_num'], f3 = fastInt(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'will_num', v3)) return undefined;
+    const m = Object.create(RespMovieRankSubscribeListResp.prototype) as { -readonly [K in keyof RespMovieRankSubscribeListResp]: RespMovieRankSubscribeListResp[K] };
+    m.al_list = f0;
+    m.al_num = f1;
+    m.will_list = f2;
+    m.will_num = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1859,7 +2541,27 @@ export class RespMovieSeriesListResp {
   }
 
   static fromJson(json: JsonObject): RespMovieSeriesListResp {
-    return readModel(RespMovieSeriesListResp, json);
+    return RespMovieSeriesListResp.fastRead(json) ?? readModel(RespMovieSeriesListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieSeriesListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['desc'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'desc', v0)) return undefined;
+    const v1 = o['imgUrl'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'imgUrl', v1)) return undefined;
+    const v2 = o['list'], f2 = fastModels(v2, RespMovieItem.fastRead);
+    if (f2 === undefined || !fastOwn(o, 'list', v2)) return undefined;
+    const v3 = o['title'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'title', v3)) return undefined;
+    const m = Object.create(RespMovieSeriesListResp.prototype) as { -readonly [K in keyof RespMovieSeriesListResp]: RespMovieSeriesListResp[K] };
+    m.desc = f0;
+    m.imgUrl = f1;
+    m.list = f2;
+    m.title = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1901,7 +2603,21 @@ export class RespMovieTypeItem {
   }
 
   static fromJson(json: JsonObject): RespMovieTypeItem {
-    return readModel(RespMovieTypeItem, json);
+    return RespMovieTypeItem.fastRead(json) ?? readModel(RespMovieTypeItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieTypeItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['id'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
+    const v1 = o['name'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'name', v1)) return undefined;
+    const m = Object.create(RespMovieTypeItem.prototype) as { -readonly [K in keyof RespMovieTypeItem]: RespMovieTypeItem[K] };
+    m.id = f0;
+    m.name = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1947,7 +2663,24 @@ export class RespMovieTypeListResp {
   }
 
   static fromJson(json: JsonObject): RespMovieTypeListResp {
-    return readModel(RespMovieTypeListResp, json);
+    return RespMovieTypeListResp.fastRead(json) ?? readModel(RespMovieTypeListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieTypeListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['areaList'], f0 = fastModels(v0, RespMovieTypeItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'areaList', v0)) return undefined;
+    const v1 = o['typeList'], f1 = fastModels(v1, RespMovieTypeItem.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'typeList', v1)) return undefined;
+    const v2 = o['yearList'], f2 = fastModels(v2, RespMovieTypeItem.fastRead);
+    if (f2 === undefined || !fastOwn(o, 'yearList', v2)) return undefined;
+    const m = Object.create(RespMovieTypeListResp.prototype) as { -readonly [K in keyof RespMovieTypeListResp]: RespMovieTypeListResp[K] };
+    m.areaList = f0;
+    m.typeList = f1;
+    m.yearList = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1985,7 +2718,18 @@ export class RespMovieViewHistoryData {
   }
 
   static fromJson(json: JsonObject): RespMovieViewHistoryData {
-    return readModel(RespMovieViewHistoryData, json);
+    return RespMovieViewHistoryData.fastRead(json) ?? readModel(RespMovieViewHistoryData, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieViewHistoryData | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespMovieViewHistorySegment.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespMovieViewHistoryData.prototype) as { -readonly [K in keyof RespMovieViewHistoryData]: RespMovieViewHistoryData[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -2039,7 +2783,30 @@ export class RespMovieViewHistoryItem {
   }
 
   static fromJson(json: JsonObject): RespMovieViewHistoryItem {
-    return readModel(RespMovieViewHistoryItem, json);
+    return RespMovieViewHistoryItem.fastRead(json) ?? readModel(RespMovieViewHistoryItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieViewHistoryItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['id'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
+    const v1 = o['last_time'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'last_time', v1)) return undefined;
+    const v2 = o['logo'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'logo', v2)) return undefined;
+    const v3 = o['score'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'score', v3)) return undefined;
+    const v4 = o['title'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'title', v4)) return undefined;
+    const m = Object.create(RespMovieViewHistoryItem.prototype) as { -readonly [K in keyof RespMovieViewHistoryItem]: RespMovieViewHistoryItem[K] };
+    m.id = f0;
+    m.last_time = f1;
+    m.logo = f2;
+    m.score = f3;
+    m.title = f4;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -2085,7 +2852,24 @@ export class RespMovieViewHistorySegment {
   }
 
   static fromJson(json: JsonObject): RespMovieViewHistorySegment {
-    return readModel(RespMovieViewHistorySegment, json);
+    return RespMovieViewHistorySegment.fastRead(json) ?? readModel(RespMovieViewHistorySegment, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMovieViewHistorySegment | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespMovieViewHistoryItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const v1 = o['title'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'title', v1)) return undefined;
+    const v2 = o['total'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'total', v2)) return undefined;
+    const m = Object.create(RespMovieViewHistorySegment.prototype) as { -readonly [K in keyof RespMovieViewHistorySegment]: RespMovieViewHistorySegment[K] };
+    m.list = f0;
+    m.title = f1;
+    m.total = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -2147,7 +2931,36 @@ export class RespSearchMovieItem {
   }
 
   static fromJson(json: JsonObject): RespSearchMovieItem {
-    return readModel(RespSearchMovieItem, json);
+    return RespSearchMovieItem.fastRead(json) ?? readModel(RespSearchMovieItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSearchMovieItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['className'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'className', v0)) return undefined;
+    const v1 = o['id'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'id', v1)) return undefined;
+    const v2 = o['logo'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'logo', v2)) return undefined;
+    const v3 = o['performer'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'performer', v3)) return undefined;
+    const v4 = o['score'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'score', v4)) return undefined;
+    const v5 = o['tags'], f5 = fastStrs(v5);
+    if (f5 === undefined || !fastOwn(o, 'tags', v5)) return undefined;
+    const v6 = o['title'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'title', v6)) return undefined;
+    const m = Object.create(RespSearchMovieItem.prototype) as { -readonly [K in keyof RespSearchMovieItem]: RespSearchMovieItem[K] };
+    m.className = f0;
+    m.id = f1;
+    m.logo = f2;
+    m.performer = f3;
+    m.score = f4;
+    m.tags = f5;
+    m.title = f6;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -2185,7 +2998,18 @@ export class RespSearchMovieListResp {
   }
 
   static fromJson(json: JsonObject): RespSearchMovieListResp {
-    return readModel(RespSearchMovieListResp, json);
+    return RespSearchMovieListResp.fastRead(json) ?? readModel(RespSearchMovieListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSearchMovieListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespSearchMovieItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespSearchMovieListResp.prototype) as { -readonly [K in keyof RespSearchMovieListResp]: RespSearchMovieListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {

@@ -3,6 +3,12 @@
 // The music domain: 17 models.
 
 import {
+  fastInt,
+  fastInts,
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
   int,
   intList,
   listOf,
@@ -48,7 +54,27 @@ export class ReqKaraokeMusicList {
   }
 
   static fromJson(json: JsonObject): ReqKaraokeMusicList {
-    return readModel(ReqKaraokeMusicList, json);
+    return ReqKaraokeMusicList.fastRead(json) ?? readModel(ReqKaraokeMusicList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqKaraokeMusicList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['ids'], f0 = fastInts(v0);
+    if (f0 === undefined || !fastOwn(o, 'ids', v0)) return undefined;
+    const v1 = o['keyword'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'keyword', v1)) return undefined;
+    const v2 = o['page'], f2 = fastInt(v2, true);
+    if (f2 === undefined || !fastOwn(o, 'page', v2)) return undefined;
+    const v3 = o['pageSize'], f3 = fastInt(v3, true);
+    if (f3 === undefined || !fastOwn(o, 'pageSize', v3)) return undefined;
+    const m = Object.create(ReqKaraokeMusicList.prototype) as { -readonly [K in keyof ReqKaraokeMusicList]: ReqKaraokeMusicList[K] };
+    m.ids = f0;
+    m.keyword = f1;
+    m.page = f2;
+    m.pageSize = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -86,7 +112,18 @@ export class ReqMusicClass {
   }
 
   static fromJson(json: JsonObject): ReqMusicClass {
-    return readModel(ReqMusicClass, json);
+    return ReqMusicClass.fastRead(json) ?? readModel(ReqMusicClass, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMusicClass | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['classType'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'classType', v0)) return undefined;
+    const m = Object.create(ReqMusicClass.prototype) as { -readonly [K in keyof ReqMusicClass]: ReqMusicClass[K] };
+    m.classType = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -136,7 +173,27 @@ export class ReqMusicList {
   }
 
   static fromJson(json: JsonObject): ReqMusicList {
-    return readModel(ReqMusicList, json);
+    return ReqMusicList.fastRead(json) ?? readModel(ReqMusicList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMusicList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['classId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'classId', v0)) return undefined;
+    const v1 = o['keyword'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'keyword', v1)) return undefined;
+    const v2 = o['page'], f2 = fastInt(v2, true);
+    if (f2 === undefined || !fastOwn(o, 'page', v2)) return undefined;
+    const v3 = o['pageSize'], f3 = fastInt(v3, true);
+    if (f3 === undefined || !fastOwn(o, 'pageSize', v3)) return undefined;
+    const m = Object.create(ReqMusicList.prototype) as { -readonly [K in keyof ReqMusicList]: ReqMusicList[K] };
+    m.classId = f0;
+    m.keyword = f1;
+    m.page = f2;
+    m.pageSize = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -174,7 +231,18 @@ export class ReqMusicListByClassIds {
   }
 
   static fromJson(json: JsonObject): ReqMusicListByClassIds {
-    return readModel(ReqMusicListByClassIds, json);
+    return ReqMusicListByClassIds.fastRead(json) ?? readModel(ReqMusicListByClassIds, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMusicListByClassIds | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['classIds'], f0 = fastInts(v0);
+    if (f0 === undefined || !fastOwn(o, 'classIds', v0)) return undefined;
+    const m = Object.create(ReqMusicListByClassIds.prototype) as { -readonly [K in keyof ReqMusicListByClassIds]: ReqMusicListByClassIds[K] };
+    m.classIds = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -212,7 +280,18 @@ export class ReqSleepMusicList {
   }
 
   static fromJson(json: JsonObject): ReqSleepMusicList {
-    return readModel(ReqSleepMusicList, json);
+    return ReqSleepMusicList.fastRead(json) ?? readModel(ReqSleepMusicList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSleepMusicList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['type'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'type', v0)) return undefined;
+    const m = Object.create(ReqSleepMusicList.prototype) as { -readonly [K in keyof ReqSleepMusicList]: ReqSleepMusicList[K] };
+    m.type = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -258,7 +337,24 @@ export class ReqSoundImmersionList {
   }
 
   static fromJson(json: JsonObject): ReqSoundImmersionList {
-    return readModel(ReqSoundImmersionList, json);
+    return ReqSoundImmersionList.fastRead(json) ?? readModel(ReqSoundImmersionList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSoundImmersionList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['classId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'classId', v0)) return undefined;
+    const v1 = o['page'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'page', v1)) return undefined;
+    const v2 = o['pageSize'], f2 = fastInt(v2, true);
+    if (f2 === undefined || !fastOwn(o, 'pageSize', v2)) return undefined;
+    const m = Object.create(ReqSoundImmersionList.prototype) as { -readonly [K in keyof ReqSoundImmersionList]: ReqSoundImmersionList[K] };
+    m.classId = f0;
+    m.page = f1;
+    m.pageSize = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -324,7 +420,39 @@ export class RespKaraokeMusicListItem {
   }
 
   static fromJson(json: JsonObject): RespKaraokeMusicListItem {
-    return readModel(RespKaraokeMusicListItem, json);
+    return RespKaraokeMusicListItem.fastRead(json) ?? readModel(RespKaraokeMusicListItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespKaraokeMusicListItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['content'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'content', v0)) return undefined;
+    const v1 = o['id'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'id', v1)) return undefined;
+    const v2 = o['image_url'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'image_url', v2)) return undefined;
+    const v3 = o['music_url'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'music_url', v3)) return undefined;
+    const v4 = o['name'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'name', v4)) return undefined;
+    const v5 = o['singer'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'singer', v5)) return undefined;
+    const v6 = o['sort'], f6 = fastInt(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'sort', v6)) return undefined;
+    const v7 = o['statement'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'statement', v7)) return undefined;
+    const m = Object.create(RespKaraokeMusicListItem.prototype) as { -readonly [K in keyof RespKaraokeMusicListItem]: RespKaraokeMusicListItem[K] };
+    m.content = f0;
+    m.id = f1;
+    m.image_url = f2;
+    m.music_url = f3;
+    m.name = f4;
+    m.singer = f5;
+    m.sort = f6;
+    m.statement = f7;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -362,7 +490,18 @@ export class RespKaraokeMusicListResp {
   }
 
   static fromJson(json: JsonObject): RespKaraokeMusicListResp {
-    return readModel(RespKaraokeMusicListResp, json);
+    return RespKaraokeMusicListResp.fastRead(json) ?? readModel(RespKaraokeMusicListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespKaraokeMusicListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespKaraokeMusicListItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespKaraokeMusicListResp.prototype) as { -readonly [K in keyof RespKaraokeMusicListResp]: RespKaraokeMusicListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -408,7 +547,24 @@ export class RespMusicClassListItem {
   }
 
   static fromJson(json: JsonObject): RespMusicClassListItem {
-    return readModel(RespMusicClassListItem, json);
+    return RespMusicClassListItem.fastRead(json) ?? readModel(RespMusicClassListItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMusicClassListItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['id'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
+    const v1 = o['name'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'name', v1)) return undefined;
+    const v2 = o['type'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'type', v2)) return undefined;
+    const m = Object.create(RespMusicClassListItem.prototype) as { -readonly [K in keyof RespMusicClassListItem]: RespMusicClassListItem[K] };
+    m.id = f0;
+    m.name = f1;
+    m.type = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -446,7 +602,18 @@ export class RespMusicClassListResp {
   }
 
   static fromJson(json: JsonObject): RespMusicClassListResp {
-    return readModel(RespMusicClassListResp, json);
+    return RespMusicClassListResp.fastRead(json) ?? readModel(RespMusicClassListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMusicClassListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespMusicClassListItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespMusicClassListResp.prototype) as { -readonly [K in keyof RespMusicClassListResp]: RespMusicClassListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -508,7 +675,36 @@ export class RespMusicListItem {
   }
 
   static fromJson(json: JsonObject): RespMusicListItem {
-    return readModel(RespMusicListItem, json);
+    return RespMusicListItem.fastRead(json) ?? readModel(RespMusicListItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMusicListItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['classId'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'classId', v0)) return undefined;
+    const v1 = o['id'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'id', v1)) return undefined;
+    const v2 = o['isDown'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'isDown', v2)) return undefined;
+    const v3 = o['isHot'], f3 = fastInt(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'isHot', v3)) return undefined;
+    const v4 = o['musicUrl'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'musicUrl', v4)) return undefined;
+    const v5 = o['name'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'name', v5)) return undefined;
+    const v6 = o['sort'], f6 = fastInt(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'sort', v6)) return undefined;
+    const m = Object.create(RespMusicListItem.prototype) as { -readonly [K in keyof RespMusicListItem]: RespMusicListItem[K] };
+    m.classId = f0;
+    m.id = f1;
+    m.isDown = f2;
+    m.isHot = f3;
+    m.musicUrl = f4;
+    m.name = f5;
+    m.sort = f6;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -546,7 +742,18 @@ export class RespMusicListResp {
   }
 
   static fromJson(json: JsonObject): RespMusicListResp {
-    return readModel(RespMusicListResp, json);
+    return RespMusicListResp.fastRead(json) ?? readModel(RespMusicListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMusicListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespMusicListItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespMusicListResp.prototype) as { -readonly [K in keyof RespMusicListResp]: RespMusicListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -592,7 +799,24 @@ export class RespMusicRankListResp {
   }
 
   static fromJson(json: JsonObject): RespMusicRankListResp {
-    return readModel(RespMusicRankListResp, json);
+    return RespMusicRankListResp.fastRead(json) ?? readModel(RespMusicRankListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMusicRankListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['epicList'], f0 = fastModels(v0, RespMusicListItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'epicList', v0)) return undefined;
+    const v1 = o['healList'], f1 = fastModels(v1, RespMusicListItem.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'healList', v1)) return undefined;
+    const v2 = o['natureList'], f2 = fastModels(v2, RespMusicListItem.fastRead);
+    if (f2 === undefined || !fastOwn(o, 'natureList', v2)) return undefined;
+    const m = Object.create(RespMusicRankListResp.prototype) as { -readonly [K in keyof RespMusicRankListResp]: RespMusicRankListResp[K] };
+    m.epicList = f0;
+    m.healList = f1;
+    m.natureList = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -630,7 +854,18 @@ export class RespSleepMusicListResp {
   }
 
   static fromJson(json: JsonObject): RespSleepMusicListResp {
-    return readModel(RespSleepMusicListResp, json);
+    return RespSleepMusicListResp.fastRead(json) ?? readModel(RespSleepMusicListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSleepMusicListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespSleepMusicRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespSleepMusicListResp.prototype) as { -readonly [K in keyof RespSleepMusicListResp]: RespSleepMusicListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -684,7 +919,30 @@ export class RespSleepMusicRespItem {
   }
 
   static fromJson(json: JsonObject): RespSleepMusicRespItem {
-    return readModel(RespSleepMusicRespItem, json);
+    return RespSleepMusicRespItem.fastRead(json) ?? readModel(RespSleepMusicRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSleepMusicRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['duration'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'duration', v0)) return undefined;
+    const v1 = o['id'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'id', v1)) return undefined;
+    const v2 = o['img_url'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'img_url', v2)) return undefined;
+    const v3 = o['music_url'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'music_url', v3)) return undefined;
+    const v4 = o['name'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'name', v4)) return undefined;
+    const m = Object.create(RespSleepMusicRespItem.prototype) as { -readonly [K in keyof RespSleepMusicRespItem]: RespSleepMusicRespItem[K] };
+    m.duration = f0;
+    m.id = f1;
+    m.img_url = f2;
+    m.music_url = f3;
+    m.name = f4;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -730,7 +988,24 @@ export class RespSoundImmersionClassListItem {
   }
 
   static fromJson(json: JsonObject): RespSoundImmersionClassListItem {
-    return readModel(RespSoundImmersionClassListItem, json);
+    return RespSoundImmersionClassListItem.fastRead(json) ?? readModel(RespSoundImmersionClassListItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSoundImmersionClassListItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['id'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
+    const v1 = o['name'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'name', v1)) return undefined;
+    const v2 = o['url'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'url', v2)) return undefined;
+    const m = Object.create(RespSoundImmersionClassListItem.prototype) as { -readonly [K in keyof RespSoundImmersionClassListItem]: RespSoundImmersionClassListItem[K] };
+    m.id = f0;
+    m.name = f1;
+    m.url = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -768,7 +1043,18 @@ export class RespSoundImmersionClassListResp {
   }
 
   static fromJson(json: JsonObject): RespSoundImmersionClassListResp {
-    return readModel(RespSoundImmersionClassListResp, json);
+    return RespSoundImmersionClassListResp.fastRead(json) ?? readModel(RespSoundImmersionClassListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSoundImmersionClassListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespSoundImmersionClassListItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespSoundImmersionClassListResp.prototype) as { -readonly [K in keyof RespSoundImmersionClassListResp]: RespSoundImmersionClassListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {

@@ -3,6 +3,10 @@
 // The oil domain: 2 models.
 
 import {
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
   listOf,
   modelEquals,
   modelHash,
@@ -60,7 +64,30 @@ export class RespGetDailyOilPriceItem {
   }
 
   static fromJson(json: JsonObject): RespGetDailyOilPriceItem {
-    return readModel(RespGetDailyOilPriceItem, json);
+    return RespGetDailyOilPriceItem.fastRead(json) ?? readModel(RespGetDailyOilPriceItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetDailyOilPriceItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['city'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'city', v0)) return undefined;
+    const v1 = o['ninetyEight'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'ninetyEight', v1)) return undefined;
+    const v2 = o['ninetyFive'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'ninetyFive', v2)) return undefined;
+    const v3 = o['ninetyTwo'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'ninetyTwo', v3)) return undefined;
+    const v4 = o['zero'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'zero', v4)) return undefined;
+    const m = Object.create(RespGetDailyOilPriceItem.prototype) as { -readonly [K in keyof RespGetDailyOilPriceItem]: RespGetDailyOilPriceItem[K] };
+    m.city = f0;
+    m.ninetyEight = f1;
+    m.ninetyFive = f2;
+    m.ninetyTwo = f3;
+    m.zero = f4;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -100,7 +127,18 @@ export class RespGetDailyOilPriceResp {
   }
 
   static fromJson(json: JsonObject): RespGetDailyOilPriceResp {
-    return readModel(RespGetDailyOilPriceResp, json);
+    return RespGetDailyOilPriceResp.fastRead(json) ?? readModel(RespGetDailyOilPriceResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetDailyOilPriceResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespGetDailyOilPriceItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespGetDailyOilPriceResp.prototype) as { -readonly [K in keyof RespGetDailyOilPriceResp]: RespGetDailyOilPriceResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {

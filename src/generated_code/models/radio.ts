@@ -3,6 +3,12 @@
 // The radio domain: 4 models.
 
 import {
+  fastInt,
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
+  fastStrs,
   int,
   listOf,
   modelEquals,
@@ -48,7 +54,27 @@ export class ReqRadioStationList {
   }
 
   static fromJson(json: JsonObject): ReqRadioStationList {
-    return readModel(ReqRadioStationList, json);
+    return ReqRadioStationList.fastRead(json) ?? readModel(ReqRadioStationList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqRadioStationList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['page'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'page', v0)) return undefined;
+    const v1 = o['pageSize'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'pageSize', v1)) return undefined;
+    const v2 = o['region'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'region', v2)) return undefined;
+    const v3 = o['type'], f3 = fastInt(v3, true);
+    if (f3 === undefined || !fastOwn(o, 'type', v3)) return undefined;
+    const m = Object.create(ReqRadioStationList.prototype) as { -readonly [K in keyof ReqRadioStationList]: ReqRadioStationList[K] };
+    m.page = f0;
+    m.pageSize = f1;
+    m.region = f2;
+    m.type = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -86,7 +112,18 @@ export class RespRadioStationListResp {
   }
 
   static fromJson(json: JsonObject): RespRadioStationListResp {
-    return readModel(RespRadioStationListResp, json);
+    return RespRadioStationListResp.fastRead(json) ?? readModel(RespRadioStationListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespRadioStationListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespRadioStationRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespRadioStationListResp.prototype) as { -readonly [K in keyof RespRadioStationListResp]: RespRadioStationListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -124,7 +161,18 @@ export class RespRadioStationRegionListResp {
   }
 
   static fromJson(json: JsonObject): RespRadioStationRegionListResp {
-    return readModel(RespRadioStationRegionListResp, json);
+    return RespRadioStationRegionListResp.fastRead(json) ?? readModel(RespRadioStationRegionListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespRadioStationRegionListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastStrs(v0);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespRadioStationRegionListResp.prototype) as { -readonly [K in keyof RespRadioStationRegionListResp]: RespRadioStationRegionListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -186,7 +234,36 @@ export class RespRadioStationRespItem {
   }
 
   static fromJson(json: JsonObject): RespRadioStationRespItem {
-    return readModel(RespRadioStationRespItem, json);
+    return RespRadioStationRespItem.fastRead(json) ?? readModel(RespRadioStationRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespRadioStationRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['id'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
+    const v1 = o['listen_num'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'listen_num', v1)) return undefined;
+    const v2 = o['logo'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'logo', v2)) return undefined;
+    const v3 = o['name'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'name', v3)) return undefined;
+    const v4 = o['region'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'region', v4)) return undefined;
+    const v5 = o['type'], f5 = fastInt(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'type', v5)) return undefined;
+    const v6 = o['url'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'url', v6)) return undefined;
+    const m = Object.create(RespRadioStationRespItem.prototype) as { -readonly [K in keyof RespRadioStationRespItem]: RespRadioStationRespItem[K] };
+    m.id = f0;
+    m.listen_num = f1;
+    m.logo = f2;
+    m.name = f3;
+    m.region = f4;
+    m.type = f5;
+    m.url = f6;
+    return m;
   }
 
   toJson(): JsonObject {

@@ -3,6 +3,11 @@
 // The recipe domain: 8 models.
 
 import {
+  fastInt,
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
   int,
   listOf,
   modelEquals,
@@ -35,7 +40,18 @@ export class ReqSportRecipeDetail {
   }
 
   static fromJson(json: JsonObject): ReqSportRecipeDetail {
-    return readModel(ReqSportRecipeDetail, json);
+    return ReqSportRecipeDetail.fastRead(json) ?? readModel(ReqSportRecipeDetail, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSportRecipeDetail | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['id'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
+    const m = Object.create(ReqSportRecipeDetail.prototype) as { -readonly [K in keyof ReqSportRecipeDetail]: ReqSportRecipeDetail[K] };
+    m.id = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -73,7 +89,18 @@ export class ReqSportRecipeList {
   }
 
   static fromJson(json: JsonObject): ReqSportRecipeList {
-    return readModel(ReqSportRecipeList, json);
+    return ReqSportRecipeList.fastRead(json) ?? readModel(ReqSportRecipeList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSportRecipeList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['foodType'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'foodType', v0)) return undefined;
+    const m = Object.create(ReqSportRecipeList.prototype) as { -readonly [K in keyof ReqSportRecipeList]: ReqSportRecipeList[K] };
+    m.foodType = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -131,7 +158,33 @@ export class RespSportRecipeDayDetailItem {
   }
 
   static fromJson(json: JsonObject): RespSportRecipeDayDetailItem {
-    return readModel(RespSportRecipeDayDetailItem, json);
+    return RespSportRecipeDayDetailItem.fastRead(json) ?? readModel(RespSportRecipeDayDetailItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSportRecipeDayDetailItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['amount'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'amount', v0)) return undefined;
+    const v1 = o['calory'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'calory', v1)) return undefined;
+    const v2 = o['is_liquid'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'is_liquid', v2)) return undefined;
+    const v3 = o['name'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'name', v3)) return undefined;
+    const v4 = o['thumb_image_url'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'thumb_image_url', v4)) return undefined;
+    const v5 = o['weight'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'weight', v5)) return undefined;
+    const m = Object.create(RespSportRecipeDayDetailItem.prototype) as { -readonly [K in keyof RespSportRecipeDayDetailItem]: RespSportRecipeDayDetailItem[K] };
+    m.amount = f0;
+    m.calory = f1;
+    m.is_liquid = f2;
+    m.name = f3;
+    m.thumb_image_url = f4;
+    m.weight = f5;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -177,7 +230,24 @@ export class RespSportRecipeDayItem {
   }
 
   static fromJson(json: JsonObject): RespSportRecipeDayItem {
-    return readModel(RespSportRecipeDayItem, json);
+    return RespSportRecipeDayItem.fastRead(json) ?? readModel(RespSportRecipeDayItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSportRecipeDayItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['calory'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'calory', v0)) return undefined;
+    const v1 = o['list'], f1 = fastModels(v1, RespSportRecipeDayDetailItem.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'list', v1)) return undefined;
+    const v2 = o['name'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'name', v2)) return undefined;
+    const m = Object.create(RespSportRecipeDayItem.prototype) as { -readonly [K in keyof RespSportRecipeDayItem]: RespSportRecipeDayItem[K] };
+    m.calory = f0;
+    m.list = f1;
+    m.name = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -219,7 +289,21 @@ export class RespSportRecipeDetailItem {
   }
 
   static fromJson(json: JsonObject): RespSportRecipeDetailItem {
-    return readModel(RespSportRecipeDetailItem, json);
+    return RespSportRecipeDetailItem.fastRead(json) ?? readModel(RespSportRecipeDetailItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSportRecipeDetailItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['day'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'day', v0)) return undefined;
+    const v1 = o['recipe'], f1 = fastModels(v1, RespSportRecipeDayItem.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'recipe', v1)) return undefined;
+    const m = Object.create(RespSportRecipeDetailItem.prototype) as { -readonly [K in keyof RespSportRecipeDetailItem]: RespSportRecipeDetailItem[K] };
+    m.day = f0;
+    m.recipe = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -257,7 +341,18 @@ export class RespSportRecipeDetailResp {
   }
 
   static fromJson(json: JsonObject): RespSportRecipeDetailResp {
-    return readModel(RespSportRecipeDetailResp, json);
+    return RespSportRecipeDetailResp.fastRead(json) ?? readModel(RespSportRecipeDetailResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSportRecipeDetailResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespSportRecipeDetailItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespSportRecipeDetailResp.prototype) as { -readonly [K in keyof RespSportRecipeDetailResp]: RespSportRecipeDetailResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -327,7 +422,42 @@ export class RespSportRecipeListItem {
   }
 
   static fromJson(json: JsonObject): RespSportRecipeListItem {
-    return readModel(RespSportRecipeListItem, json);
+    return RespSportRecipeListItem.fastRead(json) ?? readModel(RespSportRecipeListItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSportRecipeListItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['cycle'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'cycle', v0)) return undefined;
+    const v1 = o['desc'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'desc', v1)) return undefined;
+    const v2 = o['id'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'id', v2)) return undefined;
+    const v3 = o['name'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'name', v3)) return undefined;
+    const v4 = o['tag'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'tag', v4)) return undefined;
+    const v5 = o['target'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'target', v5)) return undefined;
+    const v6 = o['type'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'type', v6)) return undefined;
+    const v7 = o['type_id'], f7 = fastInt(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'type_id', v7)) return undefined;
+    const v8 = o['url'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'url', v8)) return undefined;
+    const m = Object.create(RespSportRecipeListItem.prototype) as { -readonly [K in keyof RespSportRecipeListItem]: RespSportRecipeListItem[K] };
+    m.cycle = f0;
+    m.desc = f1;
+    m.id = f2;
+    m.name = f3;
+    m.tag = f4;
+    m.target = f5;
+    m.type = f6;
+    m.type_id = f7;
+    m.url = f8;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -365,7 +495,18 @@ export class RespSportRecipeListResp {
   }
 
   static fromJson(json: JsonObject): RespSportRecipeListResp {
-    return readModel(RespSportRecipeListResp, json);
+    return RespSportRecipeListResp.fastRead(json) ?? readModel(RespSportRecipeListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSportRecipeListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespSportRecipeListItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespSportRecipeListResp.prototype) as { -readonly [K in keyof RespSportRecipeListResp]: RespSportRecipeListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {

@@ -3,6 +3,11 @@
 // The scenic domain: 3 models.
 
 import {
+  fastInt,
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
   int,
   listOf,
   modelEquals,
@@ -47,7 +52,27 @@ export class ReqScenicQueryReq {
   }
 
   static fromJson(json: JsonObject): ReqScenicQueryReq {
-    return readModel(ReqScenicQueryReq, json);
+    return ReqScenicQueryReq.fastRead(json) ?? readModel(ReqScenicQueryReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqScenicQueryReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['city'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'city', v0)) return undefined;
+    const v1 = o['page'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'page', v1)) return undefined;
+    const v2 = o['pageSize'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'pageSize', v2)) return undefined;
+    const v3 = o['word'], f3 = fastStr(v3, true);
+    if (f3 === undefined || !fastOwn(o, 'word', v3)) return undefined;
+    const m = Object.create(ReqScenicQueryReq.prototype) as { -readonly [K in keyof ReqScenicQueryReq]: ReqScenicQueryReq[K] };
+    m.city = f0;
+    m.page = f1;
+    m.pageSize = f2;
+    m.word = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -85,7 +110,18 @@ export class RespScenicRespResult {
   }
 
   static fromJson(json: JsonObject): RespScenicRespResult {
-    return readModel(RespScenicRespResult, json);
+    return RespScenicRespResult.fastRead(json) ?? readModel(RespScenicRespResult, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespScenicRespResult | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespScenicRespResultList.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespScenicRespResult.prototype) as { -readonly [K in keyof RespScenicRespResult]: RespScenicRespResult[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -135,7 +171,27 @@ export class RespScenicRespResultList {
   }
 
   static fromJson(json: JsonObject): RespScenicRespResultList {
-    return readModel(RespScenicRespResultList, json);
+    return RespScenicRespResultList.fastRead(json) ?? readModel(RespScenicRespResultList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespScenicRespResultList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['city'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'city', v0)) return undefined;
+    const v1 = o['content'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'content', v1)) return undefined;
+    const v2 = o['name'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'name', v2)) return undefined;
+    const v3 = o['province'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'province', v3)) return undefined;
+    const m = Object.create(RespScenicRespResultList.prototype) as { -readonly [K in keyof RespScenicRespResultList]: RespScenicRespResultList[K] };
+    m.city = f0;
+    m.content = f1;
+    m.name = f2;
+    m.province = f3;
+    return m;
   }
 
   toJson(): JsonObject {

@@ -3,6 +3,13 @@
 // The school domain: 24 models.
 
 import {
+  fastInt,
+  fastInts,
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
+  fastStrs,
   int,
   intList,
   listOf,
@@ -46,7 +53,24 @@ export class ReqMatchSchoolListReq {
   }
 
   static fromJson(json: JsonObject): ReqMatchSchoolListReq {
-    return readModel(ReqMatchSchoolListReq, json);
+    return ReqMatchSchoolListReq.fastRead(json) ?? readModel(ReqMatchSchoolListReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqMatchSchoolListReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['province_name'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'province_name', v0)) return undefined;
+    const v1 = o['score'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'score', v1)) return undefined;
+    const v2 = o['type_name'], f2 = fastStr(v2, true);
+    if (f2 === undefined || !fastOwn(o, 'type_name', v2)) return undefined;
+    const m = Object.create(ReqMatchSchoolListReq.prototype) as { -readonly [K in keyof ReqMatchSchoolListReq]: ReqMatchSchoolListReq[K] };
+    m.province_name = f0;
+    m.score = f1;
+    m.type_name = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -84,7 +108,18 @@ export class ReqSchoolDetailReq {
   }
 
   static fromJson(json: JsonObject): ReqSchoolDetailReq {
-    return readModel(ReqSchoolDetailReq, json);
+    return ReqSchoolDetailReq.fastRead(json) ?? readModel(ReqSchoolDetailReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSchoolDetailReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['id'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
+    const m = Object.create(ReqSchoolDetailReq.prototype) as { -readonly [K in keyof ReqSchoolDetailReq]: ReqSchoolDetailReq[K] };
+    m.id = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -146,7 +181,36 @@ export class ReqSchoolListReq {
   }
 
   static fromJson(json: JsonObject): ReqSchoolListReq {
-    return readModel(ReqSchoolListReq, json);
+    return ReqSchoolListReq.fastRead(json) ?? readModel(ReqSchoolListReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSchoolListReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['is_rank'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'is_rank', v0)) return undefined;
+    const v1 = o['keyword'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'keyword', v1)) return undefined;
+    const v2 = o['level_name'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'level_name', v2)) return undefined;
+    const v3 = o['nature_name'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'nature_name', v3)) return undefined;
+    const v4 = o['page'], f4 = fastInt(v4, true);
+    if (f4 === undefined || !fastOwn(o, 'page', v4)) return undefined;
+    const v5 = o['pageSize'], f5 = fastInt(v5, true);
+    if (f5 === undefined || !fastOwn(o, 'pageSize', v5)) return undefined;
+    const v6 = o['province_name'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'province_name', v6)) return undefined;
+    const m = Object.create(ReqSchoolListReq.prototype) as { -readonly [K in keyof ReqSchoolListReq]: ReqSchoolListReq[K] };
+    m.is_rank = f0;
+    m.keyword = f1;
+    m.level_name = f2;
+    m.nature_name = f3;
+    m.page = f4;
+    m.pageSize = f5;
+    m.province_name = f6;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -212,7 +276,39 @@ export class ReqSchoolScoreListReq {
   }
 
   static fromJson(json: JsonObject): ReqSchoolScoreListReq {
-    return readModel(ReqSchoolScoreListReq, json);
+    return ReqSchoolScoreListReq.fastRead(json) ?? readModel(ReqSchoolScoreListReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSchoolScoreListReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['batch_name'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'batch_name', v0)) return undefined;
+    const v1 = o['keyword'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'keyword', v1)) return undefined;
+    const v2 = o['level_name'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'level_name', v2)) return undefined;
+    const v3 = o['nature_name'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'nature_name', v3)) return undefined;
+    const v4 = o['page'], f4 = fastInt(v4, true);
+    if (f4 === undefined || !fastOwn(o, 'page', v4)) return undefined;
+    const v5 = o['pageSize'], f5 = fastInt(v5, true);
+    if (f5 === undefined || !fastOwn(o, 'pageSize', v5)) return undefined;
+    const v6 = o['province_name'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'province_name', v6)) return undefined;
+    const v7 = o['year'], f7 = fastInt(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'year', v7)) return undefined;
+    const m = Object.create(ReqSchoolScoreListReq.prototype) as { -readonly [K in keyof ReqSchoolScoreListReq]: ReqSchoolScoreListReq[K] };
+    m.batch_name = f0;
+    m.keyword = f1;
+    m.level_name = f2;
+    m.nature_name = f3;
+    m.page = f4;
+    m.pageSize = f5;
+    m.province_name = f6;
+    m.year = f7;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -266,7 +362,30 @@ export class ReqSchoolScoreSegmentReq {
   }
 
   static fromJson(json: JsonObject): ReqSchoolScoreSegmentReq {
-    return readModel(ReqSchoolScoreSegmentReq, json);
+    return ReqSchoolScoreSegmentReq.fastRead(json) ?? readModel(ReqSchoolScoreSegmentReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSchoolScoreSegmentReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['batch_name'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'batch_name', v0)) return undefined;
+    const v1 = o['province_name'], f1 = fastStr(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'province_name', v1)) return undefined;
+    const v2 = o['score'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'score', v2)) return undefined;
+    const v3 = o['subject_name'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'subject_name', v3)) return undefined;
+    const v4 = o['year'], f4 = fastInt(v4, true);
+    if (f4 === undefined || !fastOwn(o, 'year', v4)) return undefined;
+    const m = Object.create(ReqSchoolScoreSegmentReq.prototype) as { -readonly [K in keyof ReqSchoolScoreSegmentReq]: ReqSchoolScoreSegmentReq[K] };
+    m.batch_name = f0;
+    m.province_name = f1;
+    m.score = f2;
+    m.subject_name = f3;
+    m.year = f4;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -304,7 +423,18 @@ export class ReqSpecialCategoryReq {
   }
 
   static fromJson(json: JsonObject): ReqSpecialCategoryReq {
-    return readModel(ReqSpecialCategoryReq, json);
+    return ReqSpecialCategoryReq.fastRead(json) ?? readModel(ReqSpecialCategoryReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSpecialCategoryReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['level_id'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'level_id', v0)) return undefined;
+    const m = Object.create(ReqSpecialCategoryReq.prototype) as { -readonly [K in keyof ReqSpecialCategoryReq]: ReqSpecialCategoryReq[K] };
+    m.level_id = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -362,7 +492,33 @@ export class ReqSpecialListReq {
   }
 
   static fromJson(json: JsonObject): ReqSpecialListReq {
-    return readModel(ReqSpecialListReq, json);
+    return ReqSpecialListReq.fastRead(json) ?? readModel(ReqSpecialListReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqSpecialListReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['keyword'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'keyword', v0)) return undefined;
+    const v1 = o['level1'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'level1', v1)) return undefined;
+    const v2 = o['level2'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'level2', v2)) return undefined;
+    const v3 = o['level3'], f3 = fastInt(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'level3', v3)) return undefined;
+    const v4 = o['page'], f4 = fastInt(v4, true);
+    if (f4 === undefined || !fastOwn(o, 'page', v4)) return undefined;
+    const v5 = o['pageSize'], f5 = fastInt(v5, true);
+    if (f5 === undefined || !fastOwn(o, 'pageSize', v5)) return undefined;
+    const m = Object.create(ReqSpecialListReq.prototype) as { -readonly [K in keyof ReqSpecialListReq]: ReqSpecialListReq[K] };
+    m.keyword = f0;
+    m.level1 = f1;
+    m.level2 = f2;
+    m.level3 = f3;
+    m.page = f4;
+    m.pageSize = f5;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -408,7 +564,24 @@ export class RespAppositiveFractionListItem {
   }
 
   static fromJson(json: JsonObject): RespAppositiveFractionListItem {
-    return readModel(RespAppositiveFractionListItem, json);
+    return RespAppositiveFractionListItem.fastRead(json) ?? readModel(RespAppositiveFractionListItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespAppositiveFractionListItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['rank_range'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'rank_range', v0)) return undefined;
+    const v1 = o['score'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'score', v1)) return undefined;
+    const v2 = o['year'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'year', v2)) return undefined;
+    const m = Object.create(RespAppositiveFractionListItem.prototype) as { -readonly [K in keyof RespAppositiveFractionListItem]: RespAppositiveFractionListItem[K] };
+    m.rank_range = f0;
+    m.score = f1;
+    m.year = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -466,7 +639,33 @@ export class RespMatchSchoolListResp {
   }
 
   static fromJson(json: JsonObject): RespMatchSchoolListResp {
-    return readModel(RespMatchSchoolListResp, json);
+    return RespMatchSchoolListResp.fastRead(json) ?? readModel(RespMatchSchoolListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespMatchSchoolListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['dash_list'], f0 = fastModels(v0, RespSchoolProvinceScoreListItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'dash_list', v0)) return undefined;
+    const v1 = o['dash_list_num'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'dash_list_num', v1)) return undefined;
+    const v2 = o['safe_list'], f2 = fastModels(v2, RespSchoolProvinceScoreListItem.fastRead);
+    if (f2 === undefined || !fastOwn(o, 'safe_list', v2)) return undefined;
+    const v3 = o['safe_list_num'], f3 = fastInt(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'safe_list_num', v3)) return undefined;
+    const v4 = o['stable_list'], f4 = fastModels(v4, RespSchoolProvinceScoreListItem.fastRead);
+    if (f4 === undefined || !fastOwn(o, 'stable_list', v4)) return undefined;
+    const v5 = o['stable_list_num'], f5 = fastInt(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'stable_list_num', v5)) return undefined;
+    const m = Object.create(RespMatchSchoolListResp.prototype) as { -readonly [K in keyof RespMatchSchoolListResp]: RespMatchSchoolListResp[K] };
+    m.dash_list = f0;
+    m.dash_list_num = f1;
+    m.safe_list = f2;
+    m.safe_list_num = f3;
+    m.stable_list = f4;
+    m.stable_list_num = f5;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -592,7 +791,84 @@ export class RespSchoolDetailResp {
   }
 
   static fromJson(json: JsonObject): RespSchoolDetailResp {
-    return readModel(RespSchoolDetailResp, json);
+    return RespSchoolDetailResp.fastRead(json) ?? readModel(RespSchoolDetailResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSchoolDetailResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['address'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'address', v0)) return undefined;
+    const v1 = o['area'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'area', v1)) return undefined;
+    const v2 = o['belong'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'belong', v2)) return undefined;
+    const v3 = o['detail'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'detail', v3)) return undefined;
+    const v4 = o['dual_class_name'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'dual_class_name', v4)) return undefined;
+    const v5 = o['email'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'email', v5)) return undefined;
+    const v6 = o['f211'], f6 = fastInt(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'f211', v6)) return undefined;
+    const v7 = o['f985'], f7 = fastInt(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'f985', v7)) return undefined;
+    const v8 = o['founding'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'founding', v8)) return undefined;
+    const v9 = o['id'], f9 = fastInt(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'id', v9)) return undefined;
+    const v10 = o['img_list'], f10 = fastModels(v10, RespSchoolImgResp.fastRead);
+    if (f10 === undefined || !fastOwn(o, 'img_list', v10)) return undefined;
+    const v11 = o['intro'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'intro', v11)) return undefined;
+    const v12 = o['level_name'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'level_name', v12)) return undefined;
+    const v13 = o['logo'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'logo', v13)) return undefined;
+    const v14 = o['motto'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'motto', v14)) return undefined;
+    const v15 = o['name'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'name', v15)) return undefined;
+    const v16 = o['nature_name'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'nature_name', v16)) return undefined;
+    const v17 = o['phone'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'phone', v17)) return undefined;
+    const v18 = o['province_name'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'province_name', v18)) return undefined;
+    const v19 = o['school_email'], f19 = fastStr(v19, false);
+    if (f19 === undefined || !fastOwn(o, 'school_email', v19)) return undefined;
+    const v20 = o['school_site'], f20 = fastStr(v20, false);
+    if (f20 === undefined || !fastOwn(o, 'school_site', v20)) return undefined;
+    const v21 = o['site'], f21 = fastStr(v21, false);
+    if (f21 === undefined || !fastOwn(o, 'site', v21)) return undefined;
+    const v22 = o['type_name'], f22 = fastStr(v22, false);
+    if (f22 === undefined || !fastOwn(o, 'type_name', v22)) return undefined;
+    const m = Object.create(RespSchoolDetailResp.prototype) as { -readonly [K in keyof RespSchoolDetailResp]: RespSchoolDetailResp[K] };
+    m.address = f0;
+    m.area = f1;
+    m.belong = f2;
+    m.detail = f3;
+    m.dual_class_name = f4;
+    m.email = f5;
+    m.f211 = f6;
+    m.f985 = f7;
+    m.founding = f8;
+    m.id = f9;
+    m.img_list = f10;
+    m.intro = f11;
+    m.level_name = f12;
+    m.logo = f13;
+    m.motto = f14;
+    m.name = f15;
+    m.nature_name = f16;
+    m.phone = f17;
+    m.province_name = f18;
+    m.school_email = f19;
+    m.school_site = f20;
+    m.site = f21;
+    m.type_name = f22;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -634,7 +910,21 @@ export class RespSchoolImgResp {
   }
 
   static fromJson(json: JsonObject): RespSchoolImgResp {
-    return readModel(RespSchoolImgResp, json);
+    return RespSchoolImgResp.fastRead(json) ?? readModel(RespSchoolImgResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSchoolImgResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['title'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'title', v0)) return undefined;
+    const v1 = o['url'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'url', v1)) return undefined;
+    const m = Object.create(RespSchoolImgResp.prototype) as { -readonly [K in keyof RespSchoolImgResp]: RespSchoolImgResp[K] };
+    m.title = f0;
+    m.url = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -672,7 +962,18 @@ export class RespSchoolListResp {
   }
 
   static fromJson(json: JsonObject): RespSchoolListResp {
-    return readModel(RespSchoolListResp, json);
+    return RespSchoolListResp.fastRead(json) ?? readModel(RespSchoolListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSchoolListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespSchoolListRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespSchoolListResp.prototype) as { -readonly [K in keyof RespSchoolListResp]: RespSchoolListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -746,7 +1047,45 @@ export class RespSchoolListRespItem {
   }
 
   static fromJson(json: JsonObject): RespSchoolListRespItem {
-    return readModel(RespSchoolListRespItem, json);
+    return RespSchoolListRespItem.fastRead(json) ?? readModel(RespSchoolListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSchoolListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['dual_class_name'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'dual_class_name', v0)) return undefined;
+    const v1 = o['f211'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'f211', v1)) return undefined;
+    const v2 = o['f985'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'f985', v2)) return undefined;
+    const v3 = o['id'], f3 = fastInt(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'id', v3)) return undefined;
+    const v4 = o['level_name'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'level_name', v4)) return undefined;
+    const v5 = o['logo'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'logo', v5)) return undefined;
+    const v6 = o['name'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'name', v6)) return undefined;
+    const v7 = o['nature_name'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'nature_name', v7)) return undefined;
+    const v8 = o['province_name'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'province_name', v8)) return undefined;
+    const v9 = o['type_name'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'type_name', v9)) return undefined;
+    const m = Object.create(RespSchoolListRespItem.prototype) as { -readonly [K in keyof RespSchoolListRespItem]: RespSchoolListRespItem[K] };
+    m.dual_class_name = f0;
+    m.f211 = f1;
+    m.f985 = f2;
+    m.id = f3;
+    m.level_name = f4;
+    m.logo = f5;
+    m.name = f6;
+    m.nature_name = f7;
+    m.province_name = f8;
+    m.type_name = f9;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -840,7 +1179,60 @@ export class RespSchoolProvinceScoreListItem {
   }
 
   static fromJson(json: JsonObject): RespSchoolProvinceScoreListItem {
-    return readModel(RespSchoolProvinceScoreListItem, json);
+    return RespSchoolProvinceScoreListItem.fastRead(json) ?? readModel(RespSchoolProvinceScoreListItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSchoolProvinceScoreListItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['dual_class_name'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'dual_class_name', v0)) return undefined;
+    const v1 = o['f211'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'f211', v1)) return undefined;
+    const v2 = o['f985'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'f985', v2)) return undefined;
+    const v3 = o['level_name'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'level_name', v3)) return undefined;
+    const v4 = o['local_province_name'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'local_province_name', v4)) return undefined;
+    const v5 = o['local_type_name'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'local_type_name', v5)) return undefined;
+    const v6 = o['logo'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'logo', v6)) return undefined;
+    const v7 = o['min'], f7 = fastInt(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'min', v7)) return undefined;
+    const v8 = o['name'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'name', v8)) return undefined;
+    const v9 = o['nature_name'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'nature_name', v9)) return undefined;
+    const v10 = o['province_name'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'province_name', v10)) return undefined;
+    const v11 = o['school_id'], f11 = fastInt(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'school_id', v11)) return undefined;
+    const v12 = o['sg_info'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'sg_info', v12)) return undefined;
+    const v13 = o['sg_name'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'sg_name', v13)) return undefined;
+    const v14 = o['year'], f14 = fastInt(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'year', v14)) return undefined;
+    const m = Object.create(RespSchoolProvinceScoreListItem.prototype) as { -readonly [K in keyof RespSchoolProvinceScoreListItem]: RespSchoolProvinceScoreListItem[K] };
+    m.dual_class_name = f0;
+    m.f211 = f1;
+    m.f985 = f2;
+    m.level_name = f3;
+    m.local_province_name = f4;
+    m.local_type_name = f5;
+    m.logo = f6;
+    m.min = f7;
+    m.name = f8;
+    m.nature_name = f9;
+    m.province_name = f10;
+    m.school_id = f11;
+    m.sg_info = f12;
+    m.sg_name = f13;
+    m.year = f14;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -878,7 +1270,18 @@ export class RespSchoolScoreListResp {
   }
 
   static fromJson(json: JsonObject): RespSchoolScoreListResp {
-    return readModel(RespSchoolScoreListResp, json);
+    return RespSchoolScoreListResp.fastRead(json) ?? readModel(RespSchoolScoreListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSchoolScoreListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespSchoolScoreListRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespSchoolScoreListResp.prototype) as { -readonly [K in keyof RespSchoolScoreListResp]: RespSchoolScoreListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -976,7 +1379,63 @@ export class RespSchoolScoreListRespItem {
   }
 
   static fromJson(json: JsonObject): RespSchoolScoreListRespItem {
-    return readModel(RespSchoolScoreListRespItem, json);
+    return RespSchoolScoreListRespItem.fastRead(json) ?? readModel(RespSchoolScoreListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSchoolScoreListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['level_name'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'level_name', v0)) return undefined;
+    const v1 = o['local_batch_id'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'local_batch_id', v1)) return undefined;
+    const v2 = o['local_batch_name'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'local_batch_name', v2)) return undefined;
+    const v3 = o['local_province_name'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'local_province_name', v3)) return undefined;
+    const v4 = o['local_type_name'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'local_type_name', v4)) return undefined;
+    const v5 = o['logo'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'logo', v5)) return undefined;
+    const v6 = o['max'], f6 = fastInt(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'max', v6)) return undefined;
+    const v7 = o['min'], f7 = fastInt(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'min', v7)) return undefined;
+    const v8 = o['name'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'name', v8)) return undefined;
+    const v9 = o['school_id'], f9 = fastInt(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'school_id', v9)) return undefined;
+    const v10 = o['sg_info'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'sg_info', v10)) return undefined;
+    const v11 = o['sg_name'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'sg_name', v11)) return undefined;
+    const v12 = o['sg_sxk'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'sg_sxk', v12)) return undefined;
+    const v13 = o['type_name'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'type_name', v13)) return undefined;
+    const v14 = o['year'], f14 = fastInt(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'year', v14)) return undefined;
+    const v15 = o['zslx_name'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'zslx_name', v15)) return undefined;
+    const m = Object.create(RespSchoolScoreListRespItem.prototype) as { -readonly [K in keyof RespSchoolScoreListRespItem]: RespSchoolScoreListRespItem[K] };
+    m.level_name = f0;
+    m.local_batch_id = f1;
+    m.local_batch_name = f2;
+    m.local_province_name = f3;
+    m.local_type_name = f4;
+    m.logo = f5;
+    m.max = f6;
+    m.min = f7;
+    m.name = f8;
+    m.school_id = f9;
+    m.sg_info = f10;
+    m.sg_name = f11;
+    m.sg_sxk = f12;
+    m.type_name = f13;
+    m.year = f14;
+    m.zslx_name = f15;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1014,7 +1473,18 @@ export class RespSchoolScoreSegmentResp {
   }
 
   static fromJson(json: JsonObject): RespSchoolScoreSegmentResp {
-    return readModel(RespSchoolScoreSegmentResp, json);
+    return RespSchoolScoreSegmentResp.fastRead(json) ?? readModel(RespSchoolScoreSegmentResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSchoolScoreSegmentResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespSchoolScoreSegmentRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespSchoolScoreSegmentResp.prototype) as { -readonly [K in keyof RespSchoolScoreSegmentResp]: RespSchoolScoreSegmentResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1104,7 +1574,57 @@ export class RespSchoolScoreSegmentRespItem {
   }
 
   static fromJson(json: JsonObject): RespSchoolScoreSegmentRespItem {
-    return readModel(RespSchoolScoreSegmentRespItem, json);
+    return RespSchoolScoreSegmentRespItem.fastRead(json) ?? readModel(RespSchoolScoreSegmentRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSchoolScoreSegmentRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['appositive_fraction_list'], f0 = fastModels(v0, RespAppositiveFractionListItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'appositive_fraction_list', v0)) return undefined;
+    const v1 = o['batch_name'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'batch_name', v1)) return undefined;
+    const v2 = o['controlscore'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'controlscore', v2)) return undefined;
+    const v3 = o['id'], f3 = fastInt(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'id', v3)) return undefined;
+    const v4 = o['max_score'], f4 = fastInt(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'max_score', v4)) return undefined;
+    const v5 = o['min_score'], f5 = fastInt(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'min_score', v5)) return undefined;
+    const v6 = o['num'], f6 = fastInt(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'num', v6)) return undefined;
+    const v7 = o['province_name'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'province_name', v7)) return undefined;
+    const v8 = o['rank'], f8 = fastInt(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'rank', v8)) return undefined;
+    const v9 = o['rank_range'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'rank_range', v9)) return undefined;
+    const v10 = o['score'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'score', v10)) return undefined;
+    const v11 = o['subject_name'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'subject_name', v11)) return undefined;
+    const v12 = o['total'], f12 = fastInt(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'total', v12)) return undefined;
+    const v13 = o['year'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'year', v13)) return undefined;
+    const m = Object.create(RespSchoolScoreSegmentRespItem.prototype) as { -readonly [K in keyof RespSchoolScoreSegmentRespItem]: RespSchoolScoreSegmentRespItem[K] };
+    m.appositive_fraction_list = f0;
+    m.batch_name = f1;
+    m.controlscore = f2;
+    m.id = f3;
+    m.max_score = f4;
+    m.min_score = f5;
+    m.num = f6;
+    m.province_name = f7;
+    m.rank = f8;
+    m.rank_range = f9;
+    m.score = f10;
+    m.subject_name = f11;
+    m.total = f12;
+    m.year = f13;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1158,7 +1678,30 @@ export class RespSchoolSelectListResp {
   }
 
   static fromJson(json: JsonObject): RespSchoolSelectListResp {
-    return readModel(RespSchoolSelectListResp, json);
+    return RespSchoolSelectListResp.fastRead(json) ?? readModel(RespSchoolSelectListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSchoolSelectListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['nature_type_list'], f0 = fastStrs(v0);
+    if (f0 === undefined || !fastOwn(o, 'nature_type_list', v0)) return undefined;
+    const v1 = o['province_list'], f1 = fastModels(v1, RespProvinceSiteListRespItem.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'province_list', v1)) return undefined;
+    const v2 = o['school_type_list'], f2 = fastStrs(v2);
+    if (f2 === undefined || !fastOwn(o, 'school_type_list', v2)) return undefined;
+    const v3 = o['subject_list'], f3 = fastStrs(v3);
+    if (f3 === undefined || !fastOwn(o, 'subject_list', v3)) return undefined;
+    const v4 = o['year_list'], f4 = fastInts(v4);
+    if (f4 === undefined || !fastOwn(o, 'year_list', v4)) return undefined;
+    const m = Object.create(RespSchoolSelectListResp.prototype) as { -readonly [K in keyof RespSchoolSelectListResp]: RespSchoolSelectListResp[K] };
+    m.nature_type_list = f0;
+    m.province_list = f1;
+    m.school_type_list = f2;
+    m.subject_list = f3;
+    m.year_list = f4;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1200,7 +1743,21 @@ export class RespSpecialCateListResp {
   }
 
   static fromJson(json: JsonObject): RespSpecialCateListResp {
-    return readModel(RespSpecialCateListResp, json);
+    return RespSpecialCateListResp.fastRead(json) ?? readModel(RespSpecialCateListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSpecialCateListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['level_name'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'level_name', v0)) return undefined;
+    const v1 = o['list'], f1 = fastModels(v1, RespSpecialListRespItem.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'list', v1)) return undefined;
+    const m = Object.create(RespSpecialCateListResp.prototype) as { -readonly [K in keyof RespSpecialCateListResp]: RespSpecialCateListResp[K] };
+    m.level_name = f0;
+    m.list = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1238,7 +1795,18 @@ export class RespSpecialCategoryListResp {
   }
 
   static fromJson(json: JsonObject): RespSpecialCategoryListResp {
-    return readModel(RespSpecialCategoryListResp, json);
+    return RespSpecialCategoryListResp.fastRead(json) ?? readModel(RespSpecialCategoryListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSpecialCategoryListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespSpecialCategoryListRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespSpecialCategoryListResp.prototype) as { -readonly [K in keyof RespSpecialCategoryListResp]: RespSpecialCategoryListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1292,7 +1860,30 @@ export class RespSpecialCategoryListRespItem {
   }
 
   static fromJson(json: JsonObject): RespSpecialCategoryListRespItem {
-    return readModel(RespSpecialCategoryListRespItem, json);
+    return RespSpecialCategoryListRespItem.fastRead(json) ?? readModel(RespSpecialCategoryListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSpecialCategoryListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['code'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'code', v0)) return undefined;
+    const v1 = o['id'], f1 = fastInt(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'id', v1)) return undefined;
+    const v2 = o['level1'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'level1', v2)) return undefined;
+    const v3 = o['level2'], f3 = fastInt(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'level2', v3)) return undefined;
+    const v4 = o['name'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'name', v4)) return undefined;
+    const m = Object.create(RespSpecialCategoryListRespItem.prototype) as { -readonly [K in keyof RespSpecialCategoryListRespItem]: RespSpecialCategoryListRespItem[K] };
+    m.code = f0;
+    m.id = f1;
+    m.level1 = f2;
+    m.level2 = f3;
+    m.name = f4;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1330,7 +1921,18 @@ export class RespSpecialListResp {
   }
 
   static fromJson(json: JsonObject): RespSpecialListResp {
-    return readModel(RespSpecialListResp, json);
+    return RespSpecialListResp.fastRead(json) ?? readModel(RespSpecialListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSpecialListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespSpecialCateListResp.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespSpecialListResp.prototype) as { -readonly [K in keyof RespSpecialListResp]: RespSpecialListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1424,7 +2026,60 @@ export class RespSpecialListRespItem {
   }
 
   static fromJson(json: JsonObject): RespSpecialListRespItem {
-    return readModel(RespSpecialListRespItem, json);
+    return RespSpecialListRespItem.fastRead(json) ?? readModel(RespSpecialListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespSpecialListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['boy_rate'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'boy_rate', v0)) return undefined;
+    const v1 = o['degree'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'degree', v1)) return undefined;
+    const v2 = o['fivesalaryavg'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'fivesalaryavg', v2)) return undefined;
+    const v3 = o['girl_rate'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'girl_rate', v3)) return undefined;
+    const v4 = o['id'], f4 = fastInt(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'id', v4)) return undefined;
+    const v5 = o['level1'], f5 = fastInt(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'level1', v5)) return undefined;
+    const v6 = o['level1_name'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'level1_name', v6)) return undefined;
+    const v7 = o['level2'], f7 = fastInt(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'level2', v7)) return undefined;
+    const v8 = o['level2_name'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'level2_name', v8)) return undefined;
+    const v9 = o['level3'], f9 = fastInt(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'level3', v9)) return undefined;
+    const v10 = o['level3_name'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'level3_name', v10)) return undefined;
+    const v11 = o['limit_year'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'limit_year', v11)) return undefined;
+    const v12 = o['name'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'name', v12)) return undefined;
+    const v13 = o['rank'], f13 = fastInt(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'rank', v13)) return undefined;
+    const v14 = o['spcode'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'spcode', v14)) return undefined;
+    const m = Object.create(RespSpecialListRespItem.prototype) as { -readonly [K in keyof RespSpecialListRespItem]: RespSpecialListRespItem[K] };
+    m.boy_rate = f0;
+    m.degree = f1;
+    m.fivesalaryavg = f2;
+    m.girl_rate = f3;
+    m.id = f4;
+    m.level1 = f5;
+    m.level1_name = f6;
+    m.level2 = f7;
+    m.level2_name = f8;
+    m.level3 = f9;
+    m.level3_name = f10;
+    m.limit_year = f11;
+    m.name = f12;
+    m.rank = f13;
+    m.spcode = f14;
+    return m;
   }
 
   toJson(): JsonObject {

@@ -3,6 +3,12 @@
 // The train domain: 18 models.
 
 import {
+  fastInt,
+  fastModel,
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
   int,
   listOf,
   model,
@@ -44,7 +50,24 @@ export class ReqGetTrainCityReq {
   }
 
   static fromJson(json: JsonObject): ReqGetTrainCityReq {
-    return readModel(ReqGetTrainCityReq, json);
+    return ReqGetTrainCityReq.fastRead(json) ?? readModel(ReqGetTrainCityReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetTrainCityReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['keyword'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'keyword', v0)) return undefined;
+    const v1 = o['page'], f1 = fastInt(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'page', v1)) return undefined;
+    const v2 = o['pageSize'], f2 = fastInt(v2, true);
+    if (f2 === undefined || !fastOwn(o, 'pageSize', v2)) return undefined;
+    const m = Object.create(ReqGetTrainCityReq.prototype) as { -readonly [K in keyof ReqGetTrainCityReq]: ReqGetTrainCityReq[K] };
+    m.keyword = f0;
+    m.page = f1;
+    m.pageSize = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -94,7 +117,27 @@ export class ReqGetTrainFromStationReq {
   }
 
   static fromJson(json: JsonObject): ReqGetTrainFromStationReq {
-    return readModel(ReqGetTrainFromStationReq, json);
+    return ReqGetTrainFromStationReq.fastRead(json) ?? readModel(ReqGetTrainFromStationReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetTrainFromStationReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['date'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'date', v0)) return undefined;
+    const v1 = o['end'], f1 = fastStr(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'end', v1)) return undefined;
+    const v2 = o['isHigh'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'isHigh', v2)) return undefined;
+    const v3 = o['start'], f3 = fastStr(v3, true);
+    if (f3 === undefined || !fastOwn(o, 'start', v3)) return undefined;
+    const m = Object.create(ReqGetTrainFromStationReq.prototype) as { -readonly [K in keyof ReqGetTrainFromStationReq]: ReqGetTrainFromStationReq[K] };
+    m.date = f0;
+    m.end = f1;
+    m.isHigh = f2;
+    m.start = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -136,7 +179,21 @@ export class ReqGetTrainLineReq {
   }
 
   static fromJson(json: JsonObject): ReqGetTrainLineReq {
-    return readModel(ReqGetTrainLineReq, json);
+    return ReqGetTrainLineReq.fastRead(json) ?? readModel(ReqGetTrainLineReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetTrainLineReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['date'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'date', v0)) return undefined;
+    const v1 = o['trainNo'], f1 = fastStr(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'trainNo', v1)) return undefined;
+    const m = Object.create(ReqGetTrainLineReq.prototype) as { -readonly [K in keyof ReqGetTrainLineReq]: ReqGetTrainLineReq[K] };
+    m.date = f0;
+    m.trainNo = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -182,7 +239,24 @@ export class ReqGetTrainTicketReq {
   }
 
   static fromJson(json: JsonObject): ReqGetTrainTicketReq {
-    return readModel(ReqGetTrainTicketReq, json);
+    return ReqGetTrainTicketReq.fastRead(json) ?? readModel(ReqGetTrainTicketReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetTrainTicketReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['date'], f0 = fastStr(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'date', v0)) return undefined;
+    const v1 = o['end'], f1 = fastStr(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'end', v1)) return undefined;
+    const v2 = o['start'], f2 = fastStr(v2, true);
+    if (f2 === undefined || !fastOwn(o, 'start', v2)) return undefined;
+    const m = Object.create(ReqGetTrainTicketReq.prototype) as { -readonly [K in keyof ReqGetTrainTicketReq]: ReqGetTrainTicketReq[K] };
+    m.date = f0;
+    m.end = f1;
+    m.start = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -236,7 +310,30 @@ export class ReqTrainOutletsReq {
   }
 
   static fromJson(json: JsonObject): ReqTrainOutletsReq {
-    return readModel(ReqTrainOutletsReq, json);
+    return ReqTrainOutletsReq.fastRead(json) ?? readModel(ReqTrainOutletsReq, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqTrainOutletsReq | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['city'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'city', v0)) return undefined;
+    const v1 = o['country'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'country', v1)) return undefined;
+    const v2 = o['page'], f2 = fastInt(v2, true);
+    if (f2 === undefined || !fastOwn(o, 'page', v2)) return undefined;
+    const v3 = o['pageSize'], f3 = fastInt(v3, true);
+    if (f3 === undefined || !fastOwn(o, 'pageSize', v3)) return undefined;
+    const v4 = o['province'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'province', v4)) return undefined;
+    const m = Object.create(ReqTrainOutletsReq.prototype) as { -readonly [K in keyof ReqTrainOutletsReq]: ReqTrainOutletsReq[K] };
+    m.city = f0;
+    m.country = f1;
+    m.page = f2;
+    m.pageSize = f3;
+    m.province = f4;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -274,7 +371,18 @@ export class RespTrainCityResp {
   }
 
   static fromJson(json: JsonObject): RespTrainCityResp {
-    return readModel(RespTrainCityResp, json);
+    return RespTrainCityResp.fastRead(json) ?? readModel(RespTrainCityResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespTrainCityResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespTrainCityRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespTrainCityResp.prototype) as { -readonly [K in keyof RespTrainCityResp]: RespTrainCityResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -340,7 +448,39 @@ export class RespTrainCityRespItem {
   }
 
   static fromJson(json: JsonObject): RespTrainCityRespItem {
-    return readModel(RespTrainCityRespItem, json);
+    return RespTrainCityRespItem.fastRead(json) ?? readModel(RespTrainCityRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespTrainCityRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['city_first_letter'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'city_first_letter', v0)) return undefined;
+    const v1 = o['city_name'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'city_name', v1)) return undefined;
+    const v2 = o['first_letter'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'first_letter', v2)) return undefined;
+    const v3 = o['id'], f3 = fastInt(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'id', v3)) return undefined;
+    const v4 = o['latitude'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'latitude', v4)) return undefined;
+    const v5 = o['longitude'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'longitude', v5)) return undefined;
+    const v6 = o['province_name'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'province_name', v6)) return undefined;
+    const v7 = o['station_name'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'station_name', v7)) return undefined;
+    const m = Object.create(RespTrainCityRespItem.prototype) as { -readonly [K in keyof RespTrainCityRespItem]: RespTrainCityRespItem[K] };
+    m.city_first_letter = f0;
+    m.city_name = f1;
+    m.first_letter = f2;
+    m.id = f3;
+    m.latitude = f4;
+    m.longitude = f5;
+    m.province_name = f6;
+    m.station_name = f7;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -386,7 +526,24 @@ export class RespTrainFromStationResp {
   }
 
   static fromJson(json: JsonObject): RespTrainFromStationResp {
-    return readModel(RespTrainFromStationResp, json);
+    return RespTrainFromStationResp.fastRead(json) ?? readModel(RespTrainFromStationResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespTrainFromStationResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['msg'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'msg', v0)) return undefined;
+    const v1 = o['result'], f1 = fastModel(v1, RespTrainFromStationRespResult.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'result', v1)) return undefined;
+    const v2 = o['status'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'status', v2)) return undefined;
+    const m = Object.create(RespTrainFromStationResp.prototype) as { -readonly [K in keyof RespTrainFromStationResp]: RespTrainFromStationResp[K] };
+    m.msg = f0;
+    m.result = f1;
+    m.status = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -436,7 +593,27 @@ export class RespTrainFromStationRespResult {
   }
 
   static fromJson(json: JsonObject): RespTrainFromStationRespResult {
-    return readModel(RespTrainFromStationRespResult, json);
+    return RespTrainFromStationRespResult.fastRead(json) ?? readModel(RespTrainFromStationRespResult, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespTrainFromStationRespResult | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['date'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'date', v0)) return undefined;
+    const v1 = o['end'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'end', v1)) return undefined;
+    const v2 = o['list'], f2 = fastModels(v2, RespTrainFromStationRespResultList.fastRead);
+    if (f2 === undefined || !fastOwn(o, 'list', v2)) return undefined;
+    const v3 = o['start'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'start', v3)) return undefined;
+    const m = Object.create(RespTrainFromStationRespResult.prototype) as { -readonly [K in keyof RespTrainFromStationRespResult]: RespTrainFromStationRespResult[K] };
+    m.date = f0;
+    m.end = f1;
+    m.list = f2;
+    m.start = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -590,7 +767,105 @@ export class RespTrainFromStationRespResultList {
   }
 
   static fromJson(json: JsonObject): RespTrainFromStationRespResultList {
-    return readModel(RespTrainFromStationRespResultList, json);
+    return RespTrainFromStationRespResultList.fastRead(json) ?? readModel(RespTrainFromStationRespResultList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespTrainFromStationRespResultList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['arrivaltime'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'arrivaltime', v0)) return undefined;
+    const v1 = o['costsecond'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'costsecond', v1)) return undefined;
+    const v2 = o['costtime'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'costtime', v2)) return undefined;
+    const v3 = o['day'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'day', v3)) return undefined;
+    const v4 = o['departuretime'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'departuretime', v4)) return undefined;
+    const v5 = o['distance'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'distance', v5)) return undefined;
+    const v6 = o['endstation'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'endstation', v6)) return undefined;
+    const v7 = o['isend'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'isend', v7)) return undefined;
+    const v8 = o['pricedw'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'pricedw', v8)) return undefined;
+    const v9 = o['pricedw1'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'pricedw1', v9)) return undefined;
+    const v10 = o['priceed'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'priceed', v10)) return undefined;
+    const v11 = o['pricegr1'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'pricegr1', v11)) return undefined;
+    const v12 = o['pricegr2'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'pricegr2', v12)) return undefined;
+    const v13 = o['priceqt'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'priceqt', v13)) return undefined;
+    const v14 = o['pricerw1'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'pricerw1', v14)) return undefined;
+    const v15 = o['pricerw2'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'pricerw2', v15)) return undefined;
+    const v16 = o['pricerz'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'pricerz', v16)) return undefined;
+    const v17 = o['pricesw'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'pricesw', v17)) return undefined;
+    const v18 = o['pricetd'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'pricetd', v18)) return undefined;
+    const v19 = o['pricewz'], f19 = fastStr(v19, false);
+    if (f19 === undefined || !fastOwn(o, 'pricewz', v19)) return undefined;
+    const v20 = o['priceyd'], f20 = fastStr(v20, false);
+    if (f20 === undefined || !fastOwn(o, 'priceyd', v20)) return undefined;
+    const v21 = o['priceyw1'], f21 = fastStr(v21, false);
+    if (f21 === undefined || !fastOwn(o, 'priceyw1', v21)) return undefined;
+    const v22 = o['priceyw2'], f22 = fastStr(v22, false);
+    if (f22 === undefined || !fastOwn(o, 'priceyw2', v22)) return undefined;
+    const v23 = o['priceyw3'], f23 = fastStr(v23, false);
+    if (f23 === undefined || !fastOwn(o, 'priceyw3', v23)) return undefined;
+    const v24 = o['priceyz'], f24 = fastStr(v24, false);
+    if (f24 === undefined || !fastOwn(o, 'priceyz', v24)) return undefined;
+    const v25 = o['sequenceno'], f25 = fastStr(v25, false);
+    if (f25 === undefined || !fastOwn(o, 'sequenceno', v25)) return undefined;
+    const v26 = o['station'], f26 = fastStr(v26, false);
+    if (f26 === undefined || !fastOwn(o, 'station', v26)) return undefined;
+    const v27 = o['trainno'], f27 = fastStr(v27, false);
+    if (f27 === undefined || !fastOwn(o, 'trainno', v27)) return undefined;
+    const v28 = o['type'], f28 = fastStr(v28, false);
+    if (f28 === undefined || !fastOwn(o, 'type', v28)) return undefined;
+    const v29 = o['typename'], f29 = fastStr(v29, false);
+    if (f29 === undefined || !fastOwn(o, 'typename', v29)) return undefined;
+    const m = Object.create(RespTrainFromStationRespResultList.prototype) as { -readonly [K in keyof RespTrainFromStationRespResultList]: RespTrainFromStationRespResultList[K] };
+    m.arrivaltime = f0;
+    m.costsecond = f1;
+    m.costtime = f2;
+    m.day = f3;
+    m.departuretime = f4;
+    m.distance = f5;
+    m.endstation = f6;
+    m.isend = f7;
+    m.pricedw = f8;
+    m.pricedw1 = f9;
+    m.priceed = f10;
+    m.pricegr1 = f11;
+    m.pricegr2 = f12;
+    m.priceqt = f13;
+    m.pricerw1 = f14;
+    m.pricerw2 = f15;
+    m.pricerz = f16;
+    m.pricesw = f17;
+    m.pricetd = f18;
+    m.pricewz = f19;
+    m.priceyd = f20;
+    m.priceyw1 = f21;
+    m.priceyw2 = f22;
+    m.priceyw3 = f23;
+    m.priceyz = f24;
+    m.sequenceno = f25;
+    m.station = f26;
+    m.trainno = f27;
+    m.type = f28;
+    m.typename = f29;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -636,7 +911,24 @@ export class RespTrainLineListResp {
   }
 
   static fromJson(json: JsonObject): RespTrainLineListResp {
-    return readModel(RespTrainLineListResp, json);
+    return RespTrainLineListResp.fastRead(json) ?? readModel(RespTrainLineListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespTrainLineListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['msg'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'msg', v0)) return undefined;
+    const v1 = o['result'], f1 = fastModel(v1, RespTrainRespResult.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'result', v1)) return undefined;
+    const v2 = o['status'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'status', v2)) return undefined;
+    const m = Object.create(RespTrainLineListResp.prototype) as { -readonly [K in keyof RespTrainLineListResp]: RespTrainLineListResp[K] };
+    m.msg = f0;
+    m.result = f1;
+    m.status = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -674,7 +966,18 @@ export class RespTrainOutletsResp {
   }
 
   static fromJson(json: JsonObject): RespTrainOutletsResp {
-    return readModel(RespTrainOutletsResp, json);
+    return RespTrainOutletsResp.fastRead(json) ?? readModel(RespTrainOutletsResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespTrainOutletsResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespTrainOutletsRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespTrainOutletsResp.prototype) as { -readonly [K in keyof RespTrainOutletsResp]: RespTrainOutletsResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -752,7 +1055,48 @@ export class RespTrainOutletsRespItem {
   }
 
   static fromJson(json: JsonObject): RespTrainOutletsRespItem {
-    return readModel(RespTrainOutletsRespItem, json);
+    return RespTrainOutletsRespItem.fastRead(json) ?? readModel(RespTrainOutletsRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespTrainOutletsRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['address'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'address', v0)) return undefined;
+    const v1 = o['agency_name'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'agency_name', v1)) return undefined;
+    const v2 = o['city'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'city', v2)) return undefined;
+    const v3 = o['country'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'country', v3)) return undefined;
+    const v4 = o['end_time_am'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'end_time_am', v4)) return undefined;
+    const v5 = o['end_time_pm'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'end_time_pm', v5)) return undefined;
+    const v6 = o['id'], f6 = fastInt(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'id', v6)) return undefined;
+    const v7 = o['phone_no'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'phone_no', v7)) return undefined;
+    const v8 = o['province'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'province', v8)) return undefined;
+    const v9 = o['start_time_am'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'start_time_am', v9)) return undefined;
+    const v10 = o['start_time_pm'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'start_time_pm', v10)) return undefined;
+    const m = Object.create(RespTrainOutletsRespItem.prototype) as { -readonly [K in keyof RespTrainOutletsRespItem]: RespTrainOutletsRespItem[K] };
+    m.address = f0;
+    m.agency_name = f1;
+    m.city = f2;
+    m.country = f3;
+    m.end_time_am = f4;
+    m.end_time_pm = f5;
+    m.id = f6;
+    m.phone_no = f7;
+    m.province = f8;
+    m.start_time_am = f9;
+    m.start_time_pm = f10;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -814,7 +1158,36 @@ export class RespTrainRespResult {
   }
 
   static fromJson(json: JsonObject): RespTrainRespResult {
-    return readModel(RespTrainRespResult, json);
+    return RespTrainRespResult.fastRead(json) ?? readModel(RespTrainRespResult, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespTrainRespResult | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['date'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'date', v0)) return undefined;
+    const v1 = o['endstation'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'endstation', v1)) return undefined;
+    const v2 = o['list'], f2 = fastModels(v2, RespTrainRespResultList.fastRead);
+    if (f2 === undefined || !fastOwn(o, 'list', v2)) return undefined;
+    const v3 = o['startstation'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'startstation', v3)) return undefined;
+    const v4 = o['trainno'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'trainno', v4)) return undefined;
+    const v5 = o['type'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'type', v5)) return undefined;
+    const v6 = o['typename'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'typename', v6)) return undefined;
+    const m = Object.create(RespTrainRespResult.prototype) as { -readonly [K in keyof RespTrainRespResult]: RespTrainRespResult[K] };
+    m.date = f0;
+    m.endstation = f1;
+    m.list = f2;
+    m.startstation = f3;
+    m.trainno = f4;
+    m.type = f5;
+    m.typename = f6;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -952,7 +1325,93 @@ export class RespTrainRespResultList {
   }
 
   static fromJson(json: JsonObject): RespTrainRespResultList {
-    return readModel(RespTrainRespResultList, json);
+    return RespTrainRespResultList.fastRead(json) ?? readModel(RespTrainRespResultList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespTrainRespResultList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['arrivaltime'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'arrivaltime', v0)) return undefined;
+    const v1 = o['costtime'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'costtime', v1)) return undefined;
+    const v2 = o['day'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'day', v2)) return undefined;
+    const v3 = o['departuretime'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'departuretime', v3)) return undefined;
+    const v4 = o['distance'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'distance', v4)) return undefined;
+    const v5 = o['isend'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'isend', v5)) return undefined;
+    const v6 = o['pricedw'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'pricedw', v6)) return undefined;
+    const v7 = o['pricedw1'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'pricedw1', v7)) return undefined;
+    const v8 = o['priceed'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'priceed', v8)) return undefined;
+    const v9 = o['pricegr1'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'pricegr1', v9)) return undefined;
+    const v10 = o['pricegr2'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'pricegr2', v10)) return undefined;
+    const v11 = o['priceqt'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'priceqt', v11)) return undefined;
+    const v12 = o['pricerw1'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'pricerw1', v12)) return undefined;
+    const v13 = o['pricerw2'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'pricerw2', v13)) return undefined;
+    const v14 = o['pricerz'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'pricerz', v14)) return undefined;
+    const v15 = o['pricesw'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'pricesw', v15)) return undefined;
+    const v16 = o['pricetd'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'pricetd', v16)) return undefined;
+    const v17 = o['pricewz'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'pricewz', v17)) return undefined;
+    const v18 = o['priceyd'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'priceyd', v18)) return undefined;
+    const v19 = o['priceyw1'], f19 = fastStr(v19, false);
+    if (f19 === undefined || !fastOwn(o, 'priceyw1', v19)) return undefined;
+    const v20 = o['priceyw2'], f20 = fastStr(v20, false);
+    if (f20 === undefined || !fastOwn(o, 'priceyw2', v20)) return undefined;
+    const v21 = o['priceyw3'], f21 = fastStr(v21, false);
+    if (f21 === undefined || !fastOwn(o, 'priceyw3', v21)) return undefined;
+    const v22 = o['priceyz'], f22 = fastStr(v22, false);
+    if (f22 === undefined || !fastOwn(o, 'priceyz', v22)) return undefined;
+    const v23 = o['sequenceno'], f23 = fastStr(v23, false);
+    if (f23 === undefined || !fastOwn(o, 'sequenceno', v23)) return undefined;
+    const v24 = o['station'], f24 = fastStr(v24, false);
+    if (f24 === undefined || !fastOwn(o, 'station', v24)) return undefined;
+    const v25 = o['stoptime'], f25 = fastStr(v25, false);
+    if (f25 === undefined || !fastOwn(o, 'stoptime', v25)) return undefined;
+    const m = Object.create(RespTrainRespResultList.prototype) as { -readonly [K in keyof RespTrainRespResultList]: RespTrainRespResultList[K] };
+    m.arrivaltime = f0;
+    m.costtime = f1;
+    m.day = f2;
+    m.departuretime = f3;
+    m.distance = f4;
+    m.isend = f5;
+    m.pricedw = f6;
+    m.pricedw1 = f7;
+    m.priceed = f8;
+    m.pricegr1 = f9;
+    m.pricegr2 = f10;
+    m.priceqt = f11;
+    m.pricerw1 = f12;
+    m.pricerw2 = f13;
+    m.pricerz = f14;
+    m.pricesw = f15;
+    m.pricetd = f16;
+    m.pricewz = f17;
+    m.priceyd = f18;
+    m.priceyw1 = f19;
+    m.priceyw2 = f20;
+    m.priceyw3 = f21;
+    m.priceyz = f22;
+    m.sequenceno = f23;
+    m.station = f24;
+    m.stoptime = f25;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -998,7 +1457,24 @@ export class RespTrainTicketResp {
   }
 
   static fromJson(json: JsonObject): RespTrainTicketResp {
-    return readModel(RespTrainTicketResp, json);
+    return RespTrainTicketResp.fastRead(json) ?? readModel(RespTrainTicketResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespTrainTicketResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['msg'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'msg', v0)) return undefined;
+    const v1 = o['result'], f1 = fastModel(v1, RespTrainTicketRespResult.fastRead);
+    if (f1 === undefined || !fastOwn(o, 'result', v1)) return undefined;
+    const v2 = o['status'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'status', v2)) return undefined;
+    const m = Object.create(RespTrainTicketResp.prototype) as { -readonly [K in keyof RespTrainTicketResp]: RespTrainTicketResp[K] };
+    m.msg = f0;
+    m.result = f1;
+    m.status = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1048,7 +1524,27 @@ export class RespTrainTicketRespResult {
   }
 
   static fromJson(json: JsonObject): RespTrainTicketRespResult {
-    return readModel(RespTrainTicketRespResult, json);
+    return RespTrainTicketRespResult.fastRead(json) ?? readModel(RespTrainTicketRespResult, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespTrainTicketRespResult | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['date'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'date', v0)) return undefined;
+    const v1 = o['end'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'end', v1)) return undefined;
+    const v2 = o['list'], f2 = fastModels(v2, RespTrainTicketRespResultList.fastRead);
+    if (f2 === undefined || !fastOwn(o, 'list', v2)) return undefined;
+    const v3 = o['start'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'start', v3)) return undefined;
+    const m = Object.create(RespTrainTicketRespResult.prototype) as { -readonly [K in keyof RespTrainTicketRespResult]: RespTrainTicketRespResult[K] };
+    m.date = f0;
+    m.end = f1;
+    m.list = f2;
+    m.start = f3;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -1298,7 +1794,177 @@ export class RespTrainTicketRespResultList {
   }
 
   static fromJson(json: JsonObject): RespTrainTicketRespResultList {
-    return readModel(RespTrainTicketRespResultList, json);
+    return RespTrainTicketRespResultList.fastRead(json) ?? readModel(RespTrainTicketRespResultList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespTrainTicketRespResultList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['arrivaltime'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'arrivaltime', v0)) return undefined;
+    const v1 = o['canbuy'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'canbuy', v1)) return undefined;
+    const v2 = o['costtime'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'costtime', v2)) return undefined;
+    const v3 = o['day'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'day', v3)) return undefined;
+    const v4 = o['departstation'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'departstation', v4)) return undefined;
+    const v5 = o['departstationcode'], f5 = fastStr(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'departstationcode', v5)) return undefined;
+    const v6 = o['departuretime'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'departuretime', v6)) return undefined;
+    const v7 = o['distance'], f7 = fastStr(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'distance', v7)) return undefined;
+    const v8 = o['endstation'], f8 = fastStr(v8, false);
+    if (f8 === undefined || !fastOwn(o, 'endstation', v8)) return undefined;
+    const v9 = o['endstationcode'], f9 = fastStr(v9, false);
+    if (f9 === undefined || !fastOwn(o, 'endstationcode', v9)) return undefined;
+    const v10 = o['isend'], f10 = fastStr(v10, false);
+    if (f10 === undefined || !fastOwn(o, 'isend', v10)) return undefined;
+    const v11 = o['numdw'], f11 = fastStr(v11, false);
+    if (f11 === undefined || !fastOwn(o, 'numdw', v11)) return undefined;
+    const v12 = o['numdw1'], f12 = fastStr(v12, false);
+    if (f12 === undefined || !fastOwn(o, 'numdw1', v12)) return undefined;
+    const v13 = o['numed'], f13 = fastStr(v13, false);
+    if (f13 === undefined || !fastOwn(o, 'numed', v13)) return undefined;
+    const v14 = o['numgr1'], f14 = fastStr(v14, false);
+    if (f14 === undefined || !fastOwn(o, 'numgr1', v14)) return undefined;
+    const v15 = o['numgr2'], f15 = fastStr(v15, false);
+    if (f15 === undefined || !fastOwn(o, 'numgr2', v15)) return undefined;
+    const v16 = o['numqt'], f16 = fastStr(v16, false);
+    if (f16 === undefined || !fastOwn(o, 'numqt', v16)) return undefined;
+    const v17 = o['numrw1'], f17 = fastStr(v17, false);
+    if (f17 === undefined || !fastOwn(o, 'numrw1', v17)) return undefined;
+    const v18 = o['numrw2'], f18 = fastStr(v18, false);
+    if (f18 === undefined || !fastOwn(o, 'numrw2', v18)) return undefined;
+    const v19 = o['numrz'], f19 = fastStr(v19, false);
+    if (f19 === undefined || !fastOwn(o, 'numrz', v19)) return undefined;
+    const v20 = o['numsw'], f20 = fastStr(v20, false);
+    if (f20 === undefined || !fastOwn(o, 'numsw', v20)) return undefined;
+    const v21 = o['numtd'], f21 = fastStr(v21, false);
+    if (f21 === undefined || !fastOwn(o, 'numtd', v21)) return undefined;
+    const v22 = o['numwz'], f22 = fastStr(v22, false);
+    if (f22 === undefined || !fastOwn(o, 'numwz', v22)) return undefined;
+    const v23 = o['numyd'], f23 = fastStr(v23, false);
+    if (f23 === undefined || !fastOwn(o, 'numyd', v23)) return undefined;
+    const v24 = o['numyw1'], f24 = fastStr(v24, false);
+    if (f24 === undefined || !fastOwn(o, 'numyw1', v24)) return undefined;
+    const v25 = o['numyw2'], f25 = fastStr(v25, false);
+    if (f25 === undefined || !fastOwn(o, 'numyw2', v25)) return undefined;
+    const v26 = o['numyw3'], f26 = fastStr(v26, false);
+    if (f26 === undefined || !fastOwn(o, 'numyw3', v26)) return undefined;
+    const v27 = o['numyz'], f27 = fastStr(v27, false);
+    if (f27 === undefined || !fastOwn(o, 'numyz', v27)) return undefined;
+    const v28 = o['pricedw'], f28 = fastStr(v28, false);
+    if (f28 === undefined || !fastOwn(o, 'pricedw', v28)) return undefined;
+    const v29 = o['pricedw1'], f29 = fastStr(v29, false);
+    if (f29 === undefined || !fastOwn(o, 'pricedw1', v29)) return undefined;
+    const v30 = o['priceed'], f30 = fastStr(v30, false);
+    if (f30 === undefined || !fastOwn(o, 'priceed', v30)) return undefined;
+    const v31 = o['pricegr1'], f31 = fastStr(v31, false);
+    if (f31 === undefined || !fastOwn(o, 'pricegr1', v31)) return undefined;
+    const v32 = o['pricegr2'], f32 = fastStr(v32, false);
+    if (f32 === undefined || !fastOwn(o, 'pricegr2', v32)) return undefined;
+    const v33 = o['priceqt'], f33 = fastStr(v33, false);
+    if (f33 === undefined || !fastOwn(o, 'priceqt', v33)) return undefined;
+    const v34 = o['pricerw1'], f34 = fastStr(v34, false);
+    if (f34 === undefined || !fastOwn(o, 'pricerw1', v34)) return undefined;
+    const v35 = o['pricerw2'], f35 = fastStr(v35, false);
+    if (f35 === undefined || !fastOwn(o, 'pricerw2', v35)) return undefined;
+    const v36 = o['pricerz'], f36 = fastStr(v36, false);
+    if (f36 === undefined || !fastOwn(o, 'pricerz', v36)) return undefined;
+    const v37 = o['pricesw'], f37 = fastStr(v37, false);
+    if (f37 === undefined || !fastOwn(o, 'pricesw', v37)) return undefined;
+    const v38 = o['pricetd'], f38 = fastStr(v38, false);
+    if (f38 === undefined || !fastOwn(o, 'pricetd', v38)) return undefined;
+    const v39 = o['pricewz'], f39 = fastStr(v39, false);
+    if (f39 === undefined || !fastOwn(o, 'pricewz', v39)) return undefined;
+    const v40 = o['priceyd'], f40 = fastStr(v40, false);
+    if (f40 === undefined || !fastOwn(o, 'priceyd', v40)) return undefined;
+    const v41 = o['priceyw1'], f41 = fastStr(v41, false);
+    if (f41 === undefined || !fastOwn(o, 'priceyw1', v41)) return undefined;
+    const v42 = o['priceyw2'], f42 = fastStr(v42, false);
+    if (f42 === undefined || !fastOwn(o, 'priceyw2', v42)) return undefined;
+    const v43 = o['priceyw3'], f43 = fastStr(v43, false);
+    if (f43 === undefined || !fastOwn(o, 'priceyw3', v43)) return undefined;
+    const v44 = o['priceyz'], f44 = fastStr(v44, false);
+    if (f44 === undefined || !fastOwn(o, 'priceyz', v44)) return undefined;
+    const v45 = o['sequenceno'], f45 = fastStr(v45, false);
+    if (f45 === undefined || !fastOwn(o, 'sequenceno', v45)) return undefined;
+    const v46 = o['startdate'], f46 = fastStr(v46, false);
+    if (f46 === undefined || !fastOwn(o, 'startdate', v46)) return undefined;
+    const v47 = o['station'], f47 = fastStr(v47, false);
+    if (f47 === undefined || !fastOwn(o, 'station', v47)) return undefined;
+    const v48 = o['stationcode'], f48 = fastStr(v48, false);
+    if (f48 === undefined || !fastOwn(o, 'stationcode', v48)) return undefined;
+    const v49 = o['terminalstation'], f49 = fastStr(v49, false);
+    if (f49 === undefined || !fastOwn(o, 'terminalstation', v49)) return undefined;
+    const v50 = o['terminalstationcode'], f50 = fastStr(v50, false);
+    if (f50 === undefined || !fastOwn(o, 'terminalstationcode', v50)) return undefined;
+    const v51 = o['trainno'], f51 = fastStr(v51, false);
+    if (f51 === undefined || !fastOwn(o, 'trainno', v51)) return undefined;
+    const v52 = o['type'], f52 = fastStr(v52, false);
+    if (f52 === undefined || !fastOwn(o, 'type', v52)) return undefined;
+    const v53 = o['typename'], f53 = fastStr(v53, false);
+    if (f53 === undefined || !fastOwn(o, 'typename', v53)) return undefined;
+    const m = Object.create(RespTrainTicketRespResultList.prototype) as { -readonly [K in keyof RespTrainTicketRespResultList]: RespTrainTicketRespResultList[K] };
+    m.arrivaltime = f0;
+    m.canbuy = f1;
+    m.costtime = f2;
+    m.day = f3;
+    m.departstation = f4;
+    m.departstationcode = f5;
+    m.departuretime = f6;
+    m.distance = f7;
+    m.endstation = f8;
+    m.endstationcode = f9;
+    m.isend = f10;
+    m.numdw = f11;
+    m.numdw1 = f12;
+    m.numed = f13;
+    m.numgr1 = f14;
+    m.numgr2 = f15;
+    m.numqt = f16;
+    m.numrw1 = f17;
+    m.numrw2 = f18;
+    m.numrz = f19;
+    m.numsw = f20;
+    m.numtd = f21;
+    m.numwz = f22;
+    m.numyd = f23;
+    m.numyw1 = f24;
+    m.numyw2 = f25;
+    m.numyw3 = f26;
+    m.numyz = f27;
+    m.pricedw = f28;
+    m.pricedw1 = f29;
+    m.priceed = f30;
+    m.pricegr1 = f31;
+    m.pricegr2 = f32;
+    m.priceqt = f33;
+    m.pricerw1 = f34;
+    m.pricerw2 = f35;
+    m.pricerz = f36;
+    m.pricesw = f37;
+    m.pricetd = f38;
+    m.pricewz = f39;
+    m.priceyd = f40;
+    m.priceyw1 = f41;
+    m.priceyw2 = f42;
+    m.priceyw3 = f43;
+    m.priceyz = f44;
+    m.sequenceno = f45;
+    m.startdate = f46;
+    m.station = f47;
+    m.stationcode = f48;
+    m.terminalstation = f49;
+    m.terminalstationcode = f50;
+    m.trainno = f51;
+    m.type = f52;
+    m.typename = f53;
+    return m;
   }
 
   toJson(): JsonObject {

@@ -3,6 +3,11 @@
 // The tv domain: 9 models.
 
 import {
+  fastInt,
+  fastModels,
+  fastObject,
+  fastOwn,
+  fastStr,
   int,
   listOf,
   modelEquals,
@@ -35,7 +40,18 @@ export class ReqGetChannelDateList {
   }
 
   static fromJson(json: JsonObject): ReqGetChannelDateList {
-    return readModel(ReqGetChannelDateList, json);
+    return ReqGetChannelDateList.fastRead(json) ?? readModel(ReqGetChannelDateList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetChannelDateList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['channelId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'channelId', v0)) return undefined;
+    const m = Object.create(ReqGetChannelDateList.prototype) as { -readonly [K in keyof ReqGetChannelDateList]: ReqGetChannelDateList[K] };
+    m.channelId = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -73,7 +89,18 @@ export class ReqGetChannelList {
   }
 
   static fromJson(json: JsonObject): ReqGetChannelList {
-    return readModel(ReqGetChannelList, json);
+    return ReqGetChannelList.fastRead(json) ?? readModel(ReqGetChannelList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetChannelList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['customType'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'customType', v0)) return undefined;
+    const m = Object.create(ReqGetChannelList.prototype) as { -readonly [K in keyof ReqGetChannelList]: ReqGetChannelList[K] };
+    m.customType = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -115,7 +142,21 @@ export class ReqGetProgramList {
   }
 
   static fromJson(json: JsonObject): ReqGetProgramList {
-    return readModel(ReqGetProgramList, json);
+    return ReqGetProgramList.fastRead(json) ?? readModel(ReqGetProgramList, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): ReqGetProgramList | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['channelId'], f0 = fastInt(v0, true);
+    if (f0 === undefined || !fastOwn(o, 'channelId', v0)) return undefined;
+    const v1 = o['date'], f1 = fastStr(v1, true);
+    if (f1 === undefined || !fastOwn(o, 'date', v1)) return undefined;
+    const m = Object.create(ReqGetProgramList.prototype) as { -readonly [K in keyof ReqGetProgramList]: ReqGetProgramList[K] };
+    m.channelId = f0;
+    m.date = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -153,7 +194,18 @@ export class RespGetChannelDateListResp {
   }
 
   static fromJson(json: JsonObject): RespGetChannelDateListResp {
-    return readModel(RespGetChannelDateListResp, json);
+    return RespGetChannelDateListResp.fastRead(json) ?? readModel(RespGetChannelDateListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetChannelDateListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespGetChannelDateListRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespGetChannelDateListResp.prototype) as { -readonly [K in keyof RespGetChannelDateListResp]: RespGetChannelDateListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -195,7 +247,21 @@ export class RespGetChannelDateListRespItem {
   }
 
   static fromJson(json: JsonObject): RespGetChannelDateListRespItem {
-    return readModel(RespGetChannelDateListRespItem, json);
+    return RespGetChannelDateListRespItem.fastRead(json) ?? readModel(RespGetChannelDateListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetChannelDateListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['date'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'date', v0)) return undefined;
+    const v1 = o['name'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'name', v1)) return undefined;
+    const m = Object.create(RespGetChannelDateListRespItem.prototype) as { -readonly [K in keyof RespGetChannelDateListRespItem]: RespGetChannelDateListRespItem[K] };
+    m.date = f0;
+    m.name = f1;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -233,7 +299,18 @@ export class RespGetChannelListResp {
   }
 
   static fromJson(json: JsonObject): RespGetChannelListResp {
-    return readModel(RespGetChannelListResp, json);
+    return RespGetChannelListResp.fastRead(json) ?? readModel(RespGetChannelListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetChannelListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespGetChannelListRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespGetChannelListResp.prototype) as { -readonly [K in keyof RespGetChannelListResp]: RespGetChannelListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -279,7 +356,24 @@ export class RespGetChannelListRespItem {
   }
 
   static fromJson(json: JsonObject): RespGetChannelListRespItem {
-    return readModel(RespGetChannelListRespItem, json);
+    return RespGetChannelListRespItem.fastRead(json) ?? readModel(RespGetChannelListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetChannelListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['id'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
+    const v1 = o['logo'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'logo', v1)) return undefined;
+    const v2 = o['name'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'name', v2)) return undefined;
+    const m = Object.create(RespGetChannelListRespItem.prototype) as { -readonly [K in keyof RespGetChannelListRespItem]: RespGetChannelListRespItem[K] };
+    m.id = f0;
+    m.logo = f1;
+    m.name = f2;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -317,7 +411,18 @@ export class RespGetProgramListResp {
   }
 
   static fromJson(json: JsonObject): RespGetProgramListResp {
-    return readModel(RespGetProgramListResp, json);
+    return RespGetProgramListResp.fastRead(json) ?? readModel(RespGetProgramListResp, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetProgramListResp | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['list'], f0 = fastModels(v0, RespGetProgramListRespItem.fastRead);
+    if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
+    const m = Object.create(RespGetProgramListResp.prototype) as { -readonly [K in keyof RespGetProgramListResp]: RespGetProgramListResp[K] };
+    m.list = f0;
+    return m;
   }
 
   toJson(): JsonObject {
@@ -375,7 +480,33 @@ export class RespGetProgramListRespItem {
   }
 
   static fromJson(json: JsonObject): RespGetProgramListRespItem {
-    return readModel(RespGetProgramListRespItem, json);
+    return RespGetProgramListRespItem.fastRead(json) ?? readModel(RespGetProgramListRespItem, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespGetProgramListRespItem | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['channel_id'], f0 = fastInt(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'channel_id', v0)) return undefined;
+    const v1 = o['date'], f1 = fastStr(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'date', v1)) return undefined;
+    const v2 = o['id'], f2 = fastInt(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'id', v2)) return undefined;
+    const v3 = o['name'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'name', v3)) return undefined;
+    const v4 = o['start_time'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'start_time', v4)) return undefined;
+    const v5 = o['status'], f5 = fastInt(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'status', v5)) return undefined;
+    const m = Object.create(RespGetProgramListRespItem.prototype) as { -readonly [K in keyof RespGetProgramListRespItem]: RespGetProgramListRespItem[K] };
+    m.channel_id = f0;
+    m.date = f1;
+    m.id = f2;
+    m.name = f3;
+    m.start_time = f4;
+    m.status = f5;
+    return m;
   }
 
   toJson(): JsonObject {

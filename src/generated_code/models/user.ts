@@ -4,6 +4,11 @@
 
 import {
   bool,
+  fastBool,
+  fastInt,
+  fastObject,
+  fastOwn,
+  fastStr,
   int,
   modelEquals,
   modelHash,
@@ -62,7 +67,39 @@ export class RespCenterInfo {
   }
 
   static fromJson(json: JsonObject): RespCenterInfo {
-    return readModel(RespCenterInfo, json);
+    return RespCenterInfo.fastRead(json) ?? readModel(RespCenterInfo, json);
+  }
+
+  /** Reads JSON that decodes, by name; `undefined` for anything else, which `fromJson` leaves to `readModel`. */
+  static fastRead(json: unknown): RespCenterInfo | undefined {
+    const o = fastObject(json);
+    if (o === undefined) return undefined;
+    const v0 = o['headImgUrl'], f0 = fastStr(v0, false);
+    if (f0 === undefined || !fastOwn(o, 'headImgUrl', v0)) return undefined;
+    const v1 = o['isVip'], f1 = fastBool(v1, false);
+    if (f1 === undefined || !fastOwn(o, 'isVip', v1)) return undefined;
+    const v2 = o['mobile'], f2 = fastStr(v2, false);
+    if (f2 === undefined || !fastOwn(o, 'mobile', v2)) return undefined;
+    const v3 = o['nickname'], f3 = fastStr(v3, false);
+    if (f3 === undefined || !fastOwn(o, 'nickname', v3)) return undefined;
+    const v4 = o['openId'], f4 = fastStr(v4, false);
+    if (f4 === undefined || !fastOwn(o, 'openId', v4)) return undefined;
+    const v5 = o['userId'], f5 = fastInt(v5, false);
+    if (f5 === undefined || !fastOwn(o, 'userId', v5)) return undefined;
+    const v6 = o['vipExpireTime'], f6 = fastStr(v6, false);
+    if (f6 === undefined || !fastOwn(o, 'vipExpireTime', v6)) return undefined;
+    const v7 = o['vipType'], f7 = fastInt(v7, false);
+    if (f7 === undefined || !fastOwn(o, 'vipType', v7)) return undefined;
+    const m = Object.create(RespCenterInfo.prototype) as { -readonly [K in keyof RespCenterInfo]: RespCenterInfo[K] };
+    m.headImgUrl = f0;
+    m.isVip = f1;
+    m.mobile = f2;
+    m.nickname = f3;
+    m.openId = f4;
+    m.userId = f5;
+    m.vipExpireTime = f6;
+    m.vipType = f7;
+    return m;
   }
 
   toJson(): JsonObject {

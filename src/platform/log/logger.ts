@@ -5,7 +5,8 @@
 export type LogLevel = 'debug' | 'error';
 export type LogSink = (level: LogLevel, message: string) => void;
 
-const consoleSink: LogSink = (level, message) => {
+/** The development builds' sink: the console (a lazily built line when the page is idle, see below). */
+export const consoleSink: LogSink = (level, message) => {
   if (level === 'error') {
     console.error(message);
   } else {
@@ -44,12 +45,54 @@ function render(parts: unknown[]): string {
     .join(' ');
 }
 
+// The console takes a lazily built line (a request's log: its headers and whole body) when the page is
+// idle, at the latest a second later (where there is no idle callback, in the next task): it is then built
+// and written after its reply has been handed over, not on the way to it or to the next request. Any
+// other line is written at once, unless lines wait: then it waits behind them, so the console keeps the
+// order in which the lines were logged.
+const waiting: [LogLevel, () => string][] = [];
+
+function flushConsole(): void {
+  const lines = waiting.splice(0);
+  for (const [level, build] of lines) {
+    consoleSink(level, build());
+  }
+}
+
+function emit(level: LogLevel, build: () => string, lazy: boolean): void {
+  const to = sink;
+  if (to === null) {
+    return;
+  }
+  if (to !== consoleSink || (!lazy && waiting.length === 0)) {
+    to(level, build());
+    return;
+  }
+  if (waiting.push([level, build]) === 1) {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(flushConsole, { timeout: 1000 });
+    } else {
+      setTimeout(flushConsole, 0);
+    }
+  }
+}
+
 export const logger = {
   debug(...parts: unknown[]): void {
-    sink?.('debug', render(parts));
+    if (sink !== null) {
+      const text = render(parts);
+      emit('debug', () => text, false);
+    }
+  },
+  /** A debug line whose text `build` gives only when some sink takes it (never in a release build). */
+  debugLazy(build: () => string): void {
+    emit('debug', build, true);
   },
   error(...parts: unknown[]): void {
-    sink?.('error', render(parts));
+    if (sink !== null) {
+      const text = render(parts);
+      emit('error', () => text, false);
+    }
   },
 };
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  failOnUncaughtError,
   SerialSqliteConnection,
   takeOverLegacyDatabase,
   type LegacyTakeOver,
@@ -121,71 +120,5 @@ describe('takeOverLegacyDatabase', () => {
       throw new Error('no room left');
     };
     await expect(takeOverLegacyDatabase(NAME, f.api)).rejects.toThrow('no room left');
-  });
-});
-
-describe('failOnUncaughtError', () => {
-  /** An uncaught error or rejection as the window reports it. */
-  function uncaught(type: 'error' | 'unhandledrejection', fields: Record<string, unknown>): Event {
-    return Object.assign(new Event(type), fields);
-  }
-
-  const storeStack =
-    'Error: GetVersion: file is not a database\n    at e.getVersion (http://127.0.0.1/assets/jeep-sqlite-BHdh.js:30:14870)';
-  const otherStack = 'Error: someone else\n    at http://127.0.0.1/assets/analytics.js:2:49';
-
-  it.each<[string, Event, boolean]>([
-    [
-      'a rejection of the store, with its stack',
-      uncaught('unhandledrejection', {
-        reason: Object.assign(new Error('GetVersion: file is not a database'), { stack: storeStack }),
-      }),
-      true,
-    ],
-    [
-      'a bare text the store rejects with',
-      uncaught('unhandledrejection', { reason: 'GetDBFromStore: No available storage method found.' }),
-      true,
-    ],
-    [
-      "an error thrown in the store's script",
-      uncaught('error', {
-        error: new Error('boom'),
-        filename: 'http://127.0.0.1/assets/jeep-sqlite-BHdh.js',
-      }),
-      true,
-    ],
-    [
-      'a rejection of another script',
-      uncaught('unhandledrejection', {
-        reason: Object.assign(new Error('someone else'), { stack: otherStack }),
-      }),
-      false,
-    ],
-    [
-      'an error thrown in another script',
-      uncaught('error', {
-        error: new Error('x is undefined'),
-        filename: 'http://127.0.0.1/assets/analytics.js',
-      }),
-      false,
-    ],
-    ['a rejection with a bare value', uncaught('unhandledrejection', { reason: 42 }), false],
-  ])('%s: fails the open %s', async (_, event, fails) => {
-    const target = new EventTarget();
-    let finish!: (v: string) => void;
-    const open = failOnUncaughtError(
-      new Promise<string>((r) => (finish = r)),
-      'The browser database could not be opened',
-      undefined,
-      target,
-    );
-    target.dispatchEvent(event);
-    finish('opened');
-    if (fails) {
-      await expect(open).rejects.toThrow(/^The browser database could not be opened: /);
-    } else {
-      await expect(open).resolves.toBe('opened');
-    }
   });
 });

@@ -177,45 +177,18 @@ export async function takeOverLegacyDatabase(
 /** How long opening the database may take, the browser store's start included. */
 export const DB_OPEN_TIMEOUT_MS = 15_000;
 
-/**
- * `@capacitor-community/sqlite`: native SQLite on a device, jeep-sqlite over IndexedDB in a browser
- * (`web`).
- */
-export function capacitorSqliteOpener(web: boolean): SqliteOpener {
-  return (name) => openCapacitorSqlite(name, web);
+/** `@capacitor-community/sqlite`: native SQLite on a device. */
+export function capacitorSqliteOpener(): SqliteOpener {
+  return (name) =>
+    withinTime(openPluginDatabase(name), DB_OPEN_TIMEOUT_MS, `The database ${name} did not open in time`);
 }
 
-function openCapacitorSqlite(name: string, web: boolean): Promise<SqliteConnection> {
-  if (!web) {
-    return withinTime(
-      openPluginDatabase(name, false),
-      DB_OPEN_TIMEOUT_MS,
-      `The database ${name} did not open in time`,
-    );
-  }
-  // The browser store reports some failures (a damaged file among them) only as uncaught errors
-  // and then never settles; while the database opens, such an error of the store fails the open.
-  return failOnUncaughtError(
-    withinTime(
-      openPluginDatabase(name, true),
-      DB_OPEN_TIMEOUT_MS,
-      'The browser database did not open in time',
-    ),
-    'The browser database could not be opened',
-  );
-}
-
-async function openPluginDatabase(name: string, web: boolean): Promise<SqliteConnection> {
+async function openPluginDatabase(name: string): Promise<SqliteConnection> {
   const { CapacitorSQLite, SQLiteConnection } = await sqliteModule();
   const sqlite = new SQLiteConnection(CapacitorSQLite);
-  if (web) {
-    assertBrowserStore();
-    await installJeepSqlite();
-    await sqlite.initWebStore();
-  }
   await sqlite.checkConnectionsConsistency();
   const known = (await sqlite.isConnection(name, false)).result === true;
-  if (!web && !known) {
+  if (!known) {
     await takeOverLegacyDatabase(name, {
       exists: async (db) => (await sqlite.isDatabase(db)).result === true,
       plainNames: async () => ((await sqlite.getMigratableDbList('default')).values ?? []).map(String),
@@ -228,10 +201,8 @@ async function openPluginDatabase(name: string, web: boolean): Promise<SqliteCon
   if ((await db.isDBOpen()).result !== true) {
     await db.open();
   }
-  // In the browser the database lives in memory; each write is saved to IndexedDB before the
-  // next statement runs.
-  const persist = web ? () => sqlite.saveToStore(name) : async () => {};
-  return new SerialSqliteConnection(pluginDriver(db, persist));
+  // The plug-in writes each change to the file itself.
+  return new SerialSqliteConnection(pluginDriver(db, async () => {}));
 }
 
 /** The calls of the plug-in's connection that the app uses. */
@@ -283,129 +254,22 @@ export function pluginDriver(db: PluginConnection, persist: () => Promise<void>)
   return driver;
 }
 
-/**
- * Whether an uncaught error of the page comes from the browser store: an error whose stack or
- * script is the store's code (the `jeep-sqlite` module, with the sql.js it bundles), or a bare
- * text in the store's own form ("GetDBFromStore: …"), which it rejects with and which carries no
- * stack. Errors of any other script are not the store's.
- */
-export function isBrowserStoreFailure(reason: unknown, script = ''): boolean {
-  if (script.includes(BROWSER_STORE_MODULE)) {
-    return true;
-  }
-  if (typeof reason === 'string') {
-    return /^[A-Z][A-Za-z]+: /.test(reason);
-  }
-  const stack = (reason as { stack?: unknown } | null)?.stack;
-  return typeof stack === 'string' && stack.includes(BROWSER_STORE_MODULE);
-}
-
-/** The name the browser store's module carries in its script's address. */
-const BROWSER_STORE_MODULE = 'jeep-sqlite';
-
-/**
- * Rejects with `prefix` and the error's message when an uncaught error that `isOwn` recognises
- * occurs on `target` (the window) before `work` settles; the page's other uncaught errors are
- * left to it.
- */
-export function failOnUncaughtError<T>(
-  work: Promise<T>,
-  prefix: string,
-  isOwn: (reason: unknown, script: string) => boolean = isBrowserStoreFailure,
-  target: EventTarget | undefined = typeof window === 'undefined' ? undefined : window,
-): Promise<T> {
-  if (!target) {
-    return work;
-  }
-  return new Promise<T>((resolve, reject) => {
-    const fail = (reason: unknown, script: string) => {
-      if (!isOwn(reason, script)) {
-        return;
-      }
-      done();
-      const message = reason instanceof Error ? reason.message : String(reason);
-      reject(new Error(`${prefix}: ${message}`));
-    };
-    const onError = (event: Event) => {
-      const e = event as ErrorEvent;
-      fail(e.error ?? e.message, typeof e.filename === 'string' ? e.filename : '');
-    };
-    const onRejection = (event: Event) => fail((event as PromiseRejectionEvent).reason, '');
-    const done = () => {
-      target.removeEventListener('error', onError);
-      target.removeEventListener('unhandledrejection', onRejection);
-    };
-    target.addEventListener('error', onError);
-    target.addEventListener('unhandledrejection', onRejection);
-    work.then(
-      (value) => {
-        done();
-        resolve(value);
-      },
-      (e: unknown) => {
-        done();
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
-/** The browser keeps the database in IndexedDB; without it there is nowhere to open it. */
-function assertBrowserStore(): void {
-  let available: boolean;
-  try {
-    available = typeof indexedDB !== 'undefined' && indexedDB !== null;
-  } catch {
-    available = false;
-  }
-  if (!available) {
-    throw new Error('This browser offers no storage for the database (IndexedDB is unavailable)');
-  }
-}
-
-/** The browser store of the SQLite plug-in: the `jeep-sqlite` element, added to the page once. */
-async function installJeepSqlite(): Promise<void> {
-  const { defineCustomElement } = await jeepModule();
-  if (!customElements.get('jeep-sqlite')) {
-    defineCustomElement();
-  }
-  if (!document.querySelector('jeep-sqlite')) {
-    const element = document.createElement('jeep-sqlite');
-    // sql.js 1.12.0's wasm, copied to public/assets by the build.
-    element.setAttribute('wasmpath', `${import.meta.env.BASE_URL}assets`);
-    (document.body ?? document.documentElement).appendChild(element);
-  }
-  await customElements.whenDefined('jeep-sqlite');
-}
-
 let sqliteLoad: ReturnType<typeof loadSqliteModule> | null = null;
-let jeepLoad: ReturnType<typeof loadJeepModule> | null = null;
 const loadSqliteModule = () => import('@capacitor-community/sqlite');
-const loadJeepModule = () => import('jeep-sqlite/dist/components/jeep-sqlite');
 
 function sqliteModule(): ReturnType<typeof loadSqliteModule> {
   sqliteLoad ??= loadSqliteModule();
   return sqliteLoad;
 }
 
-function jeepModule(): ReturnType<typeof loadJeepModule> {
-  jeepLoad ??= loadJeepModule();
-  return jeepLoad;
-}
-
 /**
- * Starts loading the database code while start-up does its first steps, so that opening the
+ * Starts loading the plug-in's code while start-up does its first steps, so that opening the
  * database later does not wait for it. A failed load surfaces when the database is opened.
  */
-export function prewarmSqlite(web: boolean): void {
-  const quiet = () => {
+export function prewarmSqlite(): void {
+  sqliteModule().catch(() => {
     sqliteLoad = null;
-    jeepLoad = null;
-  };
-  sqliteModule().catch(quiet);
-  if (web) {
-    jeepModule().catch(quiet);
-  }
+  });
 }
 
 let opener: SqliteOpener | null = null;

@@ -12,7 +12,7 @@ import {
 } from '../../test_support/rest_test_env';
 import { BasePostHeaderInterceptor } from './base_post_header';
 import { AppRestClient, requestRestService } from './client';
-import { JsonNumber } from './converters';
+import { JsonNumber } from './body_json';
 
 const SECRET = import.meta.env.VITE_SIGN_SECRET;
 const SALT = import.meta.env.VITE_PASSWORD_SALT;

@@ -4,7 +4,7 @@ import { VariableChannel } from '../../utils/variable_channel';
 import { getPackageInfo } from '../../platform/device/package_info';
 import { UserUtil } from '../../utils/user_utils';
 import type { RequestInterceptor, RestHeader, RestRequest } from './client';
-import { bodyValueText, decodeBodyMap, JsonNumber, md5Hex, type BodyMap, type BodyValue } from './converters';
+import { bodyValueText, decodeBodyMap, JsonNumber, md5Hex, type BodyMap, type BodyValue } from './body_json';
 
 /** The wire value of `content-type`: `fetch` adds no charset of its own. */
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';

@@ -17,7 +17,8 @@ import {
   type StandIn,
 } from '../../test_support/rest_test_env';
 import { AppRestClient, requestRestService } from './client';
-import { MAX_REPLY_BYTES, MAX_SHOWN_MESSAGE, replyText, shownMessage } from './converters';
+import { replyText } from './charset';
+import { MAX_REPLY_BYTES, MAX_SHOWN_MESSAGE, shownMessage } from './reply_body';
 import { RequestTimeoutError, ResponseException, RespExpType } from './exceptions';
 import { ModelDecodeError } from './model_runtime';
 import { Swagger } from './swagger';

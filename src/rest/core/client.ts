@@ -90,14 +90,18 @@ function wrapped(lines: readonly string[]): string {
 export class RequestLogger implements RequestInterceptor, ResponseInterceptor {
   private readonly started = new WeakMap<RestRequest, number>();
 
+  // The lines are built only when something takes them: the request and its headers are read now (the
+  // request is never changed later), the text laid out then.
   onRequest(request: RestRequest): RestRequest {
-    const body = String(request.body);
-    const lines = [`--> ${request.method} ${restUrl(request)}`];
-    for (const [name, value] of request.headers) {
-      lines.push(name.toLowerCase() === 'authorization' ? `${name}: <omitted>` : `${name}: ${value}`);
-    }
-    lines.push('', body, `--> END ${request.method} (${new TextEncoder().encode(body).length}-byte body)`);
-    logger.debug(wrapped(lines));
+    logger.debugLazy(() => {
+      const body = String(request.body);
+      const lines = [`--> ${request.method} ${restUrl(request)}`];
+      for (const [name, value] of request.headers) {
+        lines.push(name.toLowerCase() === 'authorization' ? `${name}: <omitted>` : `${name}: ${value}`);
+      }
+      lines.push('', body, `--> END ${request.method} (${new TextEncoder().encode(body).length}-byte body)`);
+      return wrapped(lines);
+    });
     this.started.set(request, Date.now());
     return request;
   }
@@ -105,12 +109,14 @@ export class RequestLogger implements RequestInterceptor, ResponseInterceptor {
   onResponse<T>(response: RestResponse<T>): RestResponse<T> {
     const start = this.started.get(response.request);
     const took = start === undefined ? '' : ` (${Date.now() - start}ms)`;
-    const lines = [`<-- ${response.status} ${restUrl(response.request)}${took}`];
-    for (const [name, value] of response.headers) {
-      lines.push(`${name}: ${value}`);
-    }
-    lines.push('', response.bodyText, '<-- END HTTP');
-    logger.debug(wrapped(lines));
+    logger.debugLazy(() => {
+      const lines = [`<-- ${response.status} ${restUrl(response.request)}${took}`];
+      for (const [name, value] of response.headers) {
+        lines.push(`${name}: ${value}`);
+      }
+      lines.push('', response.bodyText, '<-- END HTTP');
+      return wrapped(lines);
+    });
     return response;
   }
 }

@@ -2,8 +2,8 @@
  * The one hand-written runtime behind every generated request and response model (src/generated_code/).
  *
  * A generated model class is thin: read-only fields, a constructor taking one object argument, a static
- * `typeName` and `schema` (its keys in field order with their kinds), and one-line methods that call the
- * functions below. Everything a model does lives here:
+ * `typeName` and `schema` (its keys in field order with their kinds), a fast reader of its own keys (see the
+ * fast readers below), and one-line methods that call the functions below. Everything a model does lives here:
  * - reading (`readModel`): strict JSON types, whole numbers from any finite number truncated toward zero,
  *   a missing or null list read as an empty list, a null list item fails, all or nothing, own properties only;
  * - writing (`writeModel`): every key in field order, null for an absent value, `[]` for an empty list;
@@ -74,6 +74,12 @@ interface ResolvedField extends FieldSpec {
   cls: ModelClass | null;
   /** The key is "__proto__": write it with `defineProperty`. */
   readonly protoKey: boolean;
+  /**
+   * The key is "__proto__" or names a property that the class's instances inherit (a method, or one of
+   * Object.prototype's): a read model gets it with `defineProperty`, as a plain assignment would not make it
+   * an own property. Set when the schema is resolved.
+   */
+  defineKey: boolean;
 }
 
 export interface ModelSchemaOptions {
@@ -159,6 +165,7 @@ export function modelSchema(
       ref: f.ref,
       cls: null,
       protoKey: f.key === '__proto__',
+      defineKey: true,
     });
   }
   const schema: InternalSchema = {
@@ -178,6 +185,7 @@ function ready(cls: ModelClass): InternalSchema {
       if (f.ref !== null) {
         f.cls = f.ref();
       }
+      f.defineKey = f.protoKey || f.key in (cls.prototype as object);
     }
     schema.resolved = true;
   }
@@ -300,21 +308,29 @@ function toInt(v: unknown): number | Fail {
 /**
  * Reads a model of class `cls` from one JSON object. Fails with a `ModelDecodeError` on a value that is not a
  * JSON object, a wrong JSON type at any depth, a null list item, or a missing or null required value.
+ *
+ * The model is filled in place, field by field in field order, on a new object of the class's prototype: the
+ * same own properties, in the same order, as the class's constructor gives it, without the argument object
+ * that the constructor would copy again.
  */
 export function readModel<T extends Model>(cls: ModelClass<T>, json: unknown): T {
   if (!isJsonObject(json)) {
     throw new ModelDecodeError(cls.typeName, [], `expected an object, got ${jsonTypeOf(json)}`);
   }
-  const fields = ready(cls).fields;
-  const args: Record<string, unknown> = {};
+  const schema = ready(cls);
+  const fields = schema.fields;
+  // A parsed JSON object inherits only from Object.prototype (or nothing); a key that Object.prototype does
+  // not hold cannot be inherited, so only such a key's presence is checked as the object's own.
+  const inherited = Object.getPrototypeOf(json) === null ? null : Object.prototype;
+  const out = Object.create(cls.prototype) as Record<string, unknown>;
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
     const key = f.key;
     let v: unknown = json[key];
-    if (v !== undefined && !Object.hasOwn(json, key)) {
+    if (v !== undefined && inherited !== null && key in inherited && !Object.hasOwn(json, key)) {
       v = undefined; // inherited, not the object's own: treated as missing
     }
-    let out: unknown;
+    let w: unknown;
     if (v === undefined || v === null) {
       if (f.required) {
         throw new ModelDecodeError(
@@ -323,47 +339,172 @@ export function readModel<T extends Model>(cls: ModelClass<T>, json: unknown): T
           `required value is ${v === null ? 'null' : 'missing'}`,
         );
       }
-      out = f.kind >= K_MODEL_LIST ? EMPTY : null;
+      w = f.kind >= K_MODEL_LIST ? EMPTY : null;
     } else {
       switch (f.kind) {
         case K_STRING:
           if (typeof v !== 'string') {
             throw new ModelDecodeError(cls.typeName, [key], expected('a string', v).reason);
           }
-          out = v;
+          w = v;
           break;
         case K_INT: {
           const n = toInt(v);
           if (n instanceof Fail) {
             throw new ModelDecodeError(cls.typeName, [key], n.reason);
           }
-          out = n;
+          w = n;
           break;
         }
         case K_BOOL:
           if (typeof v !== 'boolean') {
             throw new ModelDecodeError(cls.typeName, [key], expected('a truth value', v).reason);
           }
-          out = v;
+          w = v;
           break;
         case K_MODEL:
           try {
-            out = readModel(f.cls!, v);
+            w = readModel(f.cls!, v);
           } catch (e) {
             throw e instanceof ModelDecodeError ? e.within(cls.typeName, key) : e;
           }
           break;
         default:
-          out = readList(cls, f, v);
+          w = readList(cls, f, v);
       }
     }
-    if (f.protoKey) {
-      Object.defineProperty(args, key, { value: out, enumerable: true, writable: true, configurable: true });
+    if (f.defineKey) {
+      Object.defineProperty(out, key, { value: w, enumerable: true, writable: true, configurable: true });
     } else {
-      args[key] = out;
+      out[key] = w;
     }
   }
-  return new cls(args as never);
+  return out as T;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Fast readers.
+//
+// The generator writes one reader per class (its static `fastRead`) that reads the class's keys by name, as
+// `readModel` reads them, on the JSON that decodes: it gives the same model, and `undefined` on anything
+// else. The class's `fromJson` then lets `readModel` give the answer, a model or its exact error, so the fast
+// readers never have to name what went wrong. A class with a key that needs `defineProperty` has none.
+
+/** A plain JSON object whose keys can be read by name, or `undefined`. */
+export function fastObject(json: unknown): JsonObject | undefined {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    return undefined;
+  }
+  const proto: unknown = Object.getPrototypeOf(json);
+  return proto === Object.prototype || proto === null ? (json as JsonObject) : undefined;
+}
+
+/**
+ * Whether a value read by name is the object's own: a key of a parsed object can only be inherited when
+ * Object.prototype holds it, which it never does for a schema key unless something has put it there.
+ */
+export function fastOwn(json: JsonObject, key: string, v: unknown): boolean {
+  return v === undefined || !(key in Object.prototype) || Object.hasOwn(json, key);
+}
+
+/** A text field: the text, `null` when absent and optional, `undefined` otherwise. */
+export function fastStr(v: unknown, required: true): string | undefined;
+export function fastStr(v: unknown, required: boolean): string | null | undefined;
+export function fastStr(v: unknown, required: boolean): string | null | undefined {
+  if (typeof v === 'string') {
+    return v;
+  }
+  return (v === null || v === undefined) && !required ? null : undefined;
+}
+
+/** A whole-number field, read as `readModel` reads it. */
+export function fastInt(v: unknown, required: true): number | undefined;
+export function fastInt(v: unknown, required: boolean): number | null | undefined;
+export function fastInt(v: unknown, required: boolean): number | null | undefined {
+  if (typeof v === 'number') {
+    const t = Math.trunc(v);
+    if (t <= INT64_LIMIT && t >= -INT64_LIMIT) {
+      return t === 0 ? 0 : t;
+    }
+    return undefined;
+  }
+  return (v === null || v === undefined) && !required ? null : undefined;
+}
+
+/** A truth-value field. */
+export function fastBool(v: unknown, required: true): boolean | undefined;
+export function fastBool(v: unknown, required: boolean): boolean | null | undefined;
+export function fastBool(v: unknown, required: boolean): boolean | null | undefined {
+  if (typeof v === 'boolean') {
+    return v;
+  }
+  return (v === null || v === undefined) && !required ? null : undefined;
+}
+
+/** A nested model field: `null` when absent. */
+export function fastModel<T>(v: unknown, read: (json: unknown) => T | undefined): T | null | undefined {
+  return v === null || v === undefined ? null : read(v);
+}
+
+/** A list of models: the frozen list, the shared empty one when absent or empty. */
+export function fastModels<T>(v: unknown, read: (json: unknown) => T | undefined): readonly T[] | undefined {
+  if (v === null || v === undefined) {
+    return EMPTY;
+  }
+  if (!Array.isArray(v)) {
+    return undefined;
+  }
+  const items: unknown[] = v;
+  const n = items.length;
+  if (n === 0) {
+    return EMPTY;
+  }
+  const out: T[] = [];
+  for (let i = 0; i < n; i++) {
+    const item = items[i];
+    const m = item === null || item === undefined ? undefined : read(item);
+    if (m === undefined) {
+      return undefined;
+    }
+    out.push(m);
+  }
+  return Object.freeze(out);
+}
+
+/** A list of whole numbers. */
+export function fastInts(v: unknown): readonly number[] | undefined {
+  return fastScalars(v, fastInt);
+}
+
+/** A list of texts. */
+export function fastStrs(v: unknown): readonly string[] | undefined {
+  return fastScalars(v, fastStr);
+}
+
+function fastScalars<T>(
+  v: unknown,
+  read: (item: unknown, required: boolean) => T | null | undefined,
+): readonly T[] | undefined {
+  if (v === null || v === undefined) {
+    return EMPTY;
+  }
+  if (!Array.isArray(v)) {
+    return undefined;
+  }
+  const items: unknown[] = v;
+  const n = items.length;
+  if (n === 0) {
+    return EMPTY;
+  }
+  const out: T[] = [];
+  for (let i = 0; i < n; i++) {
+    const x = read(items[i], true);
+    if (x === undefined || x === null) {
+      return undefined;
+    }
+    out.push(x);
+  }
+  return Object.freeze(out);
 }
 
 function readList(owner: ModelClass, f: ResolvedField, v: unknown): readonly unknown[] {
@@ -458,9 +599,50 @@ export function writeModel(cls: ModelClass, m: Model): JsonObject {
   return out;
 }
 
-/** The text form: the compact JSON encoding of `writeModel` (no spaces, keys in field order, nulls kept). */
+/**
+ * The text form: the compact JSON encoding of `writeModel` (no spaces, keys in field order, nulls kept). When
+ * the model itself encodes to the same text, it is encoded as it is, without building that object first.
+ */
 export function modelText(cls: ModelClass, m: Model): string {
-  return JSON.stringify(writeModel(cls, m));
+  return JSON.stringify(stringifiesAsText(cls) ? m : writeModel(cls, m));
+}
+
+/** Per schema: whether `JSON.stringify` of a model gives its text form; `null` while it is being found. */
+const plainText = new WeakMap<InternalSchema, boolean | null>();
+
+const ARRAY_INDEX = /^(?:0|[1-9][0-9]*)$/;
+
+/**
+ * Whether `JSON.stringify` of the class's models gives exactly their text form: a model's own properties are
+ * its fields in field order (its constructor sets them in that order, and so does `readModel`), none of its
+ * keys is one that a JavaScript object orders first (an array index) or that needs `defineProperty`, nothing
+ * on its prototype chain has a `toJSON`, and the same holds for every nested class. Fields are never
+ * `undefined`: the constructors hold an absent value as `null`.
+ */
+function stringifiesAsText(cls: ModelClass): boolean {
+  const schema = ready(cls);
+  const known = plainText.get(schema);
+  if (known !== undefined) {
+    return known !== false; // a class met again while its own answer is being found counts as plain
+  }
+  plainText.set(schema, null);
+  let plain = !('toJSON' in (cls.prototype as object));
+  for (const f of schema.fields) {
+    if (!plain) {
+      break;
+    }
+    plain = !f.defineKey && !ARRAY_INDEX.test(f.key) && (f.cls === null || stringifiesAsText(f.cls));
+  }
+  if (plain) {
+    try {
+      const keys = Object.keys(new cls({} as never));
+      plain = keys.length === schema.fields.length && keys.every((k, i) => k === schema.fields[i].key);
+    } catch {
+      plain = false;
+    }
+  }
+  plainText.set(schema, plain);
+  return plain;
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { consoleSink, logger, setLogSink } from './logger';
+
+afterEach(() => {
+  setLogSink(null);
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('the logger', () => {
+  it('writes a lazy line after the logging task, and later lines behind it, in the order logged', async () => {
+    const written: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((m: string) => written.push(`debug ${m}`));
+    vi.spyOn(console, 'error').mockImplementation((m: string) => written.push(`error ${m}`));
+    setLogSink(consoleSink);
+    const state = { n: 1 };
+    logger.debug('first', state);
+    logger.debugLazy(() => `lazy ${state.n}`);
+    logger.error('failed:', new Error('boom'));
+    state.n = 2;
+    expect(written).toEqual(['debug first {"n":1}']);
+    await new Promise((r) => setTimeout(r, 0));
+    // A plain line is the text at the moment it was logged; a lazy one is built when it is written.
+    expect(written).toEqual(['debug first {"n":1}', 'debug lazy 2', 'error failed: Error: boom']);
+    logger.debug('later');
+    expect(written.at(-1)).toBe('debug later');
+  });
+
+  it('waits for the page to be idle where it can tell', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    const written: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((m: string) => written.push(m));
+    setLogSink(consoleSink);
+    logger.debugLazy(() => 'a');
+    logger.debug('b');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([written, idle.length]).toEqual([[], 1]);
+    idle[0]();
+    expect(written).toEqual(['a', 'b']);
+  });
+
+  it('builds a lazy line only when a sink takes it, and hands other sinks their lines at once', () => {
+    const build = vi.fn(() => 'text');
+    logger.debugLazy(build);
+    expect(build).not.toHaveBeenCalled();
+    const lines: string[] = [];
+    setLogSink((level, m) => lines.push(`${level} ${m}`));
+    logger.debugLazy(build);
+    expect(lines).toEqual(['debug text']);
+  });
+});

@@ -4,6 +4,7 @@ import { setTransportFactory } from './channels/transport';
 import { CapacitorBackButton, WebBackButton } from './device/back_button';
 import { nativeClipboard, webClipboard } from './device/clipboard';
 import { nativeExit, webExit } from './device/exit';
+import { nativeKeyboardInset, webKeyboardInset } from './device/keyboard';
 import { CapacitorLifecycle, WebLifecycle } from './device/lifecycle';
 import { nativeOrientationLock, webOrientationLock } from './device/orientation';
 import { nativePackageInfo, webPackageInfo } from './device/package_info';
@@ -34,6 +35,7 @@ function nativeServices(): PlatformServices {
     exit: nativeExit,
     packageInfo: nativePackageInfo,
     clipboard: nativeClipboard,
+    keyboard: nativeKeyboardInset,
     statusBar: new CapacitorStatusBar(),
     orientation: nativeOrientationLock,
     permissions: new CapacitorPermissionService(),
@@ -52,6 +54,7 @@ function webServices(host: SimHost): PlatformServices {
     exit: webExit,
     packageInfo: webPackageInfo,
     clipboard: webClipboard,
+    keyboard: webKeyboardInset,
     statusBar: new WebStatusBar(),
     orientation: webOrientationLock,
     permissions: new SimPermissionService(host),

@@ -3,6 +3,7 @@ import { FakePermissionService, RecordingStatusBar } from '../test_support/test_
 import { ManualBackButton, subscribeBackButton } from './device/back_button';
 import { exitApp } from './device/exit';
 import { setClipboardText } from './device/clipboard';
+import { watchKeyboardInset } from './device/keyboard';
 import { isResumed, ManualLifecycle } from './device/lifecycle';
 import { lockPortrait } from './device/orientation';
 import { getPackageInfo } from './device/package_info';
@@ -56,6 +57,7 @@ describe('the platform services', () => {
       exit: (code) => seen.push(`exit ${code}`),
       packageInfo: async () => ({ appName: 'A', version: '9', buildNumber: '1', packageName: 'p' }),
       clipboard: async (text) => void seen.push(`copied ${text}`),
+      keyboard: (onInset) => (onInset(120), () => void seen.push('keyboard left')),
       statusBar,
       orientation: async () => void seen.push('portrait'),
       permissions,
@@ -69,10 +71,13 @@ describe('the platform services', () => {
       answers.push(await outcome(run));
     }
     await lockPortrait();
+    const insets: number[] = [];
+    watchKeyboardInset((h) => insets.push(h))();
+    expect(insets).toEqual([120]);
     expect(answers[0]).toBe(false);
     expect(answers[3]).toEqual({ appName: 'A', version: '9', buildNumber: '1', packageName: 'p' });
     expect(answers.slice(6)).toEqual(['limited', http, '/docs', db]);
-    expect(seen).toEqual(['exit 4', 'copied x', 'open db', 'portrait']);
+    expect(seen).toEqual(['exit 4', 'copied x', 'open db', 'portrait', 'keyboard left']);
     expect(statusBar.iconStyles).toEqual([false]);
   });
 
@@ -85,6 +90,10 @@ describe('the platform services', () => {
     expect(messages).toEqual(
       USES.map(([name]) => expect.stringContaining(`The platform's ${name} is not set up`) as unknown),
     );
+    // With no keyboard source, the keyboard covers nothing.
+    const insets: number[] = [];
+    watchKeyboardInset((h) => insets.push(h))();
+    expect(insets).toEqual([0]);
     const logs = await captureLogs(() => lockPortrait());
     expect(logs).toEqual([expect.stringContaining("The platform's orientation lock is not set up")]);
   });

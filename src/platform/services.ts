@@ -1,6 +1,7 @@
 import { setBackButtonSource, type BackButtonSource } from './device/back_button';
 import { setClipboardWriter, type ClipboardWriter } from './device/clipboard';
 import { resetExitForTests, setExitImpl, type ExitImpl } from './device/exit';
+import { setKeyboardInsetSource, type KeyboardInsetSource } from './device/keyboard';
 import { setLifecycle, type AppLifecycle } from './device/lifecycle';
 import { setOrientationLock, type OrientationLock } from './device/orientation';
 import { setPackageInfoSource, type PackageInfoSource } from './device/package_info';
@@ -18,6 +19,7 @@ export interface PlatformServices {
   exit: ExitImpl;
   packageInfo: PackageInfoSource;
   clipboard: ClipboardWriter;
+  keyboard: KeyboardInsetSource;
   statusBar: StatusBarControl;
   orientation: OrientationLock;
   permissions: PermissionService;
@@ -34,6 +36,7 @@ export function installPlatformServices(services: PlatformServices): void {
   setExitImpl(services.exit);
   setPackageInfoSource(services.packageInfo);
   setClipboardWriter(services.clipboard);
+  setKeyboardInsetSource(services.keyboard);
   setStatusBarControl(services.statusBar);
   setOrientationLock(services.orientation);
   setPermissionService(services.permissions);
@@ -50,6 +53,7 @@ export function resetPlatformServices(): void {
   resetExitForTests();
   setPackageInfoSource(null);
   setClipboardWriter(null);
+  setKeyboardInsetSource(null);
   setStatusBarControl(null);
   setOrientationLock(null);
   setPermissionService(null);

@@ -21,6 +21,7 @@ import { ScreenUtil } from '../platform/ui/screen';
 import { Toast } from '../platform/ui/toast';
 import { NodeFileStore } from './node_files';
 import { openSqlJsConnection } from './sqljs_connection';
+import type { KeyboardInsetSource } from '../platform/device/keyboard';
 
 /**
  * Permissions a test sets by hand: a status per permission (`fallback`, `denied` unless told, for
@@ -121,6 +122,26 @@ class TempFileStore implements FileStore {
   }
 }
 
+/** An on-screen keyboard the test shows and hides by hand. */
+export class ManualKeyboard {
+  private height = 0;
+  private readonly watchers = new Set<(height: number) => void>();
+
+  readonly source: KeyboardInsetSource = (onInset) => {
+    this.watchers.add(onInset);
+    onInset(this.height);
+    return () => this.watchers.delete(onInset);
+  };
+
+  /** Shows the keyboard covering `height` (0: hides it). */
+  show(height: number): void {
+    this.height = height;
+    for (const watcher of [...this.watchers]) {
+      watcher(height);
+    }
+  }
+}
+
 /** The fakes every test runs on, with what they recorded. */
 export interface TestPlatform {
   readonly lifecycle: ManualLifecycle;
@@ -131,6 +152,8 @@ export interface TestPlatform {
   readonly copied: string[];
   /** Set `clipboardRefuses` to make the clipboard reject. */
   clipboardRefuses: boolean;
+  /** The on-screen keyboard: `keyboard.show(height)` tells its watchers the height it covers. */
+  readonly keyboard: ManualKeyboard;
   readonly statusBar: RecordingStatusBar;
   /** How often the portrait lock was asked for. */
   portraitLocks: number;
@@ -155,6 +178,7 @@ export function installTestPlatform(): TestPlatform {
     exits: [],
     copied: [],
     clipboardRefuses: false,
+    keyboard: new ManualKeyboard(),
     statusBar: new RecordingStatusBar(),
     portraitLocks: 0,
     permissions: new FakePermissionService(),
@@ -172,6 +196,7 @@ export function installTestPlatform(): TestPlatform {
       }
       platform.copied.push(text);
     },
+    keyboard: platform.keyboard.source,
     statusBar: platform.statusBar,
     orientation: async () => {
       platform.portraitLocks += 1;

@@ -6,6 +6,7 @@ import { captureLogs } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
 import { NavigatorView } from '../../platform/nav/navigator_view';
 import { Toast } from '../../platform/ui/toast';
+import { testPlatform } from '../../test_support/test_platform';
 import { ConfirmDialog, TextFieldDialog } from './f_dialog';
 import { FServiceDialog } from './f_service_dialog';
 
@@ -95,21 +96,14 @@ describe('TextFieldDialog', () => {
     await expect(result).resolves.toBe('');
   });
 
-  it('rises above the on-screen keyboard that the visual viewport reports', () => {
-    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
-    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
-    try {
-      void open(() => TextFieldDialog.show(''));
-      const card = screen.getByTestId('text-field-dialog');
-      expect(card.style.marginBottom).toBe('0px');
-      act(() => {
-        viewport.height = window.innerHeight - 300;
-        viewport.dispatchEvent(new Event('resize'));
-      });
-      expect(card.style.marginBottom).toBe('300px');
-    } finally {
-      Reflect.deleteProperty(window, 'visualViewport');
-    }
+  it('rises above the on-screen keyboard by the height the platform reports', () => {
+    void open(() => TextFieldDialog.show(''));
+    const card = screen.getByTestId('text-field-dialog');
+    expect(card.style.marginBottom).toBe('0px');
+    act(() => testPlatform().keyboard.show(300));
+    expect(card.style.marginBottom).toBe('300px');
+    act(() => testPlatform().keyboard.show(0));
+    expect(card.style.marginBottom).toBe('0px');
   });
 
   it.each([

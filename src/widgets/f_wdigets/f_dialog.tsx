@@ -18,6 +18,7 @@ import { keepCaretThroughFilter } from './keep_caret';
 import { characterCount, limitEdit, truncateCharacters } from './text_length_limit';
 import { useScreenScale } from './use_screen_scale';
 import './f_dialog.css';
+import { watchKeyboardInset } from '../../platform/device/keyboard';
 
 const expanded: CSSProperties = { flex: '1 1 0px', minWidth: 0, display: 'flex', flexDirection: 'column' };
 const buttonRow: CSSProperties = { display: 'flex', flexDirection: 'row', columnGap: 10 };
@@ -110,23 +111,10 @@ export const ConfirmDialog = Object.assign(ConfirmDialogView, {
   },
 });
 
-/** The height that the on-screen keyboard covers at the bottom of the window. */
+/** The height that the on-screen keyboard covers at the bottom of the screen. */
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) {
-      return;
-    }
-    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
+  useEffect(() => watchKeyboardInset(setInset), []);
   return inset;
 }
 

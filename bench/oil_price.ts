@@ -164,7 +164,7 @@ export async function run(): Promise<Record<string, unknown>> {
         withinGoal: startTask.ratio <= GOALS.startLongestTaskRatio,
         note:
           'with many records the longest is the tab’s first read, in a task after the shell’s: the ' +
-          'browser store yields every row in one call, and the records, their totals and the first cards follow in it',
+          'browser store reads the rows in slices, and the records, their totals and the first cards follow the last one',
       },
       enterTabLongestTask: within('enterTabMs'),
       reloadAfterOneAddedLongestTask: within('reloadAfterAddMs'),

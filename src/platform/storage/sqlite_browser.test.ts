@@ -77,4 +77,22 @@ describe('the browser database over its stored file', () => {
     await expect(failed).rejects.toThrow(/NOT NULL/);
     await expect(failed).rejects.not.toBeInstanceOf(StoreSaveError);
   });
+
+  it('reads a long result in slices that let the page run between them, every row in order', async () => {
+    const SQL = await initSqlJs();
+    const db = await openStoredDatabase(SQL, memoryStore().store, 'app');
+    await db.writeSchema(
+      [
+        'CREATE TABLE t (x INTEGER)',
+        'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < 60000) INSERT INTO t SELECT x FROM n',
+      ],
+      1,
+    );
+    let pageRan = false;
+    setTimeout(() => (pageRan = true), 0);
+    const rows = await db.query('SELECT x FROM t ORDER BY x');
+    expect(pageRan).toBe(true);
+    expect(rows).toHaveLength(60000);
+    expect(rows.every((row, i) => row.x === i + 1)).toBe(true);
+  });
 });

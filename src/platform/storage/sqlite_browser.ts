@@ -16,6 +16,9 @@ import {
   type SqliteOpener,
 } from './sqlite';
 
+/** How long a query reads rows before it lets the page run. */
+const QUERY_SLICE_MS = 8;
+
 /** Where the database files are kept in IndexedDB. */
 export const BROWSER_STORE = { database: 'jeepSqliteStore', objectStore: 'databases' } as const;
 
@@ -154,8 +157,16 @@ export function sqlJsDriver(db: Database, save: (bytes: Uint8Array) => Promise<v
       const stmt = db.prepare(sql, [...params] as BindParams);
       try {
         const rows: SqlRow[] = [];
+        // A long result is read in slices of about QUERY_SLICE_MS, a task each, so that reading ten
+        // thousand rows does not hold the page. The connection runs one statement at a time, so no
+        // other statement comes between the slices.
+        let sliceStart = performance.now();
         while (stmt.step()) {
           rows.push(stmt.getAsObject());
+          if (rows.length % 256 === 0 && performance.now() - sliceStart > QUERY_SLICE_MS) {
+            await nextTask();
+            sliceStart = performance.now();
+          }
         }
         return rows;
       } finally {

@@ -40,9 +40,9 @@ function importedPackages(): Set<string> {
     if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file) || file.includes('test_support')) {
       continue;
     }
-    for (const [, spec] of read(file).matchAll(specifier)) {
-      const parts = spec.split('/');
-      names.add(spec.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]);
+    for (const [, imported] of read(file).matchAll(specifier)) {
+      const parts = imported.split('/');
+      names.add(imported.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]);
     }
   }
   return names;

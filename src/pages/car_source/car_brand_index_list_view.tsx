@@ -1,4 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { indexLetters, type CarBrandModel } from '../../model/car_brand_model';
 import { w } from '../../platform/ui/screen';
@@ -73,18 +82,26 @@ const BrandItem = memo(function BrandItem({
   );
 });
 
+interface CarBrandIndexListProps {
+  brands: readonly CarBrandModel[];
+  onTap: (brand: CarBrandModel) => void;
+}
+
 /**
  * The A to Z brand list: a row per brand in list order, a letter header above the first brand of
  * each letter, the index bar of the letters at the right (a drag shows the letter in a bubble and
  * jumps to it), and the header of the letter at the top of the view highlighted.
+ *
+ * The page or sheet around the list is drawn first, with the list's place left empty; the list
+ * itself (its layout, virtualiser, rows and index bar) is built in a render of its own right after,
+ * which React runs in tasks of its own, so that opening the page is not one long task.
  */
-export function CarBrandIndexListView({
-  brands,
-  onTap,
-}: {
-  brands: readonly CarBrandModel[];
-  onTap: (brand: CarBrandModel) => void;
-}) {
+export function CarBrandIndexListView(props: CarBrandIndexListProps) {
+  const drawn = useDeferredValue(true, false);
+  return drawn ? <BrandIndex {...props} /> : <div className="car-brand-index" />;
+}
+
+function BrandIndex({ brands, onTap }: CarBrandIndexListProps) {
   useScreenScale();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const layout = useMemo(() => brandIndexLayout(brands, ROW_HEIGHT, HEADER_HEIGHT), [brands]);

@@ -217,6 +217,7 @@ export async function run(): Promise<Record<string, unknown>> {
       longestTask10Ms: fix(med(m.render10)),
       ratio: fix(med(m.render2000) / med(m.render10)),
       withinGoal: med(m.render2000) < 50,
+      note: 'the page is drawn in the task of the tap; the list, its rows and its index bar in the renders after it',
     },
     detailsPage10000Configurations: {
       longestTaskMs: fix(med(details.many)),

@@ -83,7 +83,9 @@ function report(events: TraceEvent[], label: string): number {
     most = Math.max(most, ms(t));
     const end = t.ts + (t.dur ?? 0);
     const within = (e: TraceEvent) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= end;
-    const before = onMain.filter((e) => e.cat.includes('blink.user_timing') && e.ph !== 'X' && e.ts < t.ts).at(-1);
+    const before = onMain
+      .filter((e) => e.cat.includes('blink.user_timing') && e.ph !== 'X' && e.ts < t.ts)
+      .at(-1);
     lines.push(
       `  task ${ms(t).toFixed(1)} ms at ${((t.ts - nav) / 1000).toFixed(0)} ms, after mark ${before?.name ?? '-'}`,
     );

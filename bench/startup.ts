@@ -5,6 +5,10 @@
 // task before the splash became interactive (its consent dialog up). Beside them, the floor page:
 // React DOM and the browser database's code evaluated, a database opened and its schema saved, and
 // one element rendered, with no app code, which is as far as any start-up on this stack can get.
+// The long tasks are also counted in cold loads of a Chromium that no driver is attached to (see
+// `undrivenLoad`): an attached inspector makes V8 record where every Error is created, which costs
+// React DOM's evaluation about 25 ms, and a user's browser does not do that.
+import { spawn } from 'node:child_process';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +20,7 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { createApp } from '../server/app';
 import { launchBrowser } from '../e2e/harness';
+import { findChromium } from '../scripts/chromium_path.mjs';
 import { MARKERS, PROBE_DONE, probeScript, READ_PROBE, type ProbeResult } from './startup_probe';
 import { median } from './stats';
 
@@ -94,6 +99,87 @@ async function timeFromDriver(browser: Browser, url: string, selector: string): 
   }
 }
 
+/** Where the undriven pages load their probe from, and post their figures to. */
+const UNDRIVEN = { page: '/__undriven', probe: '/__probe.js', report: '/__probe' } as const;
+
+/** The flags the journeys' browser runs with (off this machine's closed network), and a phone's window. */
+const UNDRIVEN_FLAGS = [
+  '--headless',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--window-size=375,812',
+];
+
+/**
+ * Serves the app's page with the probe as its first script, and takes the figures the probe posts.
+ * `expect` returns the figures of the next page that posts them.
+ */
+function undrivenRoutes(distDir: string) {
+  let waiting: ((result: ProbeResult) => void) | null = null;
+  const register = (app: Hono) => {
+    app.get(UNDRIVEN.page, (c) =>
+      c.html(
+        readFileSync(join(distDir, 'index.html'), 'utf8').replace(
+          '<title>',
+          `<script src="${UNDRIVEN.probe}"></script><title>`,
+        ),
+      ),
+    );
+    app.get(UNDRIVEN.probe, (c) =>
+      c.body(probeScript(MARKERS, REQUIRED.app, GIVE_UP_MS, UNDRIVEN.report), 200, {
+        'content-type': 'text/javascript',
+      }),
+    );
+    app.post(UNDRIVEN.report, async (c) => {
+      waiting?.(JSON.parse(await c.req.text()) as ProbeResult);
+      waiting = null;
+      return c.body(null, 204);
+    });
+  };
+  const expect = () => new Promise<ProbeResult>((resolve) => (waiting = resolve));
+  return { register, expect };
+}
+
+/**
+ * One cold load of the app in a Chromium started for it alone, with a fresh profile and no
+ * debugging client: the page runs as in a user's browser, and its probe posts what it saw.
+ */
+async function undrivenLoad(url: string, expect: () => Promise<ProbeResult>): Promise<ProbeResult> {
+  const executable = findChromium();
+  if (!executable) {
+    throw new Error('No Chromium found: install the "chromium" package or set CHROMIUM_PATH.');
+  }
+  const profile = mkdtempSync(join(tmpdir(), 'startup-undriven-'));
+  const figures = expect();
+  // A group of its own, so that ending it ends its helper processes too.
+  const browser = spawn(executable, [...UNDRIVEN_FLAGS, `--user-data-dir=${profile}`, url], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  const exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()));
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    return await Promise.race([
+      figures,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`No figures from ${url} within 30 s`)), 30_000);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+    if (browser.pid !== undefined && browser.exitCode === null) {
+      process.kill(-browser.pid, 'SIGKILL');
+    }
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
+}
+
 const gzipCache = new Map<string, number>();
 
 /** The gzip size of a file the server sends from dist/, or of the blank page. */
@@ -132,7 +218,11 @@ const medianOrNull = (values: (number | null | undefined)[]) => {
 
 export async function run(): Promise<Record<string, unknown>> {
   const floorDir = await buildFloor();
-  const server = await listen(`${root}dist`, (a) => a.get('/__blank', (c) => c.html(BLANK)));
+  const undriven = undrivenRoutes(`${root}dist`);
+  const server = await listen(`${root}dist`, (a) => {
+    a.get('/__blank', (c) => c.html(BLANK));
+    undriven.register(a);
+  });
   const floorServer = await listen(floorDir);
   const base = server.base;
   const urls: Record<Kind, string> = {
@@ -146,6 +236,7 @@ export async function run(): Promise<Record<string, unknown>> {
   const apps: ProbeResult[] = [];
   const floors: ProbeResult[] = [];
   const floorsAtOnce: ProbeResult[] = [];
+  const undrivenApps: ProbeResult[] = [];
   const driverBlank: number[] = [];
   const driverSplash: number[] = [];
   try {
@@ -170,6 +261,10 @@ export async function run(): Promise<Record<string, unknown>> {
           (kind === 'blank' ? driverBlank : driverSplash).push(ms);
         }
       }
+      const undrivenResult = await undrivenLoad(`${base}${UNDRIVEN.page}`, undriven.expect);
+      if (i > 0) {
+        undrivenApps.push(undrivenResult);
+      }
     }
   } finally {
     await browser.close();
@@ -187,9 +282,13 @@ export async function run(): Promise<Record<string, unknown>> {
   const splashFrame = median(defined(apps.map((r) => r.frames.splash)));
   const splashPaint = medianOrNull(apps.map((r) => r.paints.splash));
   const interactive = apps.map((r) => r.frames.consent ?? r.frames.splash ?? Infinity);
-  const longest = apps.map((r, i) =>
-    Math.max(0, ...r.longTasks.filter((t) => t.start < interactive[i]).map((t) => t.duration)),
-  );
+  // The longest task from navigation until the consent dialog is up (or the splash, without one).
+  const longestBeforeInteractive = (r: ProbeResult) => {
+    const until = r.frames.consent ?? r.frames.splash ?? Infinity;
+    return Math.max(0, ...r.longTasks.filter((t) => t.start < until).map((t) => t.duration));
+  };
+  const longest = apps.map(longestBeforeInteractive);
+  const longestUndriven = undrivenApps.map(longestBeforeInteractive);
   const loads = apps.map((r) => loadedBy(r, r.frames.splash ?? 0));
   const firstPaintLoads = apps.map((r) => loadedBy(r, r.fcp ?? 0));
   const ratio = (x: number | null, y: number) => (x === null ? null : Number((x / y).toFixed(2)));
@@ -226,11 +325,26 @@ export async function run(): Promise<Record<string, unknown>> {
     },
     interactiveMs: medianOrNull(interactive.filter(Number.isFinite)),
     consentShownRuns: apps.filter((r) => r.frames.consent !== undefined).length,
-    // The page reports tasks of 50 ms or more only: 0 is a run without one.
+    // The page reports tasks of 50 ms or more only: 0 is a run without one. These are the loads
+    // the driver is attached to, whose inspector lengthens React DOM's evaluation by about 25 ms.
     longestTaskMs: { median: round1(median(longest)), max: round1(Math.max(...longest)) },
     runsWithTaskOver50Ms: longest.filter((d) => d > 50).length,
-    // The goal: no task over 50 ms from navigation until the consent dialog is up, in any run.
-    longTaskGoal: { maxMs: 50, runs: 0, withinGoal: longest.every((d) => d <= 50) },
+    // The same count in as many cold loads of the app in a Chromium with no driver attached.
+    undriven: {
+      runs: undrivenApps.length,
+      consentShownRuns: undrivenApps.filter((r) => r.frames.consent !== undefined).length,
+      interactiveMs: medianOrNull(undrivenApps.map((r) => r.frames.consent ?? r.frames.splash)),
+      longestTaskMs: { median: round1(median(longestUndriven)), max: round1(Math.max(...longestUndriven)) },
+      runsWithTaskOver50Ms: longestUndriven.filter((d) => d > 50).length,
+    },
+    // The goal: no task over 50 ms from navigation until the consent dialog is up, in any run, in
+    // the browser as a user runs it; `drivenWithinGoal` says whether the driven loads met it too.
+    longTaskGoal: {
+      maxMs: 50,
+      runs: 0,
+      withinGoal: longestUndriven.every((d) => d <= 50),
+      drivenWithinGoal: longest.every((d) => d <= 50),
+    },
     beforeFirstPaint: {
       gzipBytes: Math.round(median(firstPaintLoads.map((l) => l.gzip))),
       files: [...new Set(firstPaintLoads.flatMap((l) => l.files))].sort(),

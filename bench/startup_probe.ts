@@ -40,13 +40,18 @@ export const PROBE_DONE = 'startup-probe:done';
 /**
  * The init script: watches the markers, the first contentful paint and the long tasks, and writes
  * `PROBE_DONE` to the console once every figure in `required` (paths such as "paints.blank") is in,
- * or `giveUpMs` after the page started.
+ * or `giveUpMs` after the page started. With `reportTo`, it also posts the figures (`READ_PROBE`'s
+ * result, as JSON) there, for a page that no driver reads.
  */
 export function probeScript(
   markers: Record<string, string>,
   required: readonly string[],
   giveUpMs = 10_000,
+  reportTo?: string,
 ): string {
+  const report = reportTo
+    ? `navigator.sendBeacon(${JSON.stringify(reportTo)}, JSON.stringify(${READ_PROBE}));`
+    : '';
   return `(() => {
   const probe = { frames: {}, paints: {}, fcp: null, longTasks: [] };
   window.__startupProbe = probe;
@@ -83,8 +88,10 @@ export function probeScript(
   const required = ${JSON.stringify(required)};
   const poll = () => {
     const have = required.every((path) => path.split('.').reduce((o, k) => (o == null ? o : o[k]), probe) != null);
-    if (have || performance.now() > ${giveUpMs}) console.debug(${JSON.stringify(PROBE_DONE)});
-    else setTimeout(poll, 50);
+    if (have || performance.now() > ${giveUpMs}) {
+      console.debug(${JSON.stringify(PROBE_DONE)});
+      ${report}
+    } else setTimeout(poll, 50);
   };
   setTimeout(poll, 50);
 })();`;

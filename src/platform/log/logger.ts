@@ -78,6 +78,10 @@ function emit(level: LogLevel, build: () => string, lazy: boolean): void {
 }
 
 export const logger = {
+  /** Whether any sink takes lines now (never in a release build): what is logged only for it can be skipped. */
+  writes(): boolean {
+    return sink !== null;
+  },
   debug(...parts: unknown[]): void {
     if (sink !== null) {
       const text = render(parts);

@@ -88,11 +88,15 @@ function wrapped(lines: readonly string[]): string {
  * and bodies, at line width 120. The value of `Authorization` is never written.
  */
 export class RequestLogger implements RequestInterceptor, ResponseInterceptor {
-  private readonly started = new WeakMap<RestRequest, number>();
+  private started: WeakMap<RestRequest, number> | null = null;
 
-  // The lines are built only when something takes them: the request and its headers are read now (the
-  // request is never changed later), the text laid out then.
+  // Nothing is kept or built while no sink takes debug lines (a release build). The lines are built only
+  // when something takes them: the request and its headers are read now (the request is never changed
+  // later), the text laid out then.
   onRequest(request: RestRequest): RestRequest {
+    if (!logger.writes()) {
+      return request;
+    }
     logger.debugLazy(() => {
       const body = String(request.body);
       const lines = [`--> ${request.method} ${restUrl(request)}`];
@@ -102,12 +106,15 @@ export class RequestLogger implements RequestInterceptor, ResponseInterceptor {
       lines.push('', body, `--> END ${request.method} (${new TextEncoder().encode(body).length}-byte body)`);
       return wrapped(lines);
     });
-    this.started.set(request, Date.now());
+    (this.started ??= new WeakMap()).set(request, Date.now());
     return request;
   }
 
   onResponse<T>(response: RestResponse<T>): RestResponse<T> {
-    const start = this.started.get(response.request);
+    if (!logger.writes()) {
+      return response;
+    }
+    const start = this.started?.get(response.request);
     const took = start === undefined ? '' : ` (${Date.now() - start}ms)`;
     logger.debugLazy(() => {
       const lines = [`<-- ${response.status} ${restUrl(response.request)}${took}`];
@@ -178,21 +185,19 @@ export class RestClient {
    * `RequestTimeoutError` when the whole exchange takes longer than the time limit; the connection is
    * then let go.
    */
-  async send<T extends Model>(request: RestRequest, type: ModelClass<T>): Promise<RestResponse<T>> {
+  send<T extends Model>(request: RestRequest, type: ModelClass<T>): Promise<RestResponse<T>> {
     const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+    return new Promise<RestResponse<T>>((resolve, reject) => {
+      const timer = setTimeout(() => {
         const error = new RequestTimeoutError(this.timeoutMs);
         abort.abort(error);
         reject(error);
       }, this.timeoutMs);
+      // Whichever comes first settles the request: the exchange's own end, or the time limit.
+      this.exchange(request, type, abort.signal)
+        .finally(() => clearTimeout(timer))
+        .then(resolve, reject);
     });
-    try {
-      return await Promise.race([this.exchange(request, type, abort.signal), timedOut]);
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   private async exchange<T extends Model>(

@@ -14,6 +14,12 @@ import { bodySize, MAX_REPLY_BYTES, parseReply, shownMessage } from './reply_bod
 /** The body keys whose values are never sent in the clear, in this order. */
 export const sParamList: readonly string[] = ['pwd', 'pwd1', 'pwd2', 'original_pwd', 'new_pwd1', 'new_pwd2'];
 
+// The final texts of the last bodies converted, by the model's text, for one salt: most requests send one of
+// a few bodies, and the final text depends on the model's text and the salt alone.
+const CONVERTED_CACHE_SIZE = 16;
+const CONVERTED_CACHE_MAX_BODY = 256;
+const converted = { salt: '', byText: new Map<string, string>() };
+
 /** The request and response converter of the REST client. */
 export class CommonConverter {
   constructor(
@@ -26,13 +32,35 @@ export class CommonConverter {
    * `sParamList` replaced by the salted MD5 of its value's text form, encoded again.
    */
   convertRequest(request: RestRequest): RestRequest {
-    const map = new Map(decodeBodyMap(String(request.body)));
+    return { ...request, body: this.finalBody(String(request.body)) };
+  }
+
+  private finalBody(text: string): string {
+    if (converted.salt !== this.passwordSalt) {
+      converted.salt = this.passwordSalt;
+      converted.byText.clear();
+    }
+    const kept = converted.byText.get(text);
+    if (kept !== undefined) {
+      return kept;
+    }
+    const map = new Map(decodeBodyMap(text));
+    let hashed = false;
     for (const key of sParamList) {
       if (map.has(key)) {
         map.set(key, md5Hex(bodyValueText(map.get(key)!) + this.passwordSalt));
+        hashed = true;
       }
     }
-    return { ...request, body: encodeBodyText(map) };
+    const body = encodeBodyText(map);
+    // A body with a password is never kept, in either form.
+    if (!hashed && text.length <= CONVERTED_CACHE_MAX_BODY) {
+      if (converted.byText.size >= CONVERTED_CACHE_SIZE) {
+        converted.byText.clear();
+      }
+      converted.byText.set(text, body);
+    }
+    return body;
   }
 
   /**
@@ -62,7 +90,9 @@ export class CommonConverter {
       throw new ResponseException(RespExpType.formatErr);
     }
     const envelope = BaseResponse.fromJson(json);
-    logger.debugLazy(() => `[CommonConverter] ${text}`);
+    if (logger.writes()) {
+      logger.debugLazy(() => `[CommonConverter] ${text}`);
+    }
     if (envelope.code === 200) {
       const body = JsonTypeParser.decode(type, envelope.data);
       if (typeof body !== 'object' || body === null || Object.getPrototypeOf(body) !== type.prototype) {

@@ -67,20 +67,19 @@ export interface RestService {
 
 const LINE_WIDTH = 120;
 
-function wrapped(lines: readonly string[]): string {
-  const out: string[] = [];
+/** `lines` at line width 120, each line cut into parts of that width, made as they are taken. */
+function* wrapped(lines: readonly string[]): Generator<string> {
   for (const line of lines) {
     for (const part of line.split('\n')) {
       if (part.length <= LINE_WIDTH) {
-        out.push(part);
+        yield part;
         continue;
       }
       for (let i = 0; i < part.length; i += LINE_WIDTH) {
-        out.push(part.slice(i, i + LINE_WIDTH));
+        yield part.slice(i, i + LINE_WIDTH);
       }
     }
   }
-  return out.join('\n');
 }
 
 /**
@@ -225,7 +224,7 @@ export class RestClient {
     if (reply.status < 200 || reply.status > 299) {
       return this.errorConverter.convertError(reply);
     }
-    let res = await this.converter.convertResponse(req, reply, type);
+    let res = await this.converter.convertResponse(req, reply, type, signal);
     for (const interceptor of this.responseInterceptors) {
       res = await interceptor.onResponse(res);
     }

@@ -68,12 +68,15 @@ export class CommonConverter {
    * decoded into a model of `type`. Any other code: shows `msg` (cut to a readable length) in the error
    * overlay and raises `businessErr`. A body that is not a JSON object, or one past `MAX_REPLY_BYTES`,
    * raises `formatErr`; a mistyped `code` or `msg`, or a `data` that is not a model of `type`, fails
-   * with the error that found it.
+   * with the error that found it. A long body (`LONG_REPLY`) is read a step per task (its text, its
+   * JSON, its models), so the page goes on drawing meanwhile; `signal`, once aborted, ends it between
+   * two steps.
    */
   async convertResponse<T extends Model>(
     request: RestRequest,
     reply: HttpReply,
     type: ModelClass<T>,
+    signal?: AbortSignal,
   ): Promise<RestResponse<T>> {
     const declared = Number(reply.headers.get('content-length') ?? '');
     if (declared > MAX_REPLY_BYTES) {
@@ -84,7 +87,11 @@ export class CommonConverter {
     if (bodySize(raw, MAX_REPLY_BYTES) > MAX_REPLY_BYTES) {
       throw new ResponseException(RespExpType.formatErr);
     }
+    const long = ('bytes' in raw ? raw.bytes.length : raw.text.length) >= LONG_REPLY;
+    const step = long ? () => nextTask(signal) : null;
+    await step?.();
     const text = replyText(reply.headers.get('content-type'), raw);
+    await step?.();
     const json = parseReply(text);
     if (!isJsonObject(json)) {
       throw new ResponseException(RespExpType.formatErr);
@@ -94,17 +101,28 @@ export class CommonConverter {
       logger.debugLazy(() => `[CommonConverter] ${text}`);
     }
     if (envelope.code === 200) {
+      await step?.();
       const body = JsonTypeParser.decode(type, envelope.data);
       if (typeof body !== 'object' || body === null || Object.getPrototypeOf(body) !== type.prototype) {
         throw new TypeError(
           `CommonConverter: data is ${body === null || body === undefined ? 'absent' : Array.isArray(body) ? 'a list' : typeof body}, not a ${type.typeName}`,
         );
       }
+      await step?.();
       return { request, status: reply.status, headers: reply.headers, bodyText: text, body: body as T };
     }
     this.showError(shownMessage(envelope.msg ?? 'null'));
     throw new ResponseException(RespExpType.businessErr, envelope.code);
   }
+}
+
+/** From this size on (bytes, or characters of a body the platform decoded), a reply is read a step per task. */
+export const LONG_REPLY = 512 * 1024;
+
+/** Waits for a task of its own; fails with the signal's reason once it is aborted. */
+async function nextTask(signal: AbortSignal | undefined): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  signal?.throwIfAborted();
 }
 
 /** The error converter: every reply outside 200 to 299 becomes `httpErr` with its status; the body is not read. */

@@ -206,7 +206,8 @@ export class RestClient {
   ): Promise<RestResponse<T>> {
     let req = this.converter.convertRequest(request);
     for (const interceptor of this.interceptors) {
-      req = await interceptor.onRequest(req);
+      const next = interceptor.onRequest(req);
+      req = next instanceof Promise ? await next : next;
     }
     // A transport that cannot be aborted still never starts, or goes on to show anything, too late.
     signal.throwIfAborted();
@@ -226,7 +227,8 @@ export class RestClient {
     }
     let res = await this.converter.convertResponse(req, reply, type, signal);
     for (const interceptor of this.responseInterceptors) {
-      res = await interceptor.onResponse(res);
+      const next = interceptor.onResponse(res);
+      res = next instanceof Promise ? await next : next;
     }
     return res;
   }

@@ -224,7 +224,7 @@ export async function run(): Promise<Record<string, unknown>> {
       baselineOwnReplyMs: fix(med(details.own)),
       ratio: fix(med(details.many) / med(details.own)),
       withinGoal: med(details.many) < 50,
-      note: 'the cards drawn are those in view; the rest is the reply passing the request pipeline',
+      note: 'the cards drawn are those in view; the reply is read a step per task and its log written in parts',
     },
     indexBarJumpAToZ: {
       longestTask500Ms: fix(med(m.jump500)),

@@ -20,6 +20,9 @@ async function readCapped(res: Response, maxBytes: number): Promise<Uint8Array> 
       break;
     }
   }
+  if (chunks.length === 1 && size <= maxBytes) {
+    return chunks[0];
+  }
   const out = new Uint8Array(Math.min(size, maxBytes + 1));
   let at = 0;
   for (const chunk of chunks) {
@@ -39,7 +42,7 @@ export const fetchHttpTransport: HttpTransport = {
   async send(request) {
     const res = await fetch(request.url, {
       method: request.method,
-      headers: request.headers.map(([name, value]): [string, string] => [name, value]),
+      headers: request.headers as [string, string][],
       body: request.body,
       cache: 'no-store',
       redirect: 'manual',

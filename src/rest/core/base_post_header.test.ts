@@ -13,6 +13,7 @@ import {
 import { BasePostHeaderInterceptor } from './base_post_header';
 import { AppRestClient, requestRestService } from './client';
 import { JsonNumber } from './body_json';
+import { CommonConverter } from './converters';
 
 const SECRET = import.meta.env.VITE_SIGN_SECRET;
 const SALT = import.meta.env.VITE_PASSWORD_SALT;
@@ -156,5 +157,35 @@ describe('BasePostHeaderInterceptor.calcSign', () => {
       list: [1],
     });
     expect(sign).toBe(md5(`f=0.1&i=3&r=3.0&secret=${SECRET}`));
+  });
+});
+
+describe('a body sent again', () => {
+  const request = (body: string) =>
+    ({ method: 'POST', baseUrl: 'http://x/api', path: '/p', body, headers: [] }) as const;
+  const sign = async (secret: string, body: string) => {
+    const settings = { projectId: '', appClient: '', signSecret: secret };
+    const out = await new BasePostHeaderInterceptor(() => settings).onRequest(request(body));
+    return out.headers.find(([name]) => name === 'sign')?.[1];
+  };
+
+  it('is signed with the secret of the moment, and a body that is not JSON fails every time', async () => {
+    expect(await sign('first-secret', '{"a":1}')).toBe(md5('a=1&secret=first-secret'));
+    expect(await sign('first-secret', '{"a":1}')).toBe(md5('a=1&secret=first-secret'));
+    expect(await sign('other-secret', '{"a":1}')).toBe(md5('a=1&secret=other-secret'));
+    for (let i = 0; i < 2; i++) {
+      await expect(sign('first-secret', '{"a":')).rejects.toThrow(SyntaxError);
+    }
+  });
+
+  it('has its passwords hashed with the salt of the moment', () => {
+    const body = '{"pwd":"123456","n":1}';
+    for (const salt of ['salt-one', 'salt-two', 'salt-one']) {
+      const out = new CommonConverter(salt, () => {}).convertRequest(request(body));
+      expect(out.body).toBe(`{"pwd":"${md5(`123456${salt}`)}","n":1}`);
+    }
+    expect(new CommonConverter('salt-two', () => {}).convertRequest(request('{"n":1.0}')).body).toBe(
+      '{"n":1.0}',
+    );
   });
 });

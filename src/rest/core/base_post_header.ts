@@ -33,6 +33,25 @@ function isSigned(value: BodyValue): boolean {
 /** What the headers take from the flavor record. */
 export type HeaderSettings = Pick<OrchidParamsConfig, 'projectId' | 'appClient' | 'signSecret'>;
 
+/** `headers` with each of `pairs` set in turn, as `setHeader` would, in one copy. */
+function setHeaders(headers: readonly RestHeader[], pairs: readonly RestHeader[]): RestHeader[] {
+  if (headers.length === 0) {
+    return pairs.slice();
+  }
+  let out = headers.slice();
+  for (const [name, value] of pairs) {
+    out = setHeader(out, name, value);
+  }
+  return out;
+}
+
+// The signatures of the last bodies signed, by body text, for one secret: most requests send one of a few
+// bodies ("{}", a brand's id), and a body's signature depends on its text and the secret alone.
+const SIGNED_CACHE_SIZE = 16;
+/** Bodies longer than this are signed anew each time rather than kept. */
+const SIGNED_CACHE_MAX_BODY = 256;
+const signed = { secret: '', byBody: new Map<string, string>() };
+
 /** Adds the seven headers of every request, the signature last. */
 export class BasePostHeaderInterceptor implements RequestInterceptor {
   /** `settings` is read at every request; by default the process-wide flavor record. */
@@ -47,14 +66,36 @@ export class BasePostHeaderInterceptor implements RequestInterceptor {
     const info = await getPackageInfo();
     const config = this.settings();
     const body = String(request.body);
-    let headers = setHeader(request.headers, 'content-type', JSON_CONTENT_TYPE);
-    headers = setHeader(headers, 'projectId', config.projectId);
-    headers = setHeader(headers, 'appClient', config.appClient);
-    headers = setHeader(headers, 'channel', VariableChannel.value);
-    headers = setHeader(headers, 'version', info.version);
-    headers = setHeader(headers, 'Authorization', UserUtil.getToken());
-    headers = setHeader(headers, 'sign', this.calcSign(decodeBodyMap(body)));
+    const headers = setHeaders(request.headers, [
+      ['content-type', JSON_CONTENT_TYPE],
+      ['projectId', config.projectId],
+      ['appClient', config.appClient],
+      ['channel', VariableChannel.value],
+      ['version', info.version],
+      ['Authorization', UserUtil.getToken()],
+      ['sign', this.bodySign(body, config.signSecret)],
+    ]);
     return { ...request, headers };
+  }
+
+  /** `calcSign` of the decoded `body` under `secret`, kept for the next request with the same text. */
+  private bodySign(body: string, secret: string): string {
+    if (signed.secret !== secret) {
+      signed.secret = secret;
+      signed.byBody.clear();
+    }
+    const kept = signed.byBody.get(body);
+    if (kept !== undefined) {
+      return kept;
+    }
+    const sign = signText(decodeBodyMap(body), secret);
+    if (body.length <= SIGNED_CACHE_MAX_BODY) {
+      if (signed.byBody.size >= SIGNED_CACHE_SIZE) {
+        signed.byBody.clear();
+      }
+      signed.byBody.set(body, sign);
+    }
+    return sign;
   }
 
   /**
@@ -63,17 +104,20 @@ export class BasePostHeaderInterceptor implements RequestInterceptor {
    * "secret=" and the signing secret last; the lower-case hex MD5 of that text's UTF-8 bytes.
    */
   calcSign(body: BodyMap | Readonly<Record<string, BodyValue>>): string {
-    const map: BodyMap = body instanceof Map ? body : new Map(Object.entries(body));
-    const keys = [...map.keys()].sort();
-    let text = '';
-    for (const key of keys) {
-      const value = map.get(key)!;
-      if (key === 'sign' || !isSigned(value)) {
-        continue;
-      }
-      text += `&${key}=${bodyValueText(value)}`;
-    }
-    text += `&secret=${this.settings().signSecret}`;
-    return md5Hex(text.slice(1));
+    return signText(body instanceof Map ? body : new Map(Object.entries(body)), this.settings().signSecret);
   }
+}
+
+function signText(map: BodyMap, secret: string): string {
+  const keys = [...map.keys()].sort();
+  let text = '';
+  for (const key of keys) {
+    const value = map.get(key)!;
+    if (key === 'sign' || !isSigned(value)) {
+      continue;
+    }
+    text += `&${key}=${bodyValueText(value)}`;
+  }
+  text += `&secret=${secret}`;
+  return md5Hex(text.slice(1));
 }

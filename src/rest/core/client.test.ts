@@ -1,5 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReqEmpty, RespCarBrandListResp } from '../../generated_code/models';
+import {
+  ReqEmpty,
+  ReqGetCarByModelReq,
+  RespCarBrandListResp,
+  RespGetCarByModelResp,
+} from '../../generated_code/models';
 import { captureLogs } from '../../platform/log/logger';
 import type { HttpTransportRequest } from '../../platform/http/http_transport';
 import { fetchHttpTransport } from '../../platform/http/fetch_http_transport';
@@ -20,6 +25,8 @@ import { AppRestClient, requestRestService } from './client';
 import { replyText } from './charset';
 import { MAX_REPLY_BYTES, MAX_SHOWN_MESSAGE, shownMessage } from './reply_body';
 import { RequestTimeoutError, ResponseException, RespExpType } from './exceptions';
+import { JsonTypeParser } from './json_type_parser';
+import { LONG_REPLY } from './converters';
 import { ModelDecodeError } from './model_runtime';
 import { Swagger } from './swagger';
 
@@ -291,6 +298,68 @@ describe('time limit and size limits', () => {
     expect(shownMessage(emoji)).toBe(`${'😀'.repeat(MAX_SHOWN_MESSAGE)}…`);
     expect(shownMessage('😀'.repeat(MAX_SHOWN_MESSAGE))).toBe('😀'.repeat(MAX_SHOWN_MESSAGE));
     expect(shownMessage('服务器繁忙')).toBe('服务器繁忙');
+  });
+});
+
+describe('a long reply', () => {
+  /**
+   * The stand-in's configurations of a car model (a real request), repeated past `LONG_REPLY`, with
+   * `spoil` applied to the last one. Yields what the pipeline gives or raises, what a direct decode of the
+   * same data gives or raises, and whether a task queued when the reply arrived ran before the pipeline
+   * was done.
+   */
+  async function longReply(spoil: (item: Record<string, unknown>) => void) {
+    let data: unknown;
+    let otherTaskRan = false;
+    setHttpTransport({
+      async send(request) {
+        const reply = await fetchHttpTransport.send(request);
+        const body = await reply.body();
+        const json = JSON.parse('bytes' in body ? new TextDecoder().decode(body.bytes) : body.text) as {
+          data: { result: { list: Record<string, unknown>[] } };
+        };
+        const one = json.data.result.list[0];
+        const count = Math.ceil((LONG_REPLY * 1.2) / JSON.stringify(one).length);
+        json.data.result.list = Array.from({ length: count }, (_, i) => ({ ...one, id: i + 1 }));
+        spoil(json.data.result.list[count - 1]);
+        data = json.data;
+        const bytes = new TextEncoder().encode(JSON.stringify(json));
+        setTimeout(() => {
+          otherTaskRan = true;
+        }, 0);
+        return { ...reply, body: async () => ({ bytes }) };
+      },
+    });
+    const service = new AppRestClient().getRestService(Swagger);
+    const outcome = await service.carGetCarByModelPost(new ReqGetCarByModelReq({ parentId: 101 })).then(
+      (r) => r.body,
+      (e: unknown) => e,
+    );
+    const ranMeanwhile = otherTaskRan;
+    let direct: unknown;
+    try {
+      direct = JsonTypeParser.decode(RespGetCarByModelResp, data);
+    } catch (e) {
+      direct = e;
+    }
+    return { outcome, direct, ranMeanwhile };
+  }
+
+  it('gives the models of a direct decode, and lets other tasks run while it is read', async () => {
+    const { outcome, direct, ranMeanwhile } = await longReply(() => {});
+    expect(outcome).toBeInstanceOf(RespGetCarByModelResp);
+    expect((outcome as RespGetCarByModelResp).result?.list.length).toBeGreaterThan(1000);
+    expect((outcome as RespGetCarByModelResp).equals(direct)).toBe(true);
+    expect(ranMeanwhile).toBe(true);
+  });
+
+  it('fails on a bad last item with the error of a direct decode', async () => {
+    const { outcome, direct } = await longReply((item) => {
+      item.price = 12;
+    });
+    expect(direct).toBeInstanceOf(ModelDecodeError);
+    expect(outcome).toBeInstanceOf(ModelDecodeError);
+    expect((outcome as Error).message).toBe((direct as Error).message);
   });
 });
 

@@ -67,20 +67,19 @@ export interface RestService {
 
 const LINE_WIDTH = 120;
 
-function wrapped(lines: readonly string[]): string {
-  const out: string[] = [];
+/** `lines` at line width 120, each line cut into parts of that width, made as they are taken. */
+function* wrapped(lines: readonly string[]): Generator<string> {
   for (const line of lines) {
     for (const part of line.split('\n')) {
       if (part.length <= LINE_WIDTH) {
-        out.push(part);
+        yield part;
         continue;
       }
       for (let i = 0; i < part.length; i += LINE_WIDTH) {
-        out.push(part.slice(i, i + LINE_WIDTH));
+        yield part.slice(i, i + LINE_WIDTH);
       }
     }
   }
-  return out.join('\n');
 }
 
 /**
@@ -88,11 +87,15 @@ function wrapped(lines: readonly string[]): string {
  * and bodies, at line width 120. The value of `Authorization` is never written.
  */
 export class RequestLogger implements RequestInterceptor, ResponseInterceptor {
-  private readonly started = new WeakMap<RestRequest, number>();
+  private started: WeakMap<RestRequest, number> | null = null;
 
-  // The lines are built only when something takes them: the request and its headers are read now (the
-  // request is never changed later), the text laid out then.
+  // Nothing is kept or built while no sink takes debug lines (a release build). The lines are built only
+  // when something takes them: the request and its headers are read now (the request is never changed
+  // later), the text laid out then.
   onRequest(request: RestRequest): RestRequest {
+    if (!logger.writes()) {
+      return request;
+    }
     logger.debugLazy(() => {
       const body = String(request.body);
       const lines = [`--> ${request.method} ${restUrl(request)}`];
@@ -102,12 +105,15 @@ export class RequestLogger implements RequestInterceptor, ResponseInterceptor {
       lines.push('', body, `--> END ${request.method} (${new TextEncoder().encode(body).length}-byte body)`);
       return wrapped(lines);
     });
-    this.started.set(request, Date.now());
+    (this.started ??= new WeakMap()).set(request, Date.now());
     return request;
   }
 
   onResponse<T>(response: RestResponse<T>): RestResponse<T> {
-    const start = this.started.get(response.request);
+    if (!logger.writes()) {
+      return response;
+    }
+    const start = this.started?.get(response.request);
     const took = start === undefined ? '' : ` (${Date.now() - start}ms)`;
     logger.debugLazy(() => {
       const lines = [`<-- ${response.status} ${restUrl(response.request)}${took}`];
@@ -178,21 +184,19 @@ export class RestClient {
    * `RequestTimeoutError` when the whole exchange takes longer than the time limit; the connection is
    * then let go.
    */
-  async send<T extends Model>(request: RestRequest, type: ModelClass<T>): Promise<RestResponse<T>> {
+  send<T extends Model>(request: RestRequest, type: ModelClass<T>): Promise<RestResponse<T>> {
     const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+    return new Promise<RestResponse<T>>((resolve, reject) => {
+      const timer = setTimeout(() => {
         const error = new RequestTimeoutError(this.timeoutMs);
         abort.abort(error);
         reject(error);
       }, this.timeoutMs);
+      // Whichever comes first settles the request: the exchange's own end, or the time limit.
+      this.exchange(request, type, abort.signal)
+        .finally(() => clearTimeout(timer))
+        .then(resolve, reject);
     });
-    try {
-      return await Promise.race([this.exchange(request, type, abort.signal), timedOut]);
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   private async exchange<T extends Model>(
@@ -202,7 +206,8 @@ export class RestClient {
   ): Promise<RestResponse<T>> {
     let req = this.converter.convertRequest(request);
     for (const interceptor of this.interceptors) {
-      req = await interceptor.onRequest(req);
+      const next = interceptor.onRequest(req);
+      req = next instanceof Promise ? await next : next;
     }
     // A transport that cannot be aborted still never starts, or goes on to show anything, too late.
     signal.throwIfAborted();
@@ -220,9 +225,10 @@ export class RestClient {
     if (reply.status < 200 || reply.status > 299) {
       return this.errorConverter.convertError(reply);
     }
-    let res = await this.converter.convertResponse(req, reply, type);
+    let res = await this.converter.convertResponse(req, reply, type, signal);
     for (const interceptor of this.responseInterceptors) {
-      res = await interceptor.onResponse(res);
+      const next = interceptor.onResponse(res);
+      res = next instanceof Promise ? await next : next;
     }
     return res;
   }

@@ -14,6 +14,12 @@ import { bodySize, MAX_REPLY_BYTES, parseReply, shownMessage } from './reply_bod
 /** The body keys whose values are never sent in the clear, in this order. */
 export const sParamList: readonly string[] = ['pwd', 'pwd1', 'pwd2', 'original_pwd', 'new_pwd1', 'new_pwd2'];
 
+// The final texts of the last bodies converted, by the model's text, for one salt: most requests send one of
+// a few bodies, and the final text depends on the model's text and the salt alone.
+const CONVERTED_CACHE_SIZE = 16;
+const CONVERTED_CACHE_MAX_BODY = 256;
+const converted = { salt: '', byText: new Map<string, string>() };
+
 /** The request and response converter of the REST client. */
 export class CommonConverter {
   constructor(
@@ -26,13 +32,35 @@ export class CommonConverter {
    * `sParamList` replaced by the salted MD5 of its value's text form, encoded again.
    */
   convertRequest(request: RestRequest): RestRequest {
-    const map = new Map(decodeBodyMap(String(request.body)));
+    return { ...request, body: this.finalBody(String(request.body)) };
+  }
+
+  private finalBody(text: string): string {
+    if (converted.salt !== this.passwordSalt) {
+      converted.salt = this.passwordSalt;
+      converted.byText.clear();
+    }
+    const kept = converted.byText.get(text);
+    if (kept !== undefined) {
+      return kept;
+    }
+    const map = new Map(decodeBodyMap(text));
+    let hashed = false;
     for (const key of sParamList) {
       if (map.has(key)) {
         map.set(key, md5Hex(bodyValueText(map.get(key)!) + this.passwordSalt));
+        hashed = true;
       }
     }
-    return { ...request, body: encodeBodyText(map) };
+    const body = encodeBodyText(map);
+    // A body with a password is never kept, in either form.
+    if (!hashed && text.length <= CONVERTED_CACHE_MAX_BODY) {
+      if (converted.byText.size >= CONVERTED_CACHE_SIZE) {
+        converted.byText.clear();
+      }
+      converted.byText.set(text, body);
+    }
+    return body;
   }
 
   /**
@@ -40,12 +68,15 @@ export class CommonConverter {
    * decoded into a model of `type`. Any other code: shows `msg` (cut to a readable length) in the error
    * overlay and raises `businessErr`. A body that is not a JSON object, or one past `MAX_REPLY_BYTES`,
    * raises `formatErr`; a mistyped `code` or `msg`, or a `data` that is not a model of `type`, fails
-   * with the error that found it.
+   * with the error that found it. A long body (`LONG_REPLY`) is read a step per task (its text, its
+   * JSON, its models), so the page goes on drawing meanwhile; `signal`, once aborted, ends it between
+   * two steps.
    */
   async convertResponse<T extends Model>(
     request: RestRequest,
     reply: HttpReply,
     type: ModelClass<T>,
+    signal?: AbortSignal,
   ): Promise<RestResponse<T>> {
     const declared = Number(reply.headers.get('content-length') ?? '');
     if (declared > MAX_REPLY_BYTES) {
@@ -56,25 +87,42 @@ export class CommonConverter {
     if (bodySize(raw, MAX_REPLY_BYTES) > MAX_REPLY_BYTES) {
       throw new ResponseException(RespExpType.formatErr);
     }
+    const long = ('bytes' in raw ? raw.bytes.length : raw.text.length) >= LONG_REPLY;
+    const step = long ? () => nextTask(signal) : null;
+    await step?.();
     const text = replyText(reply.headers.get('content-type'), raw);
+    await step?.();
     const json = parseReply(text);
     if (!isJsonObject(json)) {
       throw new ResponseException(RespExpType.formatErr);
     }
     const envelope = BaseResponse.fromJson(json);
-    logger.debugLazy(() => `[CommonConverter] ${text}`);
+    if (logger.writes()) {
+      logger.debugLazy(() => `[CommonConverter] ${text}`);
+    }
     if (envelope.code === 200) {
+      await step?.();
       const body = JsonTypeParser.decode(type, envelope.data);
       if (typeof body !== 'object' || body === null || Object.getPrototypeOf(body) !== type.prototype) {
         throw new TypeError(
           `CommonConverter: data is ${body === null || body === undefined ? 'absent' : Array.isArray(body) ? 'a list' : typeof body}, not a ${type.typeName}`,
         );
       }
+      await step?.();
       return { request, status: reply.status, headers: reply.headers, bodyText: text, body: body as T };
     }
     this.showError(shownMessage(envelope.msg ?? 'null'));
     throw new ResponseException(RespExpType.businessErr, envelope.code);
   }
+}
+
+/** From this size on (bytes, or characters of a body the platform decoded), a reply is read a step per task. */
+export const LONG_REPLY = 512 * 1024;
+
+/** Waits for a task of its own; fails with the signal's reason once it is aborted. */
+async function nextTask(signal: AbortSignal | undefined): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  signal?.throwIfAborted();
 }
 
 /** The error converter: every reply outside 200 to 299 becomes `httpErr` with its status; the body is not read. */

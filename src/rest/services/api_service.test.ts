@@ -154,6 +154,21 @@ describe('ApiService when its REST code does not load', () => {
   });
 });
 
+describe('ApiService loading its REST code', () => {
+  it('loads it once for all later calls', async () => {
+    const { ApiCalls } = await import('./api_calls');
+    let loads = 0;
+    setApiCallsLoaderForTests(async () => {
+      loads += 1;
+      return ApiCalls;
+    });
+    expect(await ApiService.getBrandList()).toBeInstanceOf(RespCarBrandListResp);
+    expect(await ApiService.getDailyOilPriceList()).toBeInstanceOf(RespGetDailyOilPriceResp);
+    expect(loads).toBe(1);
+    setApiCallsLoaderForTests(null);
+  });
+});
+
 describe('the service and its registry', () => {
   it('registers each reader once: after a brand list and a feedback call it holds three', async () => {
     await ApiService.getBrandList();

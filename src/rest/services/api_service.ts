@@ -11,13 +11,16 @@ import type { ApiCalls } from './api_calls';
 
 type Calls = typeof ApiCalls;
 
-// The REST client and the backend's models load with the first request, not with the app.
+// The REST client and the backend's models load with the first request, not with the app; once loaded they
+// are kept, so later requests do not go through the module loader again.
 const loadApiCalls = (): Promise<Calls> => import('./api_calls').then((m) => m.ApiCalls);
 let load: () => Promise<Calls> = loadApiCalls;
+let loaded: Calls | null = null;
 
 /** Replaces how the REST code is loaded (null: back to the real import); for tests. */
 export function setApiCallsLoaderForTests(next: (() => Promise<Calls>) | null): void {
   load = next ?? loadApiCalls;
+  loaded = null;
 }
 
 /**
@@ -25,9 +28,16 @@ export function setApiCallsLoaderForTests(next: (() => Promise<Calls>) | null): 
  * request) is logged and yields undefined like any other failed request; the next call loads again.
  */
 async function withCalls<T>(call: (calls: Calls) => Promise<T | undefined>): Promise<T | undefined> {
+  if (loaded !== null) {
+    return call(loaded);
+  }
   let calls: Calls;
   try {
-    calls = await load();
+    const from = load;
+    calls = await from();
+    if (load === from) {
+      loaded = calls;
+    }
   } catch (e) {
     logger.debug('[ApiService] the REST client did not load:', e);
     return undefined;

@@ -19,7 +19,7 @@ import type { Hono } from 'hono';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { createApp } from '../server/app';
-import { launchBrowser } from '../e2e/harness';
+import { BROWSER_FLAGS, launchBrowser } from '../e2e/harness';
 import { findChromium } from '../scripts/chromium_path.mjs';
 import { MARKERS, PROBE_DONE, probeScript, READ_PROBE, type ProbeResult } from './startup_probe';
 import { median } from './stats';
@@ -103,17 +103,7 @@ async function timeFromDriver(browser: Browser, url: string, selector: string): 
 const UNDRIVEN = { page: '/__undriven', probe: '/__probe.js', report: '/__probe' } as const;
 
 /** The flags the journeys' browser runs with (off this machine's closed network), and a phone's window. */
-const UNDRIVEN_FLAGS = [
-  '--headless',
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--window-size=375,812',
-];
+const UNDRIVEN_FLAGS = ['--headless', '--no-sandbox', ...BROWSER_FLAGS, '--window-size=375,812'];
 
 /**
  * Serves the app's page with the probe as its first script, and takes the figures the probe posts.

@@ -4,7 +4,17 @@ import { findChromium } from '../scripts/chromium_path.mjs';
 
 export const PHONE = { width: 375, height: 812 } as const;
 
-/** Launches the system Chromium headless (the flags keep it off this machine's closed network). */
+/** The flags every Chromium of the journeys and the benchmarks runs with: they keep it off this machine's closed network. */
+export const BROWSER_FLAGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Launches the system Chromium headless, with `BROWSER_FLAGS`. */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -13,14 +23,7 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...BROWSER_FLAGS],
   });
 }
 

@@ -448,43 +448,24 @@ export function fastModel<T>(v: unknown, read: (json: unknown) => T | undefined)
 
 /** A list of models: the frozen list, the shared empty one when absent or empty. */
 export function fastModels<T>(v: unknown, read: (json: unknown) => T | undefined): readonly T[] | undefined {
-  if (v === null || v === undefined) {
-    return EMPTY;
-  }
-  if (!Array.isArray(v)) {
-    return undefined;
-  }
-  const items: unknown[] = v;
-  const n = items.length;
-  if (n === 0) {
-    return EMPTY;
-  }
-  const out: T[] = [];
-  for (let i = 0; i < n; i++) {
-    const item = items[i];
-    const m = item === null || item === undefined ? undefined : read(item);
-    if (m === undefined) {
-      return undefined;
-    }
-    out.push(m);
-  }
-  return Object.freeze(out);
+  return fastList(v, (item) => (item === null || item === undefined ? undefined : read(item)));
 }
+
+const requiredInt = (item: unknown) => fastInt(item, true);
+const requiredStr = (item: unknown) => fastStr(item, true);
 
 /** A list of whole numbers. */
 export function fastInts(v: unknown): readonly number[] | undefined {
-  return fastScalars(v, fastInt);
+  return fastList(v, requiredInt);
 }
 
 /** A list of texts. */
 export function fastStrs(v: unknown): readonly string[] | undefined {
-  return fastScalars(v, fastStr);
+  return fastList(v, requiredStr);
 }
 
-function fastScalars<T>(
-  v: unknown,
-  read: (item: unknown, required: boolean) => T | null | undefined,
-): readonly T[] | undefined {
+/** A list whose every item `read` takes (null or undefined: it does not), frozen; absent or empty: the shared empty one. */
+function fastList<T>(v: unknown, read: (item: unknown) => T | null | undefined): readonly T[] | undefined {
   if (v === null || v === undefined) {
     return EMPTY;
   }
@@ -498,7 +479,7 @@ function fastScalars<T>(
   }
   const out: T[] = [];
   for (let i = 0; i < n; i++) {
-    const x = read(items[i], true);
+    const x = read(items[i]);
     if (x === undefined || x === null) {
       return undefined;
     }

@@ -132,7 +132,13 @@ describe('AppDatabase.open', () => {
     await dao.insertRecord(bean(2, 200));
     refuse = true;
     const changed = bean(1, 999);
-    const failed = [dao.insertRecord(bean(null, 300)), dao.updateBean(changed), dao.deleteRecord(bean(2))];
+    // The last one changes no row: nothing is put back for it, least of all the row inserted last.
+    const failed = [
+      dao.insertRecord(bean(null, 300)),
+      dao.updateBean(changed),
+      dao.deleteRecord(bean(2)),
+      dao.deleteRecord(bean(null)),
+    ];
     const read = dao.query();
     for (const write of failed) {
       await expect(write).rejects.toThrow(StoreSaveError);

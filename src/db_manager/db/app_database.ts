@@ -99,7 +99,8 @@ export class OilConsumptionDao {
       try {
         await write(db);
       } catch (e) {
-        if (e instanceof StoreSaveError) {
+        // Only a write that changed a row has one to put back: `lastInsertId` names a new row only then.
+        if (e instanceof StoreSaveError && e.result.changes > 0) {
           await putBack(db, id ?? e.result.lastInsertId, before);
         }
         throw e;

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { AdBaseController } from '../../common/ad_base_controller';
+import { SAVE_FAILED_TOAST } from '../../common/save_failed_toast';
 import { detached } from '../../platform/detached';
 import { logger } from '../../platform/log/logger';
 import { fileStore } from '../../platform/storage/files';
@@ -20,8 +21,6 @@ import {
 export const DEFAULT_POLICY_TAG = '有效保险';
 /** The most photos one pick adds. */
 export const POLICY_PICK_MAX = 6;
-/** Shown when the store refused the lists of a save. */
-export const POLICY_STORE_FAILED_TOAST = '保存失败，请重试';
 
 /** One listed policy photo with its tag; a tile acts on its own entry, wherever it stands. */
 export interface PolicyPhoto {
@@ -174,7 +173,7 @@ export class InsurancePageLogic extends AdBaseController {
       this.afterSave(missing, kept);
     } else {
       logger.error('[insurance] the policy lists were not stored');
-      Toast.show(POLICY_STORE_FAILED_TOAST);
+      Toast.show(SAVE_FAILED_TOAST);
       if (!this.isClosed) {
         this.showStored();
       }

@@ -1,5 +1,6 @@
 import { readBuildSettings } from '../../config/build_settings';
 import { logger } from '../../platform/log/logger';
+import { nextTask } from '../../platform/next_task';
 import type { HttpReply } from '../../platform/http/http_transport';
 import { LoadingOverlay } from '../../platform/ui/loading_overlay';
 import { BaseResponse } from './base_response';
@@ -88,7 +89,7 @@ export class CommonConverter {
       throw new ResponseException(RespExpType.formatErr);
     }
     const long = ('bytes' in raw ? raw.bytes.length : raw.text.length) >= LONG_REPLY;
-    const step = long ? () => nextTask(signal) : null;
+    const step = long ? () => stepTask(signal) : null;
     await step?.();
     const text = replyText(reply.headers.get('content-type'), raw);
     await step?.();
@@ -97,9 +98,7 @@ export class CommonConverter {
       throw new ResponseException(RespExpType.formatErr);
     }
     const envelope = BaseResponse.fromJson(json);
-    if (logger.writes()) {
-      logger.debugLazy(() => `[CommonConverter] ${text}`);
-    }
+    logger.debugLazy(() => `[CommonConverter] ${text}`);
     if (envelope.code === 200) {
       await step?.();
       const body = JsonTypeParser.decode(type, envelope.data);
@@ -120,8 +119,8 @@ export class CommonConverter {
 export const LONG_REPLY = 512 * 1024;
 
 /** Waits for a task of its own; fails with the signal's reason once it is aborted. */
-async function nextTask(signal: AbortSignal | undefined): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
+async function stepTask(signal: AbortSignal | undefined): Promise<void> {
+  await nextTask();
   signal?.throwIfAborted();
 }
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { TapDetector } from '../../brisk_common_util/brick/brick_core';
 import { alignmentAxes, type Alignment, Colors } from '../../brisk_common_util/brick/brick_paint';
-import {} from '../../style/app_colors';
 
 /** Wrappers for any view. */
 export const FWidgetExt = {

@@ -6,7 +6,6 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { FILL_COLUMN, PageScaffold } from '../../../widgets/page_scaffold';
 import type { CIStepController } from './ci_step_controller';
 import { CIStepContrlWidget, CIStepTabView, CIStepWidget } from './ci_step_widget';
-import {} from '../../../style/app_colors';
 
 export const CI_PAGE_BG = 'assets/images/ci_page_bg.png';
 

@@ -5,7 +5,7 @@ import { Controller } from '../../../platform/nav/controller';
 import { Prefs } from '../../../platform/storage/preferences';
 import { Toast } from '../../../platform/ui/toast';
 import { limitEdit } from '../../../widgets/f_wdigets/text_length_limit';
-import { SAVE_FAILED_TOAST } from '../../oil_price/add_oil_record/add_oil_record_logic';
+import { SAVE_FAILED_TOAST } from '../../../common/save_failed_toast';
 
 export const CAR_BRAND_MAX_LENGTH = 20;
 export const CAR_NUMBER_MAX_LENGTH = 10;

@@ -5,12 +5,8 @@ import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
 import { Toast } from '../../../platform/ui/toast';
 import { flush, oilRecord, recordTable } from '../../../test_support/oil_price_fixtures';
-import {
-  AddOilRecordLogic,
-  SAVE_FAILED_TOAST,
-  type AddOilRecordArgs,
-  type AddOilRecordDeps,
-} from './add_oil_record_logic';
+import { SAVE_FAILED_TOAST } from '../../../common/save_failed_toast';
+import { AddOilRecordLogic, type AddOilRecordArgs, type AddOilRecordDeps } from './add_oil_record_logic';
 import { digitsInput, priceInput } from './oil_input_filters';
 
 const NOW = new Date(2024, 5, 1, 12);

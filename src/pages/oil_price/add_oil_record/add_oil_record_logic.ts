@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { SAVE_FAILED_TOAST } from '../../../common/save_failed_toast';
 import { OilConsumptionBean } from '../../../db_manager/bean/oil_consumption_bean';
 import { detached } from '../../../platform/detached';
 import { logger } from '../../../platform/log/logger';
@@ -30,7 +31,6 @@ export interface AddOilRecordArgs {
 }
 
 /** Shown when a write that was not waited for failed. */
-export const SAVE_FAILED_TOAST = '保存失败，请重试';
 
 /** The earliest refuelling date the sheet offers. */
 const EARLIEST = () => new Date(2015, 0, 1);

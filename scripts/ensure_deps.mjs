@@ -1,15 +1,10 @@
 // Installs the locked dependencies when node_modules is missing or older than the lockfile, and the
 // Capacitor CLI with its Node (tools/) when they are (npm ci installs them too, from postinstall).
-import { execSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { install, npmCi, ROOT, stale } from './capacitor.mjs';
 
-const lock = 'package-lock.json';
-const marker = 'node_modules/.package-lock.json';
-const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
-if (stale) {
+if (stale(ROOT)) {
   console.log('Installing dependencies (npm ci)…');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  npmCi(ROOT, process.env);
 } else {
-  const { install } = await import('./capacitor.mjs');
   install();
 }

@@ -4,7 +4,16 @@ import { VariableChannel } from '../../utils/variable_channel';
 import { getPackageInfo } from '../../platform/device/package_info';
 import { UserUtil } from '../../utils/user_utils';
 import type { RequestInterceptor, RestHeader, RestRequest } from './client';
-import { bodyValueText, decodeBodyMap, JsonNumber, md5Hex, type BodyMap, type BodyValue } from './body_json';
+import {
+  bodyValueText,
+  decodeBodyMap,
+  JsonNumber,
+  KeptBodyTexts,
+  md5Hex,
+  sParamList,
+  type BodyMap,
+  type BodyValue,
+} from './body_json';
 
 /** The wire value of `content-type`: `fetch` adds no charset of its own. */
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -45,12 +54,8 @@ function setHeaders(headers: readonly RestHeader[], pairs: readonly RestHeader[]
   return out;
 }
 
-// The signatures of the last bodies signed, by body text, for one secret: most requests send one of a few
-// bodies ("{}", a brand's id), and a body's signature depends on its text and the secret alone.
-const SIGNED_CACHE_SIZE = 16;
-/** Bodies longer than this are signed anew each time rather than kept. */
-const SIGNED_CACHE_MAX_BODY = 256;
-const signed = { secret: '', byBody: new Map<string, string>() };
+// A body's signature depends on its text and the secret alone.
+const signed = new KeptBodyTexts();
 
 /** Adds the seven headers of every request, the signature last. */
 export class BasePostHeaderInterceptor implements RequestInterceptor {
@@ -80,20 +85,15 @@ export class BasePostHeaderInterceptor implements RequestInterceptor {
 
   /** `calcSign` of the decoded `body` under `secret`, kept for the next request with the same text. */
   private bodySign(body: string, secret: string): string {
-    if (signed.secret !== secret) {
-      signed.secret = secret;
-      signed.byBody.clear();
-    }
-    const kept = signed.byBody.get(body);
+    const kept = signed.get(secret, body);
     if (kept !== undefined) {
       return kept;
     }
-    const sign = signText(decodeBodyMap(body), secret);
-    if (body.length <= SIGNED_CACHE_MAX_BODY) {
-      if (signed.byBody.size >= SIGNED_CACHE_SIZE) {
-        signed.byBody.clear();
-      }
-      signed.byBody.set(body, sign);
+    const map = decodeBodyMap(body);
+    const sign = signText(map, secret);
+    // A body with a password is never kept, not even hashed.
+    if (!sParamList.some((key) => map.has(key))) {
+      signed.keep(body, sign);
     }
     return sign;
   }

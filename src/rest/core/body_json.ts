@@ -326,3 +326,38 @@ export function decodeBodyMap(text: string): BodyMap {
 export function md5Hex(text: string): string {
   return md5(new TextEncoder().encode(text));
 }
+
+/** The body keys whose values are never sent in the clear, in this order. */
+export const sParamList: readonly string[] = ['pwd', 'pwd1', 'pwd2', 'original_pwd', 'new_pwd1', 'new_pwd2'];
+
+/**
+ * What the last few short request bodies became (their final text, their signature), by their text, for
+ * one setting (the salt, the secret): most requests send one of a few bodies ("{}", a brand's id). A
+ * changed setting forgets them all; a long body is never kept.
+ */
+export class KeptBodyTexts {
+  private static readonly SIZE = 16;
+  private static readonly MAX_BODY = 256;
+  private setting = '';
+  private readonly byText = new Map<string, string>();
+
+  /** What `text` became under `setting`, if it is kept. */
+  get(setting: string, text: string): string | undefined {
+    if (this.setting !== setting) {
+      this.setting = setting;
+      this.byText.clear();
+    }
+    return this.byText.get(text);
+  }
+
+  /** Keeps what `text` became under the setting of the last `get`. */
+  keep(text: string, value: string): void {
+    if (text.length > KeptBodyTexts.MAX_BODY) {
+      return;
+    }
+    if (this.byText.size >= KeptBodyTexts.SIZE) {
+      this.byText.clear();
+    }
+    this.byText.set(text, value);
+  }
+}

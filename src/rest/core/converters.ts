@@ -4,7 +4,7 @@ import { nextTask } from '../../platform/next_task';
 import type { HttpReply } from '../../platform/http/http_transport';
 import { LoadingOverlay } from '../../platform/ui/loading_overlay';
 import { BaseResponse } from './base_response';
-import { bodyValueText, decodeBodyMap, encodeBodyText, md5Hex } from './body_json';
+import { bodyValueText, decodeBodyMap, encodeBodyText, KeptBodyTexts, md5Hex, sParamList } from './body_json';
 import { replyText } from './charset';
 import type { RestRequest, RestResponse } from './client';
 import { ResponseException, RespExpType } from './exceptions';
@@ -12,14 +12,10 @@ import { JsonTypeParser } from './json_type_parser';
 import { isJsonObject, type Model, type ModelClass } from './model_runtime';
 import { bodySize, MAX_REPLY_BYTES, parseReply, shownMessage } from './reply_body';
 
-/** The body keys whose values are never sent in the clear, in this order. */
-export const sParamList: readonly string[] = ['pwd', 'pwd1', 'pwd2', 'original_pwd', 'new_pwd1', 'new_pwd2'];
+export { sParamList };
 
-// The final texts of the last bodies converted, by the model's text, for one salt: most requests send one of
-// a few bodies, and the final text depends on the model's text and the salt alone.
-const CONVERTED_CACHE_SIZE = 16;
-const CONVERTED_CACHE_MAX_BODY = 256;
-const converted = { salt: '', byText: new Map<string, string>() };
+// The final text of a body depends on the model's text and the salt alone.
+const converted = new KeptBodyTexts();
 
 /** The request and response converter of the REST client. */
 export class CommonConverter {
@@ -37,11 +33,7 @@ export class CommonConverter {
   }
 
   private finalBody(text: string): string {
-    if (converted.salt !== this.passwordSalt) {
-      converted.salt = this.passwordSalt;
-      converted.byText.clear();
-    }
-    const kept = converted.byText.get(text);
+    const kept = converted.get(this.passwordSalt, text);
     if (kept !== undefined) {
       return kept;
     }
@@ -55,11 +47,8 @@ export class CommonConverter {
     }
     const body = encodeBodyText(map);
     // A body with a password is never kept, in either form.
-    if (!hashed && text.length <= CONVERTED_CACHE_MAX_BODY) {
-      if (converted.byText.size >= CONVERTED_CACHE_SIZE) {
-        converted.byText.clear();
-      }
-      converted.byText.set(text, body);
+    if (!hashed) {
+      converted.keep(text, body);
     }
     return body;
   }

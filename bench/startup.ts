@@ -26,6 +26,8 @@ import { median } from './stats';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
+/** The splash's first paint as a ratio to the floor page's, at most. */
+const SPLASH_TO_FLOOR_GOAL = 1.25;
 /** How long after navigation a run stops waiting for figures that did not come. */
 const GIVE_UP_MS = 10_000;
 
@@ -284,6 +286,7 @@ export async function run(): Promise<Record<string, unknown>> {
   const ratio = (x: number | null, y: number) => (x === null ? null : Number((x / y).toFixed(2)));
   const floorPaint = medianOrNull(floors.map((r) => r.paints.floor));
   const floorFrame = medianOrNull(floors.map((r) => r.frames.floor));
+  const splashToFloor = floorPaint === null || splashPaint === null ? null : ratio(splashPaint, floorPaint);
   return {
     runs: RUNS,
     // Painted: element timing; frame: the frame that first draws the marker; fcp: first contentful paint.
@@ -308,8 +311,10 @@ export async function run(): Promise<Record<string, unknown>> {
       frameMs: floorFrame,
       paintedRatio: ratio(floorPaint, blankPaint),
       frameRatio: ratio(floorFrame, blankFrame),
-      splashToFloorPainted:
-        floorPaint === null || splashPaint === null ? null : ratio(splashPaint, floorPaint),
+      splashToFloorPainted: splashToFloor,
+      // What the app's own code may add to the floor before the splash is painted.
+      splashToFloorGoal: SPLASH_TO_FLOOR_GOAL,
+      splashToFloorWithinGoal: splashToFloor !== null && splashToFloor <= SPLASH_TO_FLOOR_GOAL,
       // The same page asking for its code at once instead of after its first frame.
       atOncePaintedRatio: ratio(medianOrNull(floorsAtOnce.map((r) => r.paints.floor)), blankPaint),
     },

@@ -104,9 +104,13 @@ describe('start-up', () => {
     const html = await (await fetch(`${inject('baseUrl')}/`)).text();
     const held = /<template id="startup-preloads">([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '';
     const hrefs = [...held.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
-    expect(hrefs[0]).toMatch(/^\/assets\/main-.*\.css$/);
-    expect(hrefs[1]).toMatch(/^\/assets\/app-.*\.css$/);
-    expect(hrefs[2]).toMatch(/^\/assets\/main-.*\.js$/);
+    const styles = hrefs.filter((h) => h.endsWith('.css'));
+    expect(hrefs.slice(0, styles.length)).toEqual(styles);
+    expect(styles.some((h) => /^\/assets\/main-.*\.css$/.test(h))).toBe(true);
+    expect(styles.some((h) => /^\/assets\/app-.*\.css$/.test(h))).toBe(true);
+    expect(hrefs[styles.length]).toMatch(/^\/assets\/main-.*\.js$/);
+    // The other screens' code and styles come after the splash is up.
+    expect(hrefs.filter((h) => h.includes('screen_routes'))).toEqual([]);
     expect(hrefs.some((h) => /^\/assets\/app-.*\.js$/.test(h))).toBe(true);
     expect(hrefs.some((h) => /^\/assets\/sql-wasm-.*\.js$/.test(h))).toBe(true);
     expect(hrefs.filter((h) => /^\/assets\/web-.*\.js$/.test(h))).toHaveLength(1);

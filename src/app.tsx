@@ -65,6 +65,12 @@ export function AppView() {
     document.title = title;
   }, [title]);
 
+  useEffect(() => {
+    // The first commit holds the splash: once its frame is out, the other screens load.
+    const frame = requestAnimationFrame(() => setTimeout(() => AppPages.preloadScreens(), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   return (
     <div className="app-view" lang="zh" onPointerDown={(e) => hideKeyboard(e.target)} data-testid="app-view">
       <NavigatorView wrapPage={wrapPage} />

@@ -1,7 +1,4 @@
 import { GlobalConfig } from './config/global_config';
-import { VCMainLogic } from './pages/main/main_logic';
-import { OilPriceLogic } from './pages/oil_price/oil_price_logic';
-import { PermissionsUtil } from './permissions_util/permissions_util';
 import type { AppPermission } from './permissions_util/permission_model';
 import { detached } from './platform/detached';
 import { exitApp } from './platform/device/exit';
@@ -15,7 +12,10 @@ import { DBUtils } from './utils/db_utils';
 import { ApiService } from './rest/services/api_service';
 import { fileStore } from './platform/storage/files';
 
-/** What development builds expose to the end-to-end tests as `window.__appDebug`. */
+/**
+ * What development builds expose to the end-to-end tests as `window.__appDebug`. The hooks that reach
+ * into a screen load its module when called, so that the hooks add no screen to start-up.
+ */
 export interface AppDebug {
   currentRoute(): string;
   stackKinds(): string[];
@@ -43,7 +43,7 @@ export interface AppDebug {
   /** Deletes a file of the app (a stored photo, to play a photo gone missing). */
   deleteFile(path: string): Promise<void>;
   /** The main shell's tab flags, or null before the shell has started. */
-  mainShell(): { tabIndex: number; interstitialShown: boolean[]; tabVisited: boolean[] } | null;
+  mainShell(): Promise<{ tabIndex: number; interstitialShown: boolean[]; tabVisited: boolean[] } | null>;
 }
 
 export function installDebugHooks(): void {
@@ -78,7 +78,10 @@ export function installDebugHooks(): void {
         [count],
       );
     },
-    reloadOilRecords: () => registry.find(OilPriceLogic).getOilConsumptionList(),
+    reloadOilRecords: async () => {
+      const { OilPriceLogic } = await import('./pages/oil_price/oil_price_logic');
+      await registry.find(OilPriceLogic).getOilConsumptionList();
+    },
     aliAuthInit: () => AliAuthUtils.onInit(),
     loginAgreed: () => AliAuthUtils.loginAgreed,
     requestPermission: (permission) => {
@@ -86,14 +89,14 @@ export function installDebugHooks(): void {
       if (!model) {
         return;
       }
-      detached(
-        PermissionsUtil.reqPermission(
+      detached(async () => {
+        const { PermissionsUtil } = await import('./permissions_util/permissions_util');
+        await PermissionsUtil.reqPermission(
           (granted) => permissionCalls.push(`onResult:${granted}`),
           (denied) => permissionCalls.push(`onDenied:${denied.permission}`),
           model,
-        ),
-        'debug permission request',
-      );
+        );
+      }, 'debug permission request');
     },
     permissionCalls,
     fileNames: async (folder) => {
@@ -107,7 +110,8 @@ export function installDebugHooks(): void {
         .sort();
     },
     deleteFile: (path) => fileStore().deleteFile(path),
-    mainShell: () => {
+    mainShell: async () => {
+      const { VCMainLogic } = await import('./pages/main/main_logic');
       const shell = registry.maybeFind(VCMainLogic);
       return shell
         ? {

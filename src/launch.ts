@@ -17,6 +17,9 @@ if (isFramed(window)) {
 function start(): void {
   afterFirstFrame(() => {
     requestStartupPreloads();
+    // The database's code (sql.js and its wasm in a browser) takes longest to get ready: it starts
+    // beside React, so that start-up's open of the database finds it ready or nearly so.
+    import('./platform/bootstrap').then((b) => b.prewarmDatabase()).catch(() => undefined);
     // React first, then the app's views, then start-up: each is evaluated in a task of its own, so
     // none holds the page up for long. Start-up (./main) imports the views that are by then evaluated.
     import('react-dom/client')

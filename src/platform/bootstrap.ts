@@ -66,17 +66,26 @@ function webServices(host: SimHost): PlatformServices {
 }
 
 /**
+ * Starts loading this home's database code (the plug-in's on a device, sql.js and its wasm in a
+ * browser), so that start-up's open of the database need not wait for it. The launch screen calls it
+ * as early as it can; `initPlatform` calls it again, which changes nothing then.
+ */
+export function prewarmDatabase(): void {
+  if (Capacitor.isNativePlatform()) {
+    prewarmSqlite();
+  } else {
+    prewarmBrowserSqlite();
+  }
+}
+
+/**
  * Chooses the host once, here and nowhere else: on a device the native plug-ins answer; in a
  * browser the simulated host gets its plug-ins before the app's first call. Each device service is
  * handed the implementation of that home.
  */
 export function initPlatform(): { native: boolean } {
   const native = Capacitor.isNativePlatform();
-  if (native) {
-    prewarmSqlite();
-  } else {
-    prewarmBrowserSqlite();
-  }
+  prewarmDatabase();
   setTransportFactory(() => capacitorTransport(simHost));
   if (native) {
     installPlatformServices(nativeServices());

@@ -114,6 +114,52 @@ describe('Navigator', () => {
     await expect(nav.toNamed('/nowhere')).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(0);
   });
+
+  it('pushes a route whose code is still loading once it is in, and tries a failed load again', async () => {
+    const reg = new Registry();
+    const nav = new Navigator(reg);
+    let loaded = false;
+    let attempts = 0;
+    let settle!: (ok: boolean) => void;
+    const load = () => {
+      if (loaded) {
+        return undefined;
+      }
+      attempts += 1;
+      return new Promise<void>((resolve, reject) => {
+        settle = (ok) => (ok ? ((loaded = true), resolve()) : reject(new Error('offline')));
+      });
+    };
+    const made: PageLogic[] = [];
+    nav.setRoutes([
+      { name: '/a', build: () => 'a' },
+      { name: Routes.main, build: () => made.push(reg.put(new PageLogic())) && 'main', load },
+    ]);
+    void nav.toNamed('/a');
+
+    const failed = nav.offAllNamed(Routes.main);
+    expect(nav.currentRoute).toBe('/a');
+    settle(false);
+    await expect(failed).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+
+    const replaced = nav.offAllNamed<string>(Routes.main);
+    expect(attempts).toBe(2);
+    settle(true);
+    await vi.waitFor(() => expect(nav.currentRoute).toBe(Routes.main));
+    expect(nav.stack).toHaveLength(1);
+    // The builder ran as a push of the route: what it registered goes with it.
+    nav.entryShown(nav.stack[0].id);
+    expect(made[0].events).toEqual(['init', 'ready']);
+
+    // Once loaded, a push is in the stack at once, as for any route.
+    void nav.toNamed(Routes.main);
+    expect(nav.stack).toHaveLength(2);
+    nav.back('done');
+    void nav.offAllNamed('/a');
+    await expect(replaced).resolves.toBeUndefined();
+    expect(made[0].events.at(-1)).toBe('close');
+  });
 });
 
 describe('Registry with routes', () => {

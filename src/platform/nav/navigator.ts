@@ -10,6 +10,11 @@ export type EntryKind = 'page' | 'dialog' | 'sheet' | 'banner';
 export interface RouteDef {
   name: string;
   build: (args: RouteArgs | undefined) => ReactNode;
+  /**
+   * For a route whose code is loaded on demand: a promise while that code is still loading (the route
+   * is pushed once it is in), undefined once it is there.
+   */
+  load?: () => Promise<unknown> | undefined;
 }
 
 export interface EntryOptions {
@@ -69,6 +74,10 @@ export class Navigator {
       logger.error(`Unknown route ${name}`);
       return Promise.resolve(undefined);
     }
+    const loading = this.whenLoaded(def, () => this.toNamed<T>(name, args));
+    if (loading) {
+      return loading;
+    }
     return this.pushEntry<T>('page', name, args, () => def.build(args), {});
   }
 
@@ -86,6 +95,10 @@ export class Navigator {
     if (!def) {
       logger.error(`Unknown route ${name}`);
       return Promise.resolve(undefined);
+    }
+    const loading = this.whenLoaded(def, () => this.offAllNamed<T>(name, args));
+    if (loading) {
+      return loading;
     }
     const old = [...this.entries];
     const result = this.pushEntry<T>('page', name, args, () => def.build(args), {});
@@ -226,6 +239,20 @@ export class Navigator {
     }
     this.routes.clear();
     this.emit();
+  }
+
+  /**
+   * While `def`'s code is loading: `then` once it is in. A load that fails is logged and pushes
+   * nothing; the next push of the route tries again.
+   */
+  private whenLoaded<T>(
+    def: RouteDef,
+    then: () => Promise<T | undefined>,
+  ): Promise<T | undefined> | undefined {
+    return def.load?.()?.then(then, (e: unknown) => {
+      logger.error(`Route ${def.name} could not be loaded:`, e);
+      return undefined;
+    });
   }
 
   private topPage(): LiveEntry | undefined {

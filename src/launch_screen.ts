@@ -1,5 +1,7 @@
 // The launch screen's hand-over to the app.
 
+import { afterNextFrame } from './platform/next_task';
+
 /** How long a page that draws no frames (hidden at start) waits before it starts the app anyway. */
 const HIDDEN_START_MS = 500;
 
@@ -54,14 +56,5 @@ export function afterFirstFrame(start: () => void): void {
     start();
     return;
   }
-  let started = false;
-  const once = () => {
-    if (!started) {
-      started = true;
-      start();
-    }
-  };
-  // A task queued from a frame callback runs after that frame has been handed to the screen.
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, HIDDEN_START_MS);
+  void afterNextFrame(HIDDEN_START_MS).then(start);
 }

@@ -3,7 +3,7 @@ import type { OilConsumptionBean } from '../../db_manager/bean/oil_consumption_b
 import type { RespGetDailyOilPriceResp } from '../../generated_code/models';
 import { RespGetDailyOilPriceItem } from '../../generated_code/models/oil';
 import { detached } from '../../platform/detached';
-import { nextTask } from '../../platform/next_task';
+import { afterNextFrame } from '../../platform/next_task';
 import { logger } from '../../platform/log/logger';
 import { Controller } from '../../platform/nav/controller';
 import { RewardGate, type ShowReward } from '../../common/reward_gate';
@@ -76,10 +76,10 @@ export class OilPriceLogic extends Controller {
   }
 
   override onInit(): void {
-    // The controller starts while the shell is built; the first read of a long log waits for the
-    // next task, so that it does not lengthen the one that draws the shell.
+    // The controller starts while the shell is built; the first read of a long log, which reads in
+    // slices, waits until the shell's first frame is out, so that the shell is drawn first.
     detached(
-      nextTask().then(() => this.getOilConsumptionList()),
+      afterNextFrame().then(() => this.getOilConsumptionList()),
       'getOilConsumptionList',
     );
     detached(this.getDailyOilPriceList(), 'getDailyOilPriceList');

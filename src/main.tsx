@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppView, startNavigation } from './app';
 import { Config } from './common/config';
@@ -45,9 +45,9 @@ async function main(): Promise<void> {
     await Config.init(() => {
       startNavigation();
       subscribeBackButton(() => nav.systemBack());
-      // The first render of the whole view is long: as a transition, React renders it in short
-      // slices between which the page stays responsive. It shows once it is complete, as before.
-      startTransition(() => root.render(<StrictMode>{frame(<AppView />)}</StrictMode>));
+      // The first render draws the splash alone (the other screens load after it), short enough for
+      // one task: rendered at once, not in slices that let frames of the launch screen in between.
+      root.render(<StrictMode>{frame(<AppView />)}</StrictMode>);
     });
   } catch (e) {
     logger.error('Start-up failed:', e);

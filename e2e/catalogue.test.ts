@@ -187,15 +187,18 @@ describe('the car catalogue', () => {
     ['fails', 'delay=300&status=500', false],
     ['fails after back was pressed', 'delay=1500&status=500', true],
   ])('a details load that %s closes only the details page', async (_, mode, pressBack) => {
-    const { page } = await startApp({ '/car/getCarByModel': mode });
+    const { page, logs } = await startApp({ '/car/getCarByModel': mode });
     await openCarSource(page);
     await page.getByText('奥迪', { exact: true }).click();
     await byTestId(page, 'car-model-row').first().click();
     await waitForRoute(page, 'carDetails');
     if (pressBack) {
       await back(page, 2);
-      await page.waitForTimeout(1800);
     }
+    // The failed load has been handled once the details page says it closes.
+    await expect
+      .poll(() => logs.some((l) => l.startsWith('[CarDetailsLogic] closing:')), { timeout: 10_000 })
+      .toBe(true);
     await expect.poll(() => stackKinds(page)).toEqual(['page:/main', 'page:']);
     await waitForRoute(page, 'carSource');
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForRoute, type AppPage } from './harness';
+import { launchBrowser, openApp, waitForRoute, waitForSettled, type AppPage } from './harness';
 import { adCalls, byTestId } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
@@ -51,7 +51,7 @@ async function closeReward(page: Page): Promise<void> {
 async function back(page: Page, pagesAfter: number): Promise<void> {
   await page.evaluate(() => window.__appDebug.systemBack());
   await expect.poll(() => pages(page)).toBe(pagesAfter);
-  await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
+  await waitForSettled(page);
 }
 
 async function openCarSource(page: Page): Promise<void> {

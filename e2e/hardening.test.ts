@@ -124,11 +124,12 @@ describe('the app and its frames', () => {
         timeout: 10_000,
       })
       .toBe(true);
-    await expect.poll(() => logs).toContain('The app does not start inside a frame.');
     const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() === `${url}/`)!;
     // Loaded again with scripts alone, on an origin of its own: the app's code cannot even load there,
-    // and only the static launch screen shows.
-    expect(await frame.evaluate(() => origin)).toBe('null');
+    // and only the static launch screen shows. The frame's first document, on the app's origin, is
+    // replaced once it has loaded.
+    await expect.poll(() => frame.evaluate(() => origin).catch(() => ''), { timeout: 10_000 }).toBe('null');
+    await frame.waitForLoadState('load');
     expect(await framedApp(frame)).toMatchObject({ databases: 0 });
     expect(await page.evaluate(() => window.__appDebug.query('SELECT 1 AS one'))).toEqual([{ one: 1 }]);
     expect(

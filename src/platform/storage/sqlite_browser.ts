@@ -70,6 +70,25 @@ function openIdb(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
 }
 
 /**
+ * The bytes of the file stored under `key`, as IndexedDB gave them. Only a missing key is no file;
+ * any other value that is not the bytes of a file (a text, a Blob, a list of numbers, another view of
+ * bytes) fails the open, naming what it is, so that nothing is saved over it.
+ */
+export function storedFileBytes(key: string, value: unknown): Uint8Array | null {
+  if (value === undefined) {
+    return null;
+  }
+  if (value instanceof Uint8Array) {
+    return value;
+  }
+  if (value instanceof ArrayBuffer) {
+    return new Uint8Array(value);
+  }
+  const kind = Object.prototype.toString.call(value).slice('[object '.length, -1);
+  throw new Error(`${OPEN_FAILED}: what is stored under ${key} is not the bytes of a database (${kind})`);
+}
+
+/**
  * Opens the store, at whatever version it has: a store made by an earlier build keeps its version;
  * a new one, or one without the object store, gets it in an upgrade.
  */
@@ -84,17 +103,15 @@ export async function openIndexedDbStore(factory: IDBFactory): Promise<FileStore
   db.onversionchange = () => db.close();
   const { objectStore } = BROWSER_STORE;
   return {
-    read: (key) =>
-      new Promise((resolve, reject) => {
-        const request = db.transaction(objectStore, 'readonly').objectStore(objectStore).get(key);
-        request.onsuccess = () => {
-          const value: unknown = request.result;
-          resolve(
-            value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null,
-          );
-        };
-        request.onerror = () => reject(requestError(request));
-      }),
+    read: async (key) =>
+      storedFileBytes(
+        key,
+        await new Promise<unknown>((resolve, reject) => {
+          const request = db.transaction(objectStore, 'readonly').objectStore(objectStore).get(key);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(requestError(request));
+        }),
+      ),
     write: (key, bytes) =>
       new Promise((resolve, reject) => {
         const tx = db.transaction(objectStore, 'readwrite');

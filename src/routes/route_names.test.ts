@@ -10,11 +10,19 @@ describe('route arguments and their defaults', () => {
       { webUrl: 'https://x/', title: 'T', params: { a: 1 } },
     ],
     [
-      { webUrl: 5, title: null, params: [1] },
+      { webUrl: null, title: null, params: [1] },
       { webUrl: '', title: '', params: {} },
     ],
   ])('/webView %j', (args, expected) => {
     expect(webViewArgs(args)).toEqual(expected);
+  });
+
+  it.each([
+    [{ webUrl: 42, title: 'T' }, '"webUrl" is not a text: 42'],
+    [{ webUrl: 'https://x/', title: ['t'] }, '"title" is not a text: ["t"]'],
+    [{ webUrl: {}, title: false }, '"webUrl" is not a text: {}'],
+  ])('/webView %j fails', (args, message) => {
+    expect(() => webViewArgs(args)).toThrow(new TypeError(`/webView: ${message}`));
   });
 
   it.each([

@@ -1,7 +1,8 @@
 /**
  * Generates src/generated_code/ from the backend contract api/openapi.json:
  * - models/<domain>.ts: one thin class per schema (fields, constructor, typeName, schema, a fast reader and one-line methods
- *   that call src/rest/core/model_runtime.ts), one file per `x-domain`, and models/index.ts;
+ *   that call src/rest/core/model_runtime.ts; the constructor and the fast reader freeze what they build, and a request
+ *   model's constructor refuses a whole-number field that is not one), one file per `x-domain`, and models/index.ts;
  * - json_factories.ts: the model table of JsonTypeParser (every model class to its reader, in name order);
  * - endpoints.ts: the six endpoints (operation, path, request class, response class).
  *

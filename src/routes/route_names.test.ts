@@ -18,9 +18,10 @@ describe('route arguments and their defaults', () => {
   });
 
   it.each([
-    [{ webUrl: 42, title: 'T' }, '"webUrl" is not a text: 42'],
-    [{ webUrl: 'https://x/', title: ['t'] }, '"title" is not a text: ["t"]'],
-    [{ webUrl: {}, title: false }, '"webUrl" is not a text: {}'],
+    [{ webUrl: 42, title: 'T' }, '"webUrl" is not a text but a number'],
+    [{ webUrl: 'https://x/', title: ['t'] }, '"title" is not a text but an array'],
+    [{ webUrl: {}, title: false }, '"webUrl" is not a text but an object'],
+    [{ webUrl: 'https://x/', title: false }, '"title" is not a text but a boolean'],
   ])('/webView %j fails', (args, message) => {
     expect(() => webViewArgs(args)).toThrow(new TypeError(`/webView: ${message}`));
   });

@@ -31,7 +31,12 @@ function optionalText(args: RouteArgs | undefined, key: 'webUrl' | 'title'): str
     return '';
   }
   if (typeof value !== 'string') {
-    throw new TypeError(`/webView: "${key}" is not a text: ${JSON.stringify(value) ?? typeof value}`);
+    const kind = Array.isArray(value)
+      ? 'an array'
+      : typeof value === 'object'
+        ? 'an object'
+        : `a ${typeof value}`;
+    throw new TypeError(`/webView: "${key}" is not a text but ${kind}`);
   }
   return value;
 }

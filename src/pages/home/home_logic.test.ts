@@ -88,6 +88,16 @@ describe('FAQ', () => {
     expect(FAQ_BODIES.every((b) => !b.includes('\n\n'))).toBe(true);
   });
 
+  it.each([
+    [0, 770, 32],
+    [1, 796, 25],
+    [2, 613, 19],
+    [3, 775, 31],
+  ])('body %i has %i characters, line breaks counted, on %i lines', (index, characters, lines) => {
+    expect(FAQ_BODIES[index]).toHaveLength(characters);
+    expect(FAQ_BODIES[index].split('\n')).toHaveLength(lines);
+  });
+
   it('every article page requests one interstitial', () => {
     let requests = 0;
     new FaqPage(1, () => requests++);

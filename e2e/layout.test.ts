@@ -70,6 +70,35 @@ async function tapGated(page: Page, id: string): Promise<void> {
   await byId(page, 'sim-reward-close').click();
 }
 
+/**
+ * Scrolls every scroll area to its end until nothing moves: content that comes in late (a feed ad,
+ * a list read after the first frame) lengthens an area after it was first scrolled.
+ */
+async function scrollToEndAtRest(page: Page): Promise<void> {
+  let before = '';
+  for (;;) {
+    await page.evaluate(scrollEverythingToEnd);
+    // Read a frame later, once whatever the scroll drew has been laid out.
+    const now = await page.evaluate(
+      () =>
+        new Promise<string>((done) =>
+          requestAnimationFrame(() =>
+            done(
+              [...document.querySelectorAll<HTMLElement>('[data-testid="app-view"] *')]
+                .filter((el) => el.scrollHeight > el.clientHeight)
+                .map((el) => `${el.scrollHeight}:${el.scrollTop}`)
+                .join(),
+            ),
+          ),
+        ),
+    );
+    if (now === before) {
+      return;
+    }
+    before = now;
+  }
+}
+
 async function openTab(page: Page, index: number, root: string): Promise<void> {
   await byId(page, `main-tab-${index}`).click();
   await byId(page, root).waitFor();
@@ -549,7 +578,7 @@ describe('the layout of every screen', () => {
           await state.open(page);
           await settle(page);
           if (state.toEnd) {
-            await page.evaluate(scrollEverythingToEnd);
+            await scrollToEndAtRest(page);
             await settle(page);
           }
           await page.screenshot({ path: new URL(`${size.name}/${state.name}.png`, SHOTS).pathname });

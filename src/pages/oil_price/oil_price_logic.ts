@@ -168,12 +168,12 @@ export class OilPriceLogic extends Controller {
 
   /** A tap on a record: the editor with it, no ad. A tap while it is open does nothing. */
   editOilConsumption(record: OilConsumptionBean): void {
-    this.openThenReload(this.editGate, () => this.deps.openEditor(record), 'edit record');
+    this.openThrough(this.editGate, () => this.deps.openEditor(record), 'edit record');
   }
 
-  /** "查看更多": the page of all records. */
+  /** "查看更多": the page of all records. A tap while it is open does nothing. */
   lookMore(): void {
-    this.openThenReload(this.fullListGate, () => this.deps.openFullList(), 'see more');
+    this.openThrough(this.fullListGate, () => this.deps.openFullList(), 'see more');
   }
 
   /** The delete icon: asks first; the delete is not waited for, the reload queues behind it. */
@@ -188,7 +188,7 @@ export class OilPriceLogic extends Controller {
   }
 
   /** Opens a page through `gate`, which stays shut until the page has gone; then the records reload. */
-  private openThenReload(gate: ActionGate, open: () => Promise<unknown>, label: string): void {
+  private openThrough(gate: ActionGate, open: () => Promise<unknown>, label: string): void {
     detached(
       gate.run(() => {
         const gone = open();

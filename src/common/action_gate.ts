@@ -23,3 +23,18 @@ export class ActionGate {
     }
   }
 }
+
+/** A gate per entry of a list of like entries (the tiles of a tab, the links of a page), by key. */
+export class ActionGates<K> {
+  private readonly gates = new Map<K, ActionGate>();
+
+  /** Runs `action` through the gate of `key`, as `ActionGate.run` does. */
+  run(key: K, action: () => Promise<unknown> | void): Promise<void> {
+    let gate = this.gates.get(key);
+    if (gate === undefined) {
+      gate = new ActionGate();
+      this.gates.set(key, gate);
+    }
+    return gate.run(action);
+  }
+}

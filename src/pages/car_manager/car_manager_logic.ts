@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { MY_CAR_INFO_KEY, parseCarManageModel, type CarManageModel } from '../../model/car_manage_model';
 import { detached } from '../../platform/detached';
-import { ActionGate } from '../../common/action_gate';
+import { ActionGate, ActionGates } from '../../common/action_gate';
 import { RewardGate, type ShowReward } from '../../common/reward_gate';
 import { Controller } from '../../platform/nav/controller';
 import { Prefs } from '../../platform/storage/preferences';
@@ -46,8 +46,7 @@ export class CarManagerLogic extends Controller {
   carManageModel: CarManageModel | null = null;
   private readonly addCarGate: RewardGate;
   private readonly editorGate = new ActionGate();
-  /** One gate per tile, by the tile's type. */
-  private readonly tileGates = new Map<number, ActionGate>();
+  private readonly tileGates = new ActionGates<number>();
 
   constructor(private readonly deps: CarManagerDeps) {
     super();
@@ -82,7 +81,11 @@ export class CarManagerLogic extends Controller {
    * while the editor is open does nothing.
    */
   toAddOrEditCarInfo(): void {
-    this.openThrough(this.editorGate, () => this.deps.openEditor(this.carManageModel), 'car editor');
+    this.openThrough(
+      (open) => this.editorGate.run(open),
+      () => this.deps.openEditor(this.carManageModel),
+      'car editor',
+    );
   }
 
   /**
@@ -90,11 +93,7 @@ export class CarManagerLogic extends Controller {
    * the tile's page is open does nothing.
    */
   onTapTile(tile: CarCertificateTile): void {
-    let gate = this.tileGates.get(tile.type);
-    if (gate === undefined) {
-      gate = new ActionGate();
-      this.tileGates.set(tile.type, gate);
-    }
+    const gate = (open: () => Promise<unknown>) => this.tileGates.run(tile.type, open);
     if (tile.type === INSURANCE_TILE_TYPE) {
       this.openThrough(gate, () => this.deps.openInsurance(), 'insurance page');
     } else {
@@ -110,9 +109,13 @@ export class CarManagerLogic extends Controller {
    * Opens a screen through `gate`, which stays shut until the screen has gone; then reads the car
    * again, once the writes the screen made are stored or refused.
    */
-  private openThrough(gate: ActionGate, open: () => Promise<unknown>, label: string): void {
+  private openThrough(
+    gate: (open: () => Promise<unknown>) => Promise<void>,
+    open: () => Promise<unknown>,
+    label: string,
+  ): void {
     detached(
-      gate.run(() => {
+      gate(() => {
         const gone = open();
         this.whenGone(
           gone.then(() => Prefs.settled()),

@@ -133,6 +133,46 @@ describe('a refused store keeps what is shown to what is stored', () => {
     await context.close();
   });
 
+  it('a stored time beyond the range of dates: the card shows no date, and the editor sets one', async () => {
+    const { page, context } = await openIntoShell(browser, { 'ads.rewardSeconds': 0 });
+    await page.evaluate(() =>
+      window.__appDebug.insertOilRecord({
+        updateTime: 8.64e15 + 1,
+        gasNum: 92,
+        gasPrice: 7.5,
+        gasL: 30,
+        mileage: 1200,
+      }),
+    );
+    await page.evaluate(() => window.__appDebug.reloadOilRecords());
+    await byId(page, 'main-tab-2').click();
+    const tab = page.getByTestId('page-oilPrice');
+    await tab.getByTestId('oil-record-card').waitFor();
+    expect(await tab.getByTestId('oil-record-date').textContent()).toBe('');
+    // The tab has slid in.
+    await expect.poll(() => tab.boundingBox().then((box) => box?.x)).toBe(0);
+    await screenshot(page, 'oil-record-no-date');
+    await page.setViewportSize(PHONE_667);
+    await screenshot(page, 'oil-record-no-date-667');
+
+    await tab.getByTestId('oil-record-card').click();
+    const editor = page.getByTestId('page-addOilRecord');
+    expect(await editor.getByTestId('oil-edit-time-value').textContent()).toBe('请选择');
+    await editor.getByTestId('oil-edit-time').click();
+    await page.getByTestId('date-picker-sheet').getByText('确定', { exact: true }).click();
+    await page.getByTestId('date-picker-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => editor.getByTestId('oil-edit-time-value').textContent()).not.toBe('请选择');
+    await editor.getByTestId('oil-edit-submit').click();
+    await editor.waitFor({ state: 'detached' });
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    });
+    await expect.poll(() => tab.getByTestId('oil-record-date').textContent()).toBe(today);
+    await context.close();
+  });
+
   it('"home-faq" twice in one task opens one FAQ page, and one back leaves the home tab', async () => {
     const { page, context } = await openIntoShell(browser);
     await tapTwice(byId(page, 'home-faq'));

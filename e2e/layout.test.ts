@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { launchBrowser, pageTestId } from './harness';
+import { launchBrowser, pageTestId, waitForSettled } from './harness';
 import { collectLayoutFindings, scrollEverythingToEnd, type LayoutCheck } from './layout_geometry';
 import { Routes } from '../src/routes/route_names';
 
@@ -62,7 +62,7 @@ const SIXTEEN_DIGITS = '9999999999999999';
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
 
 /** Settles slides, sheets and fades before anything is measured. */
-const settle = (page: Page) => page.waitForTimeout(450);
+const settle = (page: Page) => waitForSettled(page);
 
 /** Taps an entry behind a rewarded video and closes the video once it shows. */
 async function tapGated(page: Page, id: string): Promise<void> {

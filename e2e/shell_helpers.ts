@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { SimHost } from '../src/platform/web/sim_host';
-import { openApp, waitForRoute, type AppPage } from './harness';
+import { openApp, waitForRoute, waitForSettled, type AppPage } from './harness';
 import { Routes } from '../src/routes/route_names';
 
 declare global {
@@ -76,7 +76,7 @@ export const topRoute = (page: Page) => page.evaluate(() => window.__appDebug.cu
 export async function backTo(page: Page, to: string = Routes.main): Promise<void> {
   await page.evaluate(() => window.__appDebug.systemBack());
   await expect.poll(() => topRoute(page)).toBe(to);
-  await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
+  await waitForSettled(page);
 }
 
 /** Today as the guide stores it, in the browser's local time. */

@@ -44,6 +44,8 @@ export interface AppDebug {
   deleteFile(path: string): Promise<void>;
   /** The main shell's tab flags, or null before the shell has started. */
   mainShell(): { tabIndex: number; interstitialShown: boolean[]; tabVisited: boolean[] } | null;
+  /** How many tasks of the shell's start-up chain are still to run, or null before it is built. */
+  startupChainLeft(): number | null;
 }
 
 export function installDebugHooks(): void {
@@ -117,6 +119,7 @@ export function installDebugHooks(): void {
           }
         : null;
     },
+    startupChainLeft: () => registry.maybeFind(VCMainLogic)?.taskQueue?.taskList.length ?? null,
   };
   (window as unknown as { __appDebug: AppDebug }).__appDebug = hooks;
 }

@@ -75,6 +75,23 @@ describe('VCCredentialLogic', () => {
     expect(Prefs.getString('credentialJsz')).toBe(stored);
   });
 
+  it('stores nothing and does not end a submission while the pick is still being given back', async () => {
+    const source = await env.photo('IMG_2.jpg');
+    const logic = open(1);
+    env.picker.next([source]);
+    await logic.getImage();
+    const { started, giveBack } = env.picker.holdReleases();
+    let ended = false;
+    const submitted = logic.onTapCommit().then(() => (ended = true));
+    await started;
+    await new Promise((r) => setTimeout(r, 0));
+    expect([ended, Prefs.getString('credentialJsz')]).toEqual([false, undefined]);
+    giveBack();
+    await submitted;
+    expect(env.picker.released).toEqual([source]);
+    expect(Prefs.getString('credentialJsz')).toBe(logic.pickedPath);
+  });
+
   it('keeps each type apart, and two pictures named alike stay two pictures', async () => {
     const camera = await env.photo('IMG_0001.jpg', 'from the camera', 'camera');
     const chat = await env.photo('IMG_0001.jpg', 'from a chat', 'chat');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, waitForRoute, waitForSettled, type AppPage } from './harness';
-import { backTo, openIntoShell, screenshot, topRoute } from './shell_helpers';
+import { backTo, openIntoShell, refuseStoring, screenshot, topRoute } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
 let browser: Browser;
@@ -259,18 +259,6 @@ describe('the insurance-policy page', () => {
     await context.close();
   });
 });
-
-/** From now on the browser's storage refuses to write the preference `key`, as a full disk does. */
-const refuseStoring = (page: Page, key: string) =>
-  page.evaluate((refused) => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-      if (k === `CapacitorStorage.${refused}`) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      setItem.call(this, k, v);
-    };
-  }, key);
 
 /** Starts the app again on the my-car tab, from what the browser stored. */
 async function restartOnMyCar(page: Page): Promise<void> {

@@ -128,6 +128,18 @@ export function mainShell(page: Page) {
   return page.evaluate(() => window.__appDebug.mainShell());
 }
 
+/** From now on the browser's storage refuses to write the preference `key`, as a full disk does. */
+export const refuseStoring = (page: Page, key: string) =>
+  page.evaluate((refused) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+      if (k === `CapacitorStorage.${refused}`) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, k, v);
+    };
+  }, key);
+
 /** Keeps a picture of the screen under e2e/screenshots/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { watchKeyboardInset } from '../platform/device/keyboard';
-import { AppPlacementStore, keyboardCover } from '../platform/ui/app_placement';
+import { keyboardCover, ScreenUtil } from '../platform/ui/screen';
 
 /**
  * The height, in the app's own pixels, that the on-screen keyboard covers at the bottom of the app's
@@ -9,6 +9,6 @@ import { AppPlacementStore, keyboardCover } from '../platform/ui/app_placement';
 export function useKeyboardInset(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => watchKeyboardInset(setHeight), []);
-  useSyncExternalStore(AppPlacementStore.subscribe, () => AppPlacementStore.current);
+  useSyncExternalStore(ScreenUtil.subscribe, () => ScreenUtil.placement);
   return keyboardCover(height);
 }

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppPlacementStore } from '../ui/app_placement';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenUtil } from '../ui/screen';
 import './phone_frame.css';
 
@@ -58,10 +57,10 @@ function useWindowLayout<T extends PhoneLayout | null>(layout: (width: number, h
       setCurrent(next);
       if (next?.kind === 'scaled') {
         ScreenUtil.setSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-        AppPlacementStore.set({ below: next.below, scale: next.scale });
+        ScreenUtil.setPlacement({ below: next.below, scale: next.scale });
       } else {
         ScreenUtil.setSize(window.innerWidth, window.innerHeight);
-        AppPlacementStore.set({ below: 0, scale: 1 });
+        ScreenUtil.setPlacement({ below: 0, scale: 1 });
       }
     };
     apply();

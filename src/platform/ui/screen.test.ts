@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppPlacementStore, keyboardCover, type AppPlacement } from './app_placement';
-import { ScreenUtil } from './screen';
+import { keyboardCover, ScreenUtil, type AppPlacement } from './screen';
 
 afterEach(() => {
-  AppPlacementStore.reset();
   ScreenUtil.reset();
 });
 
@@ -17,7 +15,7 @@ describe('what the keyboard covers of the app', () => {
     [{ below: 24, scale: 0.5 }, 124, 200],
     [{ below: 24, scale: 0.5 }, 20, 0],
   ])('the app %o, a keyboard %d window pixels high: %d of its own', (placement, keyboard, covered) => {
-    AppPlacementStore.set(placement);
+    ScreenUtil.setPlacement(placement);
     expect(keyboardCover(keyboard)).toBeCloseTo(covered, 9);
   });
 });

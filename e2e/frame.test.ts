@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { SimLoginBridge } from '../src/platform/web/sim_login_bridge';
-import { launchBrowser, openApp, waitForRoute } from './harness';
+import { launchBrowser, openApp, waitForRoute, waitForSettled } from './harness';
 import { screenshot } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
@@ -26,9 +26,6 @@ const QUIET = {
   'ads.fill.interstitial': 'noFill',
   'ads.rewardSeconds': 0,
 };
-
-/** Waits until no page is sliding out. */
-const settled = (page: Page) => expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
 
 const box = (target: Locator) => target.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
 
@@ -68,7 +65,7 @@ describe('the phone frame in a window lower than the phone', () => {
     expectNear(bar.width, framed.width);
     const panel = await box(page.getByTestId('host-panel'));
     expect(panel.bottom).toBeLessThanOrEqual(650);
-    await settled(page);
+    await waitForSettled(page);
     await screenshot(page, 'frame-1366x650');
 
     await page.getByTestId('main-tab-3').click();
@@ -104,7 +101,7 @@ describe('a window wider than a portrait phone, drawn as a device would', () => 
         .map(({ id }) => id);
     });
     expect(outside).toEqual([]);
-    await settled(page);
+    await waitForSettled(page);
     await screenshot(page, 'device-1280x800');
 
     await page.getByTestId('main-tab-3').click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser } from './harness';
+import { launchBrowser, waitForSettled } from './harness';
 import { byTestId, openIntoShell, screenshot } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
@@ -16,11 +16,6 @@ afterAll(async () => {
 const KEYBOARD_TOP = 482;
 
 const box = (target: Locator) => target.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
-
-/** Waits until a page that was pushed has slid in, as a person waits before tapping into it. */
-async function settled(pageRoot: Locator): Promise<void> {
-  await expect.poll(async () => (await box(pageRoot)).x).toBe(0);
-}
 
 /**
  * Puts a stand-in visual viewport in the browser's place, as a phone's browser shrinks it for its
@@ -78,7 +73,9 @@ describe('the keyboard', () => {
   it('with the window cut to 375 by 482, the feedback page’s focused contact field lies above the keyboard’s top and clear of "提交"', async () => {
     const { page, context } = await openIntoShell(browser, QUICK);
     await page.evaluate((r) => window.__appDebug.toNamed(r), Routes.feedback);
-    await settled(byTestId(page, 'page-feedback'));
+    await byTestId(page, 'page-feedback').waitFor();
+    // A person waits for the page to slide in before tapping into it.
+    await waitForSettled(page);
     const contact = byTestId(page, 'feedback-contact');
     const commit = byTestId(page, 'feedback-commit');
     await contact.focus();
@@ -99,7 +96,7 @@ describe('the keyboard', () => {
       await byTestId(page, root).waitFor();
       const pageRoot = byTestId(page, root);
       const input = byTestId(page, field);
-      await settled(pageRoot);
+      await waitForSettled(page);
       await input.focus();
       await showKeyboard(true);
       await expect.poll(async () => (await box(input)).bottom <= KEYBOARD_TOP).toBe(true);
@@ -134,7 +131,7 @@ describe('the keyboard', () => {
     await byTestId(page, 'sim-reward-close').click();
     await byTestId(page, 'page-ciClaim').waitFor();
     const footer = byTestId(page, 'ci-step-footer').last();
-    await settled(footer);
+    await waitForSettled(page);
     const footerBefore = await box(footer);
     await showKeyboard(true);
     // The keyboard's height has been told to every watcher once the page has drawn again.

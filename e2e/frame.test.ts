@@ -108,6 +108,33 @@ describe('a window wider than a portrait phone, drawn as a device would', () => 
     await page.getByTestId('page-mine').waitFor();
     await context.close();
   });
+
+  it('keeps the app’s views, the focused field among them, when the window widens past a phone (a foldable unfolded)', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
+    const page = await context.newPage();
+    await page.goto(`${inject('baseUrl')}/?frame=device&sim=${encodeURIComponent(JSON.stringify(QUIET))}`);
+    await waitForRoute(page, Routes.main);
+    await page.evaluate((r) => window.__appDebug.toNamed(r), Routes.feedback);
+    await waitForRoute(page, Routes.feedback);
+    await waitForSettled(page);
+    const contact = page.getByTestId('feedback-contact');
+    await contact.fill('wx_car');
+    await contact.evaluate((e) => Object.assign(e, { kept: true }));
+    expectSameBox(await box(page.getByTestId('app-view')), { x: 0, y: 0, width: 412, height: 800 });
+
+    await page.setViewportSize({ width: 900, height: 800 });
+    const scale = 800 / 812;
+    await expect
+      .poll(async () => (await box(page.getByTestId('app-view'))).width)
+      .toBeCloseTo(375 * scale, 1);
+    expect(
+      await page.evaluate(() => {
+        const focused = document.activeElement as (HTMLInputElement & { kept?: boolean }) | null;
+        return [focused?.dataset.testid, focused?.kept, focused?.value];
+      }),
+    ).toEqual(['feedback-contact', true, 'wx_car']);
+    await context.close();
+  });
 });
 
 /** The panel's controls that the panel's width cuts: a select narrower than its longest choice, a text past its box. */

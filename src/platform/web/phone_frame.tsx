@@ -11,7 +11,8 @@ const DESK_PADDING = 24;
 
 /**
  * How the app's screen is drawn: filling the window at the window's size, or at the design's phone
- * size scaled by `scale` with its top-left corner at (`left`, `top`) in its container.
+ * size scaled by `scale` with its top-left corner at (`left`, `top`) in its container and `below`
+ * window pixels between its bottom edge and the window's.
  */
 export type PhoneLayout =
   { kind: 'fill' } | { kind: 'scaled'; scale: number; left: number; top: number; below: number };
@@ -70,25 +71,24 @@ function useWindowLayout<T extends PhoneLayout | null>(layout: (width: number, h
   return current;
 }
 
-/** The phone's screen at design size, scaled as `layout` says; its fixed-position layers stay inside. */
-function PhoneScreen({
-  layout,
-  children,
-}: {
-  layout: PhoneLayout & { kind: 'scaled' };
-  children: ReactNode;
-}) {
+/**
+ * The phone's screen: at design size scaled as `layout` says, or filling its container; its
+ * fixed-position layers stay inside. The app's views keep their place in the tree either way, so a
+ * window that changes between the two (a foldable unfolded) does not start them again.
+ */
+function PhoneScreen({ layout, children }: { layout: PhoneLayout; children: ReactNode }) {
+  const style: CSSProperties =
+    layout.kind === 'scaled'
+      ? {
+          left: layout.left,
+          top: layout.top,
+          width: DESIGN_WIDTH,
+          height: DESIGN_HEIGHT,
+          transform: `scale(${layout.scale})`,
+        }
+      : { inset: 0 };
   return (
-    <div
-      className="phone-screen"
-      style={{
-        left: layout.left,
-        top: layout.top,
-        width: DESIGN_WIDTH,
-        height: DESIGN_HEIGHT,
-        transform: `scale(${layout.scale})`,
-      }}
-    >
+    <div className="phone-screen" style={style}>
       {children}
     </div>
   );
@@ -140,7 +140,7 @@ export function DeviceFill({ children }: { children: ReactNode }) {
   const layout = useWindowLayout(deviceLayout);
   return (
     <div className={layout.kind === 'scaled' ? 'phone-fill phone-letterbox' : 'phone-fill'}>
-      {layout.kind === 'scaled' ? <PhoneScreen layout={layout}>{children}</PhoneScreen> : children}
+      <PhoneScreen layout={layout}>{children}</PhoneScreen>
     </div>
   );
 }

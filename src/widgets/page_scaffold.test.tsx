@@ -19,6 +19,9 @@ const page = (avoidKeyboard: boolean) =>
     </PageScaffold>,
   );
 
+// The keyboard's heights are given as the keyboard plug-in reports them on a device: in CSS pixels of
+// the window, measured up from its bottom edge (Keyboard.java of @capacitor/keyboard sends the IME
+// inset's bottom over the display density on "keyboardWillShow", and 0 on "keyboardWillHide").
 describe('a page and the on-screen keyboard', () => {
   it.each`
     placement                         | keyboard | lift

@@ -69,6 +69,12 @@ describe('the input filters', () => {
     ['7.3', '7.39', '7.39'],
     ['12.34', '912.34', '12.34'],
     ['12.34', '12.349', '12.34'],
+    // A character refused inside the text leaves the text as it was.
+    ['7.95', '7..95', '7.95'],
+    ['7.95', '7.9.5', '7.95'],
+    ['7.95', '7.a95', '7.95'],
+    ['7.5', 'a7.5', '7.5'],
+    ['795', '7.95', '7.95'],
   ])('price: %s edited to %s → %s', (before, text, want) => {
     expect(priceInput(before, text)).toBe(want);
   });

@@ -138,6 +138,8 @@ describe.skipIf(!withCli)('the Android project after a sync of the release build
     const plugins = importedAndroidPlugins();
     expect(plugins).toContain('@capacitor-community/sqlite');
     expect(plugins).toContain('capacitor-native-settings');
+    expect(plugins).toContain('@capawesome/capacitor-file-picker');
+    expect(plugins).toContain('@capacitor/device');
 
     const registered = (JSON.parse(read(assets, 'capacitor.plugins.json')) as { pkg: string }[]).map(
       (p) => p.pkg,

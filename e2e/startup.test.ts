@@ -60,7 +60,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('shows the reason on a plain error page when the database cannot be opened', async () => {
+  it('shows the reason on a plain error page when the database cannot be opened, and back ends the app', async () => {
     const url = inject('baseUrl');
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     await context.addInitScript(() => {
@@ -76,6 +76,9 @@ describe('start-up', () => {
     await error.waitFor();
     expect(await error.textContent()).toContain('应用启动失败');
     expect(await page.locator('#launch-screen').count()).toBe(0);
+    await page.goBack();
+    await page.getByTestId('exit-note').waitFor();
+    expect(await page.evaluate(() => window.__exitCode)).toBe(0);
     await context.close();
   });
 

@@ -31,7 +31,7 @@ describe('the browser database over its stored file', () => {
     expect(await reopened.query('SELECT x FROM t ORDER BY x')).toEqual([{ x: 7 }, { x: 8 }]);
   });
 
-  it('keeps a connection setting across the save that reopens the database', async () => {
+  it('keeps a connection setting across the saves', async () => {
     const SQL = await initSqlJs();
     const db = await openStoredDatabase(SQL, memoryStore().store, 'app');
     await db.configure('PRAGMA foreign_keys = ON');

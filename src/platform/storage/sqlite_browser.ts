@@ -126,18 +126,12 @@ export async function openIndexedDbStore(factory: IDBFactory): Promise<FileStore
 }
 
 /**
- * A driver over an sql.js database whose file `save` keeps after each change. Saving exports the
- * file, which closes and reopens the database in sql.js; the connection's settings (`configure`)
- * are set again after it.
+ * A driver over an sql.js database whose file `save` keeps after each change. Exporting the file
+ * copies it through SQLite's backup call and leaves the connection open with its settings.
  */
 export function sqlJsDriver(db: Database, save: (bytes: Uint8Array) => Promise<void>): SqliteConnection {
-  const settings: string[] = [];
   const persist = async () => {
-    const bytes = db.export();
-    for (const sql of settings) {
-      db.run(sql);
-    }
-    await save(bytes);
+    await save(db.export());
   };
   const driver: SqliteConnection = {
     async execute(sql) {
@@ -146,7 +140,6 @@ export function sqlJsDriver(db: Database, save: (bytes: Uint8Array) => Promise<v
     },
     async configure(sql) {
       db.run(sql);
-      settings.push(sql);
     },
     async writeSchema(statements, version) {
       // A new database's first statements run much of SQLite's code for the first time, each a long

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, type AppPage } from './harness';
+import { launchBrowser, waitForSettled, type AppPage } from './harness';
 import { backTo, openIntoShell, topRoute } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
@@ -26,7 +26,7 @@ const toast = (page: Page) => page.getByTestId('toast').textContent();
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   // Past the slide of the step pages and the sheets.
-  await page.waitForTimeout(400);
+  await waitForSettled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

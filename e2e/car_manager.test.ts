@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, waitForRoute, type AppPage } from './harness';
-import { backTo, openIntoShell, screenshot, topRoute } from './shell_helpers';
+import { launchBrowser, waitForRoute, waitForSettled, type AppPage } from './harness';
+import { backTo, openIntoShell, refuseStoring, screenshot, topRoute } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
 let browser: Browser;
@@ -70,7 +70,7 @@ describe('the my-car tab and the car editor', () => {
     await byId(page, 'car-info-commit').click();
 
     await expect.poll(() => topRoute(page)).toBe(Routes.main);
-    await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
+    await waitForSettled(page);
     expect(await infoValues(page)).toEqual(['京A12345', '120km', today]);
     await shot(page, 'tab-car');
     const stored = await page.evaluate(() => window.__appDebug.prefs.getString('myCarInfo'));
@@ -260,18 +260,6 @@ describe('the insurance-policy page', () => {
   });
 });
 
-/** From now on the browser's storage refuses to write the preference `key`, as a full disk does. */
-const refuseStoring = (page: Page, key: string) =>
-  page.evaluate((refused) => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-      if (k === `CapacitorStorage.${refused}`) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      setItem.call(this, k, v);
-    };
-  }, key);
-
 /** Starts the app again on the my-car tab, from what the browser stored. */
 async function restartOnMyCar(page: Page): Promise<void> {
   await page.reload();
@@ -292,7 +280,7 @@ describe('a store that refuses', () => {
     await byId(page, 'car-info-commit').click();
     await expect.poll(() => toast(page)).toBe('保存失败，请重试');
     await expect.poll(() => topRoute(page)).toBe(Routes.main);
-    await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
+    await waitForSettled(page);
     expect(await infoValues(page)).toEqual(Array(3).fill('未添加车辆信息'));
     expect(await byId(page, 'car-card-add').isVisible()).toBe(true);
     await shot(page, 'refused-car');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForRoute, type AppPage } from './harness';
+import { launchBrowser, openApp, waitForRoute, waitForSettled, type AppPage } from './harness';
 import { adCalls, byTestId } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
@@ -51,7 +51,7 @@ async function closeReward(page: Page): Promise<void> {
 async function back(page: Page, pagesAfter: number): Promise<void> {
   await page.evaluate(() => window.__appDebug.systemBack());
   await expect.poll(() => pages(page)).toBe(pagesAfter);
-  await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
+  await waitForSettled(page);
 }
 
 async function openCarSource(page: Page): Promise<void> {
@@ -187,15 +187,18 @@ describe('the car catalogue', () => {
     ['fails', 'delay=300&status=500', false],
     ['fails after back was pressed', 'delay=1500&status=500', true],
   ])('a details load that %s closes only the details page', async (_, mode, pressBack) => {
-    const { page } = await startApp({ '/car/getCarByModel': mode });
+    const { page, logs } = await startApp({ '/car/getCarByModel': mode });
     await openCarSource(page);
     await page.getByText('奥迪', { exact: true }).click();
     await byTestId(page, 'car-model-row').first().click();
     await waitForRoute(page, 'carDetails');
     if (pressBack) {
       await back(page, 2);
-      await page.waitForTimeout(1800);
     }
+    // The failed load has been handled once the details page says it closes.
+    await expect
+      .poll(() => logs.some((l) => l.startsWith('[CarDetailsLogic] closing:')), { timeout: 10_000 })
+      .toBe(true);
     await expect.poll(() => stackKinds(page)).toEqual(['page:/main', 'page:']);
     await waitForRoute(page, 'carSource');
   });

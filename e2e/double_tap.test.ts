@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, pageTestId, waitForRoute } from './harness';
+import { launchBrowser, pageTestId, waitForRoute, waitForSettled } from './harness';
 import { adCalls, backTo, openIntoShell, screenshot, topRoute } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
@@ -51,7 +51,7 @@ describe('double taps through the simulated host', () => {
     expect(await stack(page)).toEqual([`page:${Routes.main}`]);
     await expect.poll(async () => (await page.evaluate(() => window.__appDebug.oilRecords())).length).toBe(1);
     await expect.poll(() => tab.getByTestId('oil-record-card').count()).toBe(1);
-    await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
+    await waitForSettled(page);
     await screenshot(page, 'double-tap-oil-submitted');
     await context.close();
   });
@@ -80,7 +80,7 @@ describe('double taps through the simulated host', () => {
     await expect
       .poll(() => tab.getByTestId('car-info').getByTestId('car-info-value').allTextContents())
       .toEqual(['京A12345', '120km', '未添加车辆信息']);
-    await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
+    await waitForSettled(page);
     await screenshot(page, 'double-tap-car-saved');
     await context.close();
   });

@@ -85,10 +85,11 @@ describe('the app and its frames', () => {
     const page: Page = await context.newPage();
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    await page.goto(HOSTILE);
-    await page.waitForTimeout(1500);
+    // The page's load waits for its frame, whether the frame was refused or loaded the app.
+    await page.goto(HOSTILE, { waitUntil: 'load' });
     const frame = page.frames().find((f) => f.url().startsWith(url));
     if (bare) {
+      await expect.poll(() => logs).toContain('The app does not start inside a frame.');
       // Loaded, but the app kept itself from starting.
       expect(await framedApp(frame!)).toMatchObject({ drawn: false, databases: 0 });
       expect(logs).toContain('The app does not start inside a frame.');
@@ -123,11 +124,12 @@ describe('the app and its frames', () => {
         timeout: 10_000,
       })
       .toBe(true);
-    await page.waitForTimeout(1000);
     const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() === `${url}/`)!;
     // Loaded again with scripts alone, on an origin of its own: the app's code cannot even load there,
-    // and only the static launch screen shows.
-    expect(await frame.evaluate(() => origin)).toBe('null');
+    // and only the static launch screen shows. The frame's first document, on the app's origin, is
+    // replaced once it has loaded.
+    await expect.poll(() => frame.evaluate(() => origin).catch(() => ''), { timeout: 10_000 }).toBe('null');
+    await frame.waitForLoadState('load');
     expect(await framedApp(frame)).toMatchObject({ databases: 0 });
     expect(await page.evaluate(() => window.__appDebug.query('SELECT 1 AS one'))).toEqual([{ one: 1 }]);
     expect(

@@ -69,3 +69,19 @@ export function pageTestId(route: string): string {
 export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.getByTestId(pageTestId(route)).last().waitFor({ state: 'visible' });
 }
+
+/**
+ * Waits until the navigator has settled: no page sliding in or out and no sheet rising, so that what
+ * is on screen is what stays there.
+ */
+export async function waitForSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    if (document.querySelector('.nav-leaving')) {
+      return false;
+    }
+    return document.getAnimations().every((a) => {
+      const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+      return !target?.matches('.nav-layer, .nav-sheet-body, .nav-barrier') || a.playState === 'finished';
+    });
+  });
+}

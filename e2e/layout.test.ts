@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { launchBrowser, pageTestId } from './harness';
+import { launchBrowser, pageTestId, waitForSettled } from './harness';
 import { collectLayoutFindings, scrollEverythingToEnd, type LayoutCheck } from './layout_geometry';
 import { Routes } from '../src/routes/route_names';
 
@@ -62,12 +62,41 @@ const SIXTEEN_DIGITS = '9999999999999999';
 const byId = (page: Page, id: string) => page.getByTestId(id).last();
 
 /** Settles slides, sheets and fades before anything is measured. */
-const settle = (page: Page) => page.waitForTimeout(450);
+const settle = (page: Page) => waitForSettled(page);
 
 /** Taps an entry behind a rewarded video and closes the video once it shows. */
 async function tapGated(page: Page, id: string): Promise<void> {
   await byId(page, id).click();
   await byId(page, 'sim-reward-close').click();
+}
+
+/**
+ * Scrolls every scroll area to its end until nothing moves: content that comes in late (a feed ad,
+ * a list read after the first frame) lengthens an area after it was first scrolled.
+ */
+async function scrollToEndAtRest(page: Page): Promise<void> {
+  let before = '';
+  for (;;) {
+    await page.evaluate(scrollEverythingToEnd);
+    // Read a frame later, once whatever the scroll drew has been laid out.
+    const now = await page.evaluate(
+      () =>
+        new Promise<string>((done) =>
+          requestAnimationFrame(() =>
+            done(
+              [...document.querySelectorAll<HTMLElement>('[data-testid="app-view"] *')]
+                .filter((el) => el.scrollHeight > el.clientHeight)
+                .map((el) => `${el.scrollHeight}:${el.scrollTop}`)
+                .join(),
+            ),
+          ),
+        ),
+    );
+    if (now === before) {
+      return;
+    }
+    before = now;
+  }
 }
 
 async function openTab(page: Page, index: number, root: string): Promise<void> {
@@ -549,7 +578,7 @@ describe('the layout of every screen', () => {
           await state.open(page);
           await settle(page);
           if (state.toEnd) {
-            await page.evaluate(scrollEverythingToEnd);
+            await scrollToEndAtRest(page);
             await settle(page);
           }
           await page.screenshot({ path: new URL(`${size.name}/${state.name}.png`, SHOTS).pathname });

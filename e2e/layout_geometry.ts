@@ -99,6 +99,27 @@ export function collectLayoutFindings(options: LayoutOptions): LayoutFinding[] {
     if (fromHost(el) || el.closest('svg')) {
       continue;
     }
+    // An ellipsis is drawn as soon as the content is wider than the box by any fraction of a pixel:
+    // widths are read with their fractions (scrollWidth and clientWidth are rounded), over all the
+    // element holds, its inline children's text too.
+    const cs = getComputedStyle(el);
+    if (cs.textOverflow === 'ellipsis' && cs.overflowX !== 'visible' && visibleRect(el)) {
+      const content = document.createRange();
+      content.selectNodeContents(el);
+      const box = el.getBoundingClientRect();
+      const room =
+        box.width -
+        parseFloat(cs.paddingLeft) -
+        parseFloat(cs.paddingRight) -
+        parseFloat(cs.borderLeftWidth) -
+        parseFloat(cs.borderRightWidth);
+      if (content.getBoundingClientRect().width > room + 0.01) {
+        if (!options.ellipsisAllowed.some((s) => el.matches(s) || el.closest(s))) {
+          findings.push({ check: 'text', what: `${name(el)} ends in an ellipsis` });
+        }
+        continue;
+      }
+    }
     const texts = [...el.childNodes].filter(
       (n): n is Text => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
     );
@@ -119,14 +140,7 @@ export function collectLayoutFindings(options: LayoutOptions): LayoutFinding[] {
         tb = Math.max(tb, r.bottom);
       }
     }
-    const cs = getComputedStyle(el);
     const font = parseFloat(cs.fontSize) || 14;
-    if (cs.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth) {
-      if (!options.ellipsisAllowed.some((s) => el.matches(s) || el.closest(s))) {
-        findings.push({ check: 'text', what: `${name(el)} ends in an ellipsis` });
-      }
-      continue;
-    }
     // The text stays inside the content box of its element and of each box around it, out to the
     // first scrolling area or positioned box (which may lie anywhere by design).
     let runsOut: Element | null = null;

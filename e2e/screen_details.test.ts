@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, PHONE, waitForRoute, type AppPage } from './harness';
+import { launchBrowser, openApp, PHONE, waitForRoute, waitForSettled, type AppPage } from './harness';
 import { closeInterstitial, openShell, screenshot } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
@@ -102,7 +102,7 @@ const screens: [string, string, (page: Page, viewport: { height: number }) => Pr
         await byId(page, row).click();
         const sheet = byId(page, 'ci-common-select-sheet');
         await sheet.waitFor();
-        await page.waitForTimeout(400);
+        await waitForSettled(page);
         const height = (await box(sheet)).height;
         const title = (await box(byId(page, 'ci-sheet-confirm').locator('..'))).height;
         expect(height).toBeLessThanOrEqual(limit + 0.5);
@@ -159,7 +159,7 @@ describe('spacing and sizes of the screens', () => {
       const { page, context } = await open(viewport);
       await check(page, viewport);
       // The picture is of the screen at rest, after any page or step has slid in.
-      await page.waitForTimeout(500);
+      await waitForSettled(page);
       await screenshot(page, `details-${shot}-${viewport.height}`);
       await context.close();
     });
@@ -173,7 +173,7 @@ describe('the date wheels in a browser', () => {
     await byId(page, 'car-buy-time').click();
     const sheet = byId(page, 'date-picker-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await waitForSettled(page);
     const year = byId(page, 'date-wheel-year');
     const current = () => year.locator('[data-selected]').textContent();
     const start = Number((await current())?.replace('年', ''));
@@ -273,7 +273,8 @@ describe('small icons', () => {
     await page.getByTestId('main-tab-2').click();
     const tab = page.getByTestId('page-oilPrice');
     await tab.getByTestId('feed-ads-box').waitFor();
-    await page.waitForTimeout(300);
+    await tab.getByTestId('oil-record-card').waitFor();
+    await waitForSettled(page);
     // One reading of the whole card, so that nothing moves between the boxes.
     const { area, icon, card, cell } = await tab.getByTestId('oil-record-card').evaluate((el) => {
       const rect = (e: Element | null) => e!.getBoundingClientRect().toJSON() as DOMRect;
@@ -309,7 +310,7 @@ describe('small icons', () => {
     await waitForRoute(page, Routes.main);
     await closeInterstitial(page);
     await byId(page, 'guide-dialog').waitFor();
-    await page.waitForTimeout(400);
+    await waitForSettled(page);
     const { area, circle, card, feed } = await byId(page, 'guide-dialog').evaluate((el) => {
       const rect = (selector: string) =>
         el.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect;

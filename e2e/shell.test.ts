@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, waitForRoute } from './harness';
+import { launchBrowser, waitForRoute, waitForSettled } from './harness';
 import {
   adCalls,
   backgroundAndBack,
@@ -31,6 +31,9 @@ const exitedPage = (page: Page) =>
     app: document.querySelectorAll('#root, [data-testid="host-panel"]').length,
     note: document.body.innerText.trim(),
   }));
+/** Waits until the shell's start-up chain has run its last task. */
+const chainDone = (page: Page) =>
+  expect.poll(() => page.evaluate(() => window.__appDebug.startupChainLeft())).toBe(0);
 const dialogs = (page: Page) =>
   page.evaluate(() => window.__appDebug.stackKinds().filter((k) => k.startsWith('dialog')).length);
 
@@ -53,7 +56,7 @@ describe('the consent and ad shell in the browser', () => {
     expect(await byTestId(page, 'guide-close').textContent()).toBe('3');
     await closeGuideAfterCountdown(page);
     await closeInterstitial(page);
-    await page.waitForTimeout(500);
+    await chainDone(page);
     expect([await dialogs(page), await adCalls(page, 'showInterstitialAd')]).toEqual([0, 2]);
     expect(await prefString(page, 'isShowGuideToday')).toBeUndefined();
 
@@ -72,7 +75,7 @@ describe('the consent and ad shell in the browser', () => {
     await page.reload();
     await waitForRoute(page, Routes.main);
     await closeInterstitial(page);
-    await page.waitForTimeout(1000);
+    await chainDone(page);
     expect(await dialogs(page)).toBe(0);
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
@@ -82,8 +85,7 @@ describe('the consent and ad shell in the browser', () => {
     const { page, context } = await openShell(browser);
     await byTestId(page, 'privacy-dialog').waitFor();
     await byTestId(page, 'privacy-disagree').click();
-    await page.waitForTimeout(1500);
-    expect(await page.evaluate(() => window.__exitCode)).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__exitCode)).toBe(0);
     expect(await exitedPage(page)).toEqual({ app: 0, note: 'The app has exited (code 0). Start it again' });
     await byTestId(page, 'exit-note').getByRole('button').click();
     await byTestId(page, 'privacy-dialog').waitFor();
@@ -133,7 +135,9 @@ describe('the consent and ad shell in the browser', () => {
   it('another answer of the plug-in leaves the splash up', async () => {
     const { page, context } = await openShell(browser, { sim: { 'ads.initAnswer': 'wait' } });
     await waitForRoute(page, Routes.splash);
-    await page.waitForTimeout(2500);
+    // The plug-in's answer has been read once the app asks for the project configuration after it.
+    await expect.poll(() => adCalls(page, 'getProjectConfig')).toBe(1);
+    await waitForSettled(page);
     await screenshot(page, 'splash');
     expect(await page.evaluate(() => window.__appDebug.stackKinds())).toEqual(['page:/splash']);
     await context.close();
@@ -153,7 +157,7 @@ describe('the consent and ad shell in the browser', () => {
       await closeInterstitial(page);
     }
     await byTestId(page, 'main-tab-1').click();
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await mainShell(page))?.tabIndex).toBe(1);
     expect(await adCalls(page, 'showInterstitialAd')).toBe(2 + 3);
     expect(await mainShell(page)).toEqual({
       tabIndex: 1,
@@ -216,7 +220,8 @@ describe('the consent and ad shell in the browser', () => {
     await byTestId(page, 'privacy-agree').click();
     await byTestId(page, 'privacy-dialog').waitFor({ state: 'detached' });
     await byTestId(page, 'main-tab-1').click();
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await mainShell(page))?.tabIndex).toBe(1);
+    await chainDone(page);
     for (const method of ['showSplashAd', 'showInterstitialAd', 'showRewardVideoAd']) {
       expect([method, await adCalls(page, method)]).toEqual([method, 0]);
     }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { SimHost } from '../src/platform/web/sim_host';
-import { openApp, waitForRoute, type AppPage } from './harness';
+import { openApp, waitForRoute, waitForSettled, type AppPage } from './harness';
 import { Routes } from '../src/routes/route_names';
 
 declare global {
@@ -76,7 +76,7 @@ export const topRoute = (page: Page) => page.evaluate(() => window.__appDebug.cu
 export async function backTo(page: Page, to: string = Routes.main): Promise<void> {
   await page.evaluate(() => window.__appDebug.systemBack());
   await expect.poll(() => topRoute(page)).toBe(to);
-  await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
+  await waitForSettled(page);
 }
 
 /** Today as the guide stores it, in the browser's local time. */
@@ -127,6 +127,18 @@ export async function backgroundAndBack(page: Page): Promise<void> {
 export function mainShell(page: Page) {
   return page.evaluate(() => window.__appDebug.mainShell());
 }
+
+/** From now on the browser's storage refuses to write the preference `key`, as a full disk does. */
+export const refuseStoring = (page: Page, key: string) =>
+  page.evaluate((refused) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+      if (k === `CapacitorStorage.${refused}`) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, k, v);
+    };
+  }, key);
 
 /** Keeps a picture of the screen under e2e/screenshots/. */
 export async function screenshot(page: Page, name: string): Promise<void> {

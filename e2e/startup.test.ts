@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import initSqlJs from 'sql.js';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, pageTestId, waitForRoute } from './harness';
 import { Routes } from '../src/routes/route_names';
 import { CREATE_STATEMENTS } from '../src/db_manager/db/app_database';
+import { databaseFile, expectRefusedAtStartup } from './stored_database';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -60,7 +60,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('shows the reason on a plain error page when the database cannot be opened', async () => {
+  it('shows the reason on a plain error page when the database cannot be opened, and back ends the app', async () => {
     const url = inject('baseUrl');
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     await context.addInitScript(() => {
@@ -76,6 +76,9 @@ describe('start-up', () => {
     await error.waitFor();
     expect(await error.textContent()).toContain('应用启动失败');
     expect(await page.locator('#launch-screen').count()).toBe(0);
+    await page.goBack();
+    await page.getByTestId('exit-note').waitFor();
+    expect(await page.evaluate(() => window.__exitCode)).toBe(0);
     await context.close();
   });
 
@@ -132,48 +135,6 @@ describe('start-up', () => {
     await context.close();
   });
 
-  /** The key under which the browser store keeps the app's database file. */
-  const STORE_KEY = 'app_database.db_managerSQLite.db';
-
-  async function databaseFile(sql: string): Promise<number[]> {
-    const SQL = await initSqlJs();
-    const db = new SQL.Database();
-    db.run(sql);
-    const bytes = Array.from(db.export());
-    db.close();
-    return bytes;
-  }
-
-  /** Reads (or, with `bytes`, first writes) the database file in the browser store of `page`'s origin. */
-  function storedFile(page: Page, bytes?: number[]): Promise<number[] | null> {
-    return page.evaluate(
-      async ({ key, bytes }) => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open('jeepSqliteStore', 2);
-          request.onupgradeneeded = () => {
-            request.result.createObjectStore('databases');
-            request.result.createObjectStore('local-forage-detect-blob-support');
-          };
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(new Error(String(request.error)));
-        });
-        const tx = db.transaction('databases', 'readwrite');
-        const store = tx.objectStore('databases');
-        if (bytes) {
-          store.put(new Uint8Array(bytes), key);
-        }
-        const value = await new Promise<unknown>((resolve) => {
-          const read = store.get(key);
-          read.onsuccess = () => resolve(read.result);
-        });
-        await new Promise((resolve) => (tx.oncomplete = resolve));
-        db.close();
-        return value instanceof Uint8Array ? Array.from(value) : null;
-      },
-      { key: STORE_KEY, bytes },
-    );
-  }
-
   it.each<[string, () => Promise<number[]>, string]>([
     ['garbage', async () => Array.from({ length: 4096 }, (_, i) => (i * 37) % 251), 'file is not a database'],
     [
@@ -202,20 +163,8 @@ describe('start-up', () => {
     ],
   ])(
     'a damaged database (%s) ends on the error page with its reason and is kept as it was',
-    async (_, make, reason) => {
-      const bytes = await make();
-      const { page, context } = await openApp(browser);
-      await waitForRoute(page, Routes.splash);
-      await page.goto(`${inject('baseUrl')}/legal/none`);
-      await storedFile(page, bytes);
-      await page.goto(`${inject('baseUrl')}/`);
-      const error = page.getByTestId('page-startupError');
-      await error.waitFor({ timeout: 10_000 });
-      expect(await error.textContent()).toContain(reason);
-      await page.goto(`${inject('baseUrl')}/legal/none`);
-      expect(await storedFile(page)).toEqual(bytes);
-      await context.close();
-    },
+    async (_, make, reason) =>
+      expectRefusedAtStartup(browser, { kind: 'bytes', bytes: await make() }, reason),
   );
 
   it.each<[string, () => void, string]>([

@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 // Syncs a release build into a copy of the committed Android project with the Capacitor CLI (no Android
-// SDK needed) and checks what the device gets from the generated files.
+// SDK needed) and checks what the device gets from the generated files. The CLI and its Node are
+// fetched only by a device command (`npm run cap -- …` or `node scripts/capacitor.mjs install`), never
+// by a test: where they are not there yet, these tests are skipped and say so.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
-import { ROOT, runCli } from './capacitor.mjs';
+import { cliInstalled, ROOT, runCli } from './capacitor.mjs';
 
 /** Placeholder settings: the release build refuses to build without them. */
 const RELEASE_SETTINGS = {
@@ -80,55 +82,64 @@ function parse(text: string, type: DOMParserSupportedType): Document {
   return new DOMParser().parseFromString(text, type);
 }
 
-beforeAll(() => {
-  work = mkdtempSync(join(tmpdir(), 'android-sync-'));
-  project = join(work, 'project');
-  // A project root of its own, so that neither the committed android/ nor dist/ is touched.
-  cpSync(join(ROOT, 'android'), join(project, 'android'), {
-    recursive: true,
-    filter: (src) => !/[/\\](build|\.gradle|assets[/\\]public)$/.test(src),
-  });
-  for (const file of ['package.json', 'capacitor.config.ts']) {
-    cpSync(join(ROOT, file), join(project, file));
-  }
-  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'junction');
-
-  const env: Record<string, string> = {};
-  for (const [key, value] of Object.entries(process.env)) {
-    if (value !== undefined && !/^(VITE_|VITEST|NODE_ENV$|TEST$)/.test(key)) {
-      env[key] = value;
-    }
-  }
-  const build = spawnSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--outDir',
-      join(project, 'dist'),
-      '--logLevel',
-      'warn',
-    ],
-    { cwd: ROOT, env: { ...env, ...RELEASE_SETTINGS }, encoding: 'utf8' },
+const withCli = cliInstalled();
+if (!withCli) {
+  console.warn(
+    'The Android project checks are skipped: the Capacitor CLI is not installed (node scripts/capacitor.mjs install fetches it).',
   );
-  expect(build.status, build.stderr).toBe(0);
+}
 
-  const sync = runCli(['sync', 'android'], { cwd: project, stdio: 'pipe' });
-  expect(sync.status, `${sync.stdout}\n${sync.stderr}`).toBe(0);
-  assets = join(project, 'android/app/src/main/assets');
-}, 180_000);
+describe.skipIf(!withCli)('the Android project after a sync of the release build', () => {
+  beforeAll(() => {
+    work = mkdtempSync(join(tmpdir(), 'android-sync-'));
+    project = join(work, 'project');
+    // A project root of its own, so that neither the committed android/ nor dist/ is touched.
+    cpSync(join(ROOT, 'android'), join(project, 'android'), {
+      recursive: true,
+      filter: (src) => !/[/\\](build|\.gradle|assets[/\\]public)$/.test(src),
+    });
+    for (const file of ['package.json', 'capacitor.config.ts']) {
+      cpSync(join(ROOT, file), join(project, file));
+    }
+    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'junction');
 
-afterAll(() => {
-  if (work) {
-    rmSync(work, { recursive: true, force: true });
-  }
-});
+    const env: Record<string, string> = {};
+    for (const [key, value] of Object.entries(process.env)) {
+      if (value !== undefined && !/^(VITE_|VITEST|NODE_ENV$|TEST$)/.test(key)) {
+        env[key] = value;
+      }
+    }
+    const build = spawnSync(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--outDir',
+        join(project, 'dist'),
+        '--logLevel',
+        'warn',
+      ],
+      { cwd: ROOT, env: { ...env, ...RELEASE_SETTINGS }, encoding: 'utf8' },
+    );
+    expect(build.status, build.stderr).toBe(0);
 
-describe('the Android project after a sync of the release build', () => {
+    const sync = runCli(['sync', 'android'], { cwd: project, stdio: 'pipe' });
+    expect(sync.status, `${sync.stdout}\n${sync.stderr}`).toBe(0);
+    assets = join(project, 'android/app/src/main/assets');
+  }, 180_000);
+
+  afterAll(() => {
+    if (work) {
+      rmSync(work, { recursive: true, force: true });
+    }
+  });
+
   it('registers every Capacitor plug-in that the app imports', () => {
     const plugins = importedAndroidPlugins();
     expect(plugins).toContain('@capacitor-community/sqlite');
     expect(plugins).toContain('capacitor-native-settings');
+    expect(plugins).toContain('@capawesome/capacitor-file-picker');
+    expect(plugins).toContain('@capacitor/device');
 
     const registered = (JSON.parse(read(assets, 'capacitor.plugins.json')) as { pkg: string }[]).map(
       (p) => p.pkg,

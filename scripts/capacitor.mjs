@@ -1,12 +1,15 @@
 // Runs the Capacitor CLI, which needs Node 24, on a machine whose Node is the app's Node 20.
 //
 //   node scripts/capacitor.mjs install     installs tools/node and tools/capacitor when missing or stale
-//   node scripts/capacitor.mjs ARGS…       runs `cap ARGS…` in the project (npm run cap -- sync android)
+//   node scripts/capacitor.mjs ARGS…       runs `cap ARGS…` in the project (npm run cap -- sync android),
+//                                          installing the two first when they are missing or stale
 //
 // tools/node holds Node 24 from the npm registry (one package per platform, the matching one installs).
 // tools/capacitor holds the CLI, installed by that Node, so the CLI never enters the app's own install
-// and no Node 20 process ever loads it. Where no package fits the platform, a Node 24 or newer that
-// runs this script is used instead; CAPACITOR_NODE names one to use in any case.
+// and no Node 20 process ever loads it. Neither is fetched by `npm ci`: only the device commands need
+// them, and the first of those fetches them. Where no package fits the platform, a Node 24 or newer
+// that runs this script is used instead; CAPACITOR_NODE names one to use in any case (tools/node is
+// then not fetched).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -80,8 +83,13 @@ function envFor(node) {
   return { ...process.env, PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}` };
 }
 
+/** Whether the CLI and the Node it runs on are installed and current, so that running it fetches nothing. */
+export function cliInstalled() {
+  return (Boolean(process.env.CAPACITOR_NODE) || !stale(NODE_DIR)) && !stale(CLI_DIR);
+}
+
 export function install() {
-  if (stale(NODE_DIR)) {
+  if (!process.env.CAPACITOR_NODE && stale(NODE_DIR)) {
     console.log('Installing Node for the Capacitor CLI (tools/node)…');
     npmCi(NODE_DIR, process.env);
   }

@@ -1,7 +1,8 @@
 /**
  * Generates src/generated_code/ from the backend contract api/openapi.json:
  * - models/<domain>.ts: one thin class per schema (fields, constructor, typeName, schema, a fast reader and one-line methods
- *   that call src/rest/core/model_runtime.ts), one file per `x-domain`, and models/index.ts;
+ *   that call src/rest/core/model_runtime.ts; the constructor and the fast reader freeze what they build, and a request
+ *   model's constructor refuses a whole-number field that is not one), one file per `x-domain`, and models/index.ts;
  * - json_factories.ts: the model table of JsonTypeParser (every model class to its reader, in name order);
  * - endpoints.ts: the six endpoints (operation, path, request class, response class).
  *
@@ -417,7 +418,7 @@ function fastReadCode(m: ModelDef, builders: Set<string>): string[] {
   m.fields.forEach((f, i) => {
     lines.push(`    m.${f.key} = f${i};`);
   });
-  lines.push(`    return m${m.fields.length === 0 ? ` as ${n}` : ''};`);
+  lines.push(`    return Object.freeze(m)${m.fields.length === 0 ? ` as ${n}` : ''};`);
   lines.push('  }');
   return lines;
 }
@@ -475,20 +476,22 @@ function modelCode(m: ModelDef): { code: string; builders: Set<string>; refs: Se
   lines.push('');
   const argDefault = hasRequired ? '' : ' = {}';
   const argName = m.fields.length === 0 ? '_args' : 'args';
-  lines.push(`  constructor(${argName}: ${args}${argDefault}) {${m.fields.length === 0 ? '}' : ''}`);
+  lines.push(`  constructor(${argName}: ${args}${argDefault}) {`);
+  // A request's whole numbers are checked here, before anything is sent; a reader truncates its own.
+  const checksInts = n.startsWith('Req');
   for (const f of m.fields) {
+    const given = f.presence === 'optional' ? `args.${f.key} ?? null` : `args.${f.key}`;
     if (f.presence === 'list') {
       builders.add('listOf');
       lines.push(`    this.${f.key} = listOf(args.${f.key});`);
-    } else if (f.presence === 'required') {
-      lines.push(`    this.${f.key} = args.${f.key};`);
+    } else if (checksInts && f.type.kind === 'int') {
+      builders.add('wholeNumber');
+      lines.push(`    this.${f.key} = wholeNumber(${given}, '${n}', '${f.key}');`);
     } else {
-      lines.push(`    this.${f.key} = args.${f.key} ?? null;`);
+      lines.push(`    this.${f.key} = ${given};`);
     }
   }
-  if (m.fields.length > 0) {
-    lines.push('  }');
-  }
+  lines.push('    Object.freeze(this);', '  }');
   lines.push('');
   lines.push(`  static fromJson(json: JsonObject): ${n} {`);
   lines.push(

@@ -44,6 +44,8 @@ export interface AppDebug {
   deleteFile(path: string): Promise<void>;
   /** The main shell's tab flags, or null before the shell has started. */
   mainShell(): Promise<{ tabIndex: number; interstitialShown: boolean[]; tabVisited: boolean[] } | null>;
+  /** How many tasks of the shell's start-up chain are still to run, or null before it is built. */
+  startupChainLeft(): Promise<number | null>;
 }
 
 export function installDebugHooks(): void {
@@ -120,6 +122,10 @@ export function installDebugHooks(): void {
             tabVisited: [...shell.tabVisited],
           }
         : null;
+    },
+    startupChainLeft: async () => {
+      const { VCMainLogic } = await import('./pages/main/main_logic');
+      return registry.maybeFind(VCMainLogic)?.taskQueue?.taskList.length ?? null;
     },
   };
   (window as unknown as { __appDebug: AppDebug }).__appDebug = hooks;

@@ -7,11 +7,12 @@ import { subscribeBackButton } from './platform/device/back_button';
 import { onHalt } from './platform/device/exit';
 import { nav } from './platform/nav/navigator';
 import { logger } from './platform/log/logger';
+import { holdStoredData } from './platform/storage/store_lock';
 import { HostPanel } from './platform/web/host_panel';
 import { registerQvPanelSection } from './platform/web/host_sections';
 import { registerUserStatePanelSection } from './platform/web/user_state_panel';
 import { DeviceFill, PhoneFrame } from './platform/web/phone_frame';
-import { StartupErrorPage } from './pages/startup_error_view';
+import { OpenInAnotherTabPage, StartupErrorPage } from './pages/startup_error_view';
 import { installDebugHooks } from './debug_hooks';
 import { nextTask } from './platform/next_task';
 
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
       registerQvPanelSection();
       registerUserStatePanelSection();
       frame = (content) => <PhoneFrame panel={<HostPanel />}>{content}</PhoneFrame>;
+      // One tab at a time opens the stored data, before anything reads it.
+      await holdStoredData(navigator.locks, () => root.render(frame(<OpenInAnotherTabPage />)));
     }
     await Config.init(() => {
       startNavigation();

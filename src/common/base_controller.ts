@@ -7,6 +7,7 @@ import { Controller } from '../platform/nav/controller';
 import { nav } from '../platform/nav/navigator';
 import { Routes } from '../routes/route_names';
 import { safeWebUrl } from '../utils/url_check';
+import { ActionGates } from './action_gate';
 
 /** Opens the app's page in the system settings. */
 let openAppSettings: () => Promise<unknown> = () => permissionService().openAppSettings();
@@ -31,6 +32,9 @@ export function provideConfirmDialog(confirm: ConfirmDialogFn | null): void {
 
 /** Base of the ad controllers: the legal pages and the dialog that leads to the system settings. */
 export class BaseController extends Controller {
+  /** One gate per legal page, by its title: a tap while its page is open opens no second one. */
+  private readonly webViewGates = new ActionGates<string>();
+
   constructor(private readonly confirmDialog?: ConfirmDialogFn) {
     super();
   }
@@ -69,6 +73,9 @@ export class BaseController extends Controller {
   }
 
   private openWebView(link: string, title: string): void {
-    detached(nav.toNamed(Routes.webView, { webUrl: safeWebUrl(link), title }), `open ${Routes.webView}`);
+    detached(
+      this.webViewGates.run(title, () => nav.toNamed(Routes.webView, { webUrl: safeWebUrl(link), title })),
+      `open ${Routes.webView}`,
+    );
   }
 }

@@ -23,6 +23,18 @@ describe('readBuildSettings', () => {
   });
 });
 
+describe('the development settings', () => {
+  it.each(['.env.development', '.env.test'])(
+    'the password salt of %s is eight letters and digits with one punctuation mark',
+    (file) => {
+      const salt = /^VITE_PASSWORD_SALT=(.*)$/m.exec(readFileSync(join(root, file), 'utf8'))?.[1];
+      expect(salt).toMatch(/^(?=.{8}$)[A-Za-z0-9]*[!-/:-@[-`{-~][A-Za-z0-9]*$/);
+      expect(salt).toMatch(/[A-Za-z]/);
+      expect(salt).toMatch(/[0-9]/);
+    },
+  );
+});
+
 describe('the release bundle', () => {
   it('carries only the settings the app reads by name, no debug hooks, and a policy for its backend', async () => {
     const settings: Record<string, string> = {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MissingPluginException } from '../platform/channels/channel_errors';
+import { parseJsonKeepingOrder } from '../platform/channels/ordered_json';
 import { setChannelTransport } from '../platform/channels/transport';
 import { captureLogs, setLogSink, type LogSink } from '../platform/log/logger';
 import { SimHost, SimHostError } from '../platform/web/sim_host';
@@ -244,11 +245,32 @@ describe('GroMoreUtils event routing', () => {
       adUUID: 'u-8',
       argument: { adUUID: 'old', w: 1 },
     });
+    // As a native host sends it, in text: integer-like keys keep their places.
+    host.emitEventJson(
+      GROMORE_EVENT_CHANNEL,
+      '{"adType":"feedType","action":"onLoaded","adUUID":"u-7","argument":{"w":2,"10":"ten","adUUID":"","2":{"9":0,"1":1}}}',
+    );
     await settle();
     expect(seen).toEqual([
       ['feedLoaded', '{"height":250,"adUUID":"u-9"}'],
       ['bannerLoaded', '{"adUUID":"u-8","w":1}'],
+      ['feedLoaded', '{"w":2,"10":"ten","adUUID":"u-7","2":{"9":0,"1":1}}'],
     ]);
+  });
+
+  it('drops an event whose text is not JSON, and routes the next', async () => {
+    await startListening();
+    const seen = recordStreams();
+    const lines = await captureLogs(async () => {
+      host.emitEventJson(GROMORE_EVENT_CHANNEL, '{"adType":"feedType",');
+      host.emitEventJson(
+        GROMORE_EVENT_CHANNEL,
+        '{"adType":"rewardType","action":"onShow","adUUID":"a","argument":{}}',
+      );
+      await settle();
+    });
+    expect(seen).toEqual([['rewardShow', 'a']]);
+    expect(lines.some((line) => line.includes('is not JSON, dropped'))).toBe(true);
   });
 
   it('opens the listener once, so a second start does not route events twice', async () => {
@@ -273,6 +295,10 @@ describe('feedPayload', () => {
     [{ z: true, adUUID: 'old', a: null }, '{"z":true,"adUUID":"id","a":null}'],
     [{ '2': 'two', b: [1, { c: 'd' }], '1': 'one' }, '{"1":"one","2":"two","b":[1,{"c":"d"}],"adUUID":"id"}'],
     [{ text: '含"引号"\n' }, '{"text":"含\\"引号\\"\\n","adUUID":"id"}'],
+    [
+      parseJsonKeepingOrder('{"2":"two","b":{"9":0,"1":1},"1":"one"}') as Record<string, unknown>,
+      '{"2":"two","b":{"9":0,"1":1},"1":"one","adUUID":"id"}',
+    ],
   ])('%j', (argument, text) => {
     expect(feedPayload(argument, 'id')).toBe(text);
     expect(JSON.parse(text)).toEqual({ ...argument, adUUID: 'id' });

@@ -1,5 +1,6 @@
 import { Subject, type Subscription } from 'rxjs';
 import { AnswerTypeException, PlatformException } from '../platform/channels/channel_errors';
+import { keysInOrder, stringifyEntries } from '../platform/channels/ordered_json';
 import { logger } from '../platform/log/logger';
 import { runAdCallback } from './util/ad_callback';
 import { handleAdEvent, type AdEvent } from './event/ad_event';
@@ -88,19 +89,13 @@ const FEED_PAYLOAD_STREAMS: ReadonlySet<AdStreamName> = new Set(['feedLoaded', '
 
 /**
  * The JSON text of the event's argument map with "adUUID" put in (replacing one already there, in
- * its place), keys in the map's own order.
+ * its place), keys in the map's order: that of the host's text when the event came as text, so
+ * integer-like keys keep their places.
  */
 export function feedPayload(argument: Readonly<Record<string, unknown>>, adUUID: string): string {
-  const entries = new Map<string, unknown>(Object.entries(argument));
+  const entries = new Map<string, unknown>(keysInOrder(argument).map((key) => [key, argument[key]]));
   entries.set('adUUID', adUUID);
-  const parts: string[] = [];
-  for (const [key, value] of entries) {
-    const encoded = JSON.stringify(value) as string | undefined;
-    if (encoded !== undefined) {
-      parts.push(`${JSON.stringify(key)}:${encoded}`);
-    }
-  }
-  return `{${parts.join(',')}}`;
+  return stringifyEntries(entries);
 }
 
 function detailsText(details: unknown): string {

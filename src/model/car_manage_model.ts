@@ -1,3 +1,5 @@
+import { dateOrNone } from '../utils/extension/date_range';
+
 /** The preference key of the saved car. */
 export const MY_CAR_INFO_KEY = 'myCarInfo';
 
@@ -34,9 +36,6 @@ function optionalText(json: Record<string, unknown>, key: string): string | null
   return v;
 }
 
-/** The furthest a date reaches from the epoch either way, in milliseconds. */
-const DATE_RANGE_MS = 8.64e15;
-
 /** A date in milliseconds; a whole number beyond the range of dates is no date. */
 function optionalTime(json: Record<string, unknown>, key: string): number | null {
   const v = json[key];
@@ -46,7 +45,7 @@ function optionalTime(json: Record<string, unknown>, key: string): number | null
   if (typeof v !== 'number' || !Number.isInteger(v)) {
     throw new CarManageFormatError(`"${key}" is not a whole number`);
   }
-  return Math.abs(v) <= DATE_RANGE_MS ? v : null;
+  return dateOrNone(v);
 }
 
 /** The owner's car as saved on the device. */

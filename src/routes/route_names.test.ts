@@ -10,11 +10,20 @@ describe('route arguments and their defaults', () => {
       { webUrl: 'https://x/', title: 'T', params: { a: 1 } },
     ],
     [
-      { webUrl: 5, title: null, params: [1] },
+      { webUrl: null, title: null, params: [1] },
       { webUrl: '', title: '', params: {} },
     ],
   ])('/webView %j', (args, expected) => {
     expect(webViewArgs(args)).toEqual(expected);
+  });
+
+  it.each([
+    [{ webUrl: 42, title: 'T' }, '"webUrl" is not a text but a number'],
+    [{ webUrl: 'https://x/', title: ['t'] }, '"title" is not a text but an array'],
+    [{ webUrl: {}, title: false }, '"webUrl" is not a text but an object'],
+    [{ webUrl: 'https://x/', title: false }, '"title" is not a text but a boolean'],
+  ])('/webView %j fails', (args, message) => {
+    expect(() => webViewArgs(args)).toThrow(new TypeError(`/webView: ${message}`));
   });
 
   it.each([

@@ -15,18 +15,38 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-/** The arguments of "/webView": a map is required; each key falls back to empty. */
+/**
+ * The arguments of "/webView": `webUrl` and `title` are texts, absent or null giving the empty text;
+ * `params` is a map, anything else giving the empty map.
+ */
 export interface WebViewArgs {
   webUrl: string;
   title: string;
   params: Readonly<Record<string, unknown>>;
 }
 
+function optionalText(args: RouteArgs | undefined, key: 'webUrl' | 'title'): string {
+  const value = args?.[key];
+  if (value === undefined || value === null) {
+    return '';
+  }
+  if (typeof value !== 'string') {
+    const kind = Array.isArray(value)
+      ? 'an array'
+      : typeof value === 'object'
+        ? 'an object'
+        : `a ${typeof value}`;
+    throw new TypeError(`/webView: "${key}" is not a text but ${kind}`);
+  }
+  return value;
+}
+
+/** Reads the arguments of "/webView"; a `webUrl` or `title` that is not a text throws a `TypeError`. */
 export function webViewArgs(args: RouteArgs | undefined): WebViewArgs {
   const params = args?.params;
   return {
-    webUrl: typeof args?.webUrl === 'string' ? args.webUrl : '',
-    title: typeof args?.title === 'string' ? args.title : '',
+    webUrl: optionalText(args, 'webUrl'),
+    title: optionalText(args, 'title'),
     params:
       typeof params === 'object' && params !== null && !Array.isArray(params)
         ? (params as Record<string, unknown>)

@@ -43,8 +43,32 @@ export class FakePicker implements PhotoPicker {
     return answer.slice(0, options.maxAssets).map((path) => ({ path }));
   }
 
+  /** Set: a release deletes the given-back files, as the device's picker removes a pick's folder. */
+  deletesReleased = false;
+  private held: { started: () => void; done: Promise<void> } | null = null;
+
+  /** Holds the next releases until `giveBack` is called; `started` settles once one has begun. */
+  holdReleases(): { started: Promise<void>; giveBack: () => void } {
+    let started!: () => void;
+    let giveBack!: () => void;
+    const begun = new Promise<void>((r) => (started = r));
+    this.held = { started, done: new Promise<void>((r) => (giveBack = r)) };
+    return { started: begun, giveBack };
+  }
+
   async release(photos: readonly PickedPhoto[]): Promise<void> {
+    if (this.held) {
+      this.held.started();
+      await this.held.done;
+    }
     this.released.push(...photos.map((p) => p.path));
+    if (this.deletesReleased) {
+      for (const { path } of photos) {
+        if (path !== null) {
+          await rm(path, { force: true });
+        }
+      }
+    }
   }
 
   /** Shows a stored picture as the browser does, from its bytes. */

@@ -90,6 +90,7 @@ function Body(props: PrivacyCommonDialogProps) {
   return (
     <div
       className="privacy-body"
+      tabIndex={0}
       style={{ height: h(200), padding: `0 ${w(16)}px` }}
       data-testid="privacy-body"
     >

@@ -156,6 +156,18 @@ describe('AppDatabase.open', () => {
     ]);
   });
 
+  it('keeps the records of a version 0 file whose record table matches, and writes the rest of the schema', async () => {
+    const connection = await openSqlJsConnection();
+    await connection.execute(OIL_TABLE);
+    await connection.run('INSERT INTO OilConsumptionBean VALUES (5, 1700000000000, 92, 7.86, 40, 100)');
+    const db = await AppDatabase.open(connection);
+    await expect(db.oilConsumptionDao.query()).resolves.toEqual([bean(5)]);
+    await expect(connection.getUserVersion()).resolves.toBe(1);
+    expect(
+      await connection.query("SELECT name FROM sqlite_master WHERE name = 'PaymentRecordBean'"),
+    ).toHaveLength(1);
+  });
+
   it('saves nothing and fails the open when a schema statement fails', async () => {
     const failing: PluginConnection = {
       execute: async (sql) => {
@@ -196,6 +208,31 @@ describe('AppDatabase.open', () => {
       'of version 1 with a record of another type',
       `${PAYMENT_TABLE}; ${OIL_TABLE}; INSERT INTO OilConsumptionBean VALUES (1, 1, 92, 7.5, 40, 100); INSERT INTO OilConsumptionBean VALUES (2, 1, 92, 7.5, 'forty', 100); PRAGMA user_version = 1`,
       /1 row\(s\) of OilConsumptionBean hold values of other types/,
+    ],
+    [
+      'of version 0 whose record table has other columns',
+      'CREATE TABLE OilConsumptionBean (id INTEGER PRIMARY KEY, time INTEGER, litres INTEGER); INSERT INTO OilConsumptionBean VALUES (1, 1, 40)',
+      /OilConsumptionBean lacks updateTime, gasNum, gasPrice, gasL, mileage and has other columns: time, litres$/,
+    ],
+    [
+      'of version 0 with a record of another type',
+      `${OIL_TABLE}; INSERT INTO OilConsumptionBean VALUES (1, 'today', 92, 7.5, 40, 100)`,
+      /1 row\(s\) of OilConsumptionBean hold values/,
+    ],
+    [
+      'of version 1 whose record table has a trigger that deletes every record written',
+      `${PAYMENT_TABLE}; ${OIL_TABLE}; CREATE TRIGGER wipe AFTER INSERT ON oilconsumptionbean BEGIN DELETE FROM OilConsumptionBean;END; PRAGMA user_version = 1`,
+      /the table OilConsumptionBean has trigger wipe$/,
+    ],
+    [
+      'of version 0 whose record table has a trigger',
+      `${OIL_TABLE}; CREATE TRIGGER wipe AFTER INSERT ON OilConsumptionBean BEGIN DELETE FROM OilConsumptionBean;END`,
+      /the table OilConsumptionBean has trigger wipe$/,
+    ],
+    [
+      'of version 0 with a view in place of the record table',
+      `${PAYMENT_TABLE}; CREATE VIEW OilConsumptionBean AS SELECT id, 0 AS updateTime, type AS gasNum, amount AS gasPrice, 0 AS gasL, 0 AS mileage FROM PaymentRecordBean`,
+      /the table OilConsumptionBean has view OilConsumptionBean$/,
     ],
   ])('refuses a file %s and changes nothing in it', async (_, setUp, reason) => {
     const connection = await openSqlJsConnection();

@@ -29,9 +29,18 @@ const OIL_ROWS_OF_OTHER_TYPES =
 
 /**
  * Fails, naming what is wrong, when the record table has other columns than the app's or rows
- * whose values are not of their columns' types: such a table would read as no records at all.
+ * whose values are not of their columns' types: such a table would read as no records at all. A
+ * trigger on the table, or a view in its place, changes what a write does (a trigger may delete
+ * each record written), so it is a table that does not match either.
  */
 async function checkRecordTable(connection: SqliteConnection): Promise<void> {
+  const others = await connection.query(
+    "SELECT type, name FROM sqlite_master WHERE tbl_name = 'OilConsumptionBean' COLLATE NOCASE AND type IN ('trigger', 'view') ORDER BY type, name",
+  );
+  if (others.length > 0) {
+    const named = others.map((row) => `${String(row.type)} ${String(row.name)}`);
+    throw new Error(`${AppDatabase.fileName}: the table OilConsumptionBean has ${named.join(', ')}`);
+  }
   const columns = (await connection.query('PRAGMA table_info(`OilConsumptionBean`)')).map((row) =>
     String(row.name),
   );
@@ -143,13 +152,21 @@ export class AppDatabase {
   /**
    * Configures the connection and creates the schema when the file is new. A file this app cannot
    * use as it stands (a later or a negative version, a known version without its tables, or a
-   * record table of other columns or with rows of other types) is refused, and left as it is,
-   * rather than used or rebuilt.
+   * record table, at version 0 too, of other columns, with rows of other types, with a trigger or
+   * with a view in its place) is refused, and left as it is, rather than used or rebuilt.
    */
   static async open(connection: SqliteConnection): Promise<AppDatabase> {
     await connection.configure('PRAGMA foreign_keys = ON');
     const version = await connection.getUserVersion();
     if (version === 0) {
+      // A record table already there is kept by the statements (IF NOT EXISTS): it must be one the
+      // app can use, as at version 1, before anything is written.
+      const [existing] = await connection.query(
+        "SELECT count(*) AS n FROM sqlite_master WHERE name = 'OilConsumptionBean' COLLATE NOCASE",
+      );
+      if (Number(existing?.n ?? 0) > 0) {
+        await checkRecordTable(connection);
+      }
       // The tables and the version as one change: a browser saves the database once for them.
       await connection.writeSchema(CREATE_STATEMENTS, AppDatabase.version);
     } else if (version > AppDatabase.version) {

@@ -19,6 +19,7 @@ import {
   modelText,
   readModel,
   str,
+  wholeNumber,
   writeModel,
   type JsonObject,
   type ModelSchema,
@@ -41,6 +42,7 @@ export class ReqGetCarByKeywordReq {
 
   constructor(args: ReqGetCarByKeywordReqArgs) {
     this.keyword = args.keyword;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetCarByKeywordReq {
@@ -55,7 +57,7 @@ export class ReqGetCarByKeywordReq {
     if (f0 === undefined || !fastOwn(o, 'keyword', v0)) return undefined;
     const m = Object.create(ReqGetCarByKeywordReq.prototype) as { -readonly [K in keyof ReqGetCarByKeywordReq]: ReqGetCarByKeywordReq[K] };
     m.keyword = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -91,7 +93,8 @@ export class ReqGetCarByModelReq {
   readonly parentId: number;
 
   constructor(args: ReqGetCarByModelReqArgs) {
-    this.parentId = args.parentId;
+    this.parentId = wholeNumber(args.parentId, 'ReqGetCarByModelReq', 'parentId');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetCarByModelReq {
@@ -106,7 +109,7 @@ export class ReqGetCarByModelReq {
     if (f0 === undefined || !fastOwn(o, 'parentId', v0)) return undefined;
     const m = Object.create(ReqGetCarByModelReq.prototype) as { -readonly [K in keyof ReqGetCarByModelReq]: ReqGetCarByModelReq[K] };
     m.parentId = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -148,7 +151,8 @@ export class ReqGetCarRankReq {
 
   constructor(args: ReqGetCarRankReqArgs) {
     this.month = args.month ?? null;
-    this.rankType = args.rankType;
+    this.rankType = wholeNumber(args.rankType, 'ReqGetCarRankReq', 'rankType');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetCarRankReq {
@@ -166,7 +170,7 @@ export class ReqGetCarRankReq {
     const m = Object.create(ReqGetCarRankReq.prototype) as { -readonly [K in keyof ReqGetCarRankReq]: ReqGetCarRankReq[K] };
     m.month = f0;
     m.rankType = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -202,7 +206,8 @@ export class ReqGetCarTypeByBrandReq {
   readonly parentId: number;
 
   constructor(args: ReqGetCarTypeByBrandReqArgs) {
-    this.parentId = args.parentId;
+    this.parentId = wholeNumber(args.parentId, 'ReqGetCarTypeByBrandReq', 'parentId');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetCarTypeByBrandReq {
@@ -217,7 +222,7 @@ export class ReqGetCarTypeByBrandReq {
     if (f0 === undefined || !fastOwn(o, 'parentId', v0)) return undefined;
     const m = Object.create(ReqGetCarTypeByBrandReq.prototype) as { -readonly [K in keyof ReqGetCarTypeByBrandReq]: ReqGetCarTypeByBrandReq[K] };
     m.parentId = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -253,7 +258,8 @@ export class ReqGetHotCarModelReq {
   readonly priceType: number;
 
   constructor(args: ReqGetHotCarModelReqArgs) {
-    this.priceType = args.priceType;
+    this.priceType = wholeNumber(args.priceType, 'ReqGetHotCarModelReq', 'priceType');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetHotCarModelReq {
@@ -268,7 +274,7 @@ export class ReqGetHotCarModelReq {
     if (f0 === undefined || !fastOwn(o, 'priceType', v0)) return undefined;
     const m = Object.create(ReqGetHotCarModelReq.prototype) as { -readonly [K in keyof ReqGetHotCarModelReq]: ReqGetHotCarModelReq[K] };
     m.priceType = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -305,6 +311,7 @@ export class RespCarBrandListResp {
 
   constructor(args: RespCarBrandListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarBrandListResp {
@@ -319,7 +326,7 @@ export class RespCarBrandListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespCarBrandListResp.prototype) as { -readonly [K in keyof RespCarBrandListResp]: RespCarBrandListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -386,6 +393,7 @@ export class RespCarBrandListRespItem {
     this.logo = args.logo ?? null;
     this.name = args.name ?? null;
     this.parentid = args.parentid ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarBrandListRespItem {
@@ -415,7 +423,7 @@ export class RespCarBrandListRespItem {
     m.logo = f3;
     m.name = f4;
     m.parentid = f5;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -500,6 +508,7 @@ export class RespCarModelRespResultCarItemList {
     this.parentid = args.parentid ?? null;
     this.price = args.price ?? null;
     this.salestate = args.salestate ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarModelRespResultCarItemList {
@@ -538,7 +547,7 @@ export class RespCarModelRespResultCarItemList {
     m.parentid = f6;
     m.price = f7;
     m.salestate = f8;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -587,6 +596,7 @@ export class RespCarRankResp {
     this.msg = args.msg ?? null;
     this.result = args.result ?? null;
     this.status = args.status ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarRankResp {
@@ -607,7 +617,7 @@ export class RespCarRankResp {
     m.msg = f0;
     m.result = f1;
     m.status = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -662,6 +672,7 @@ export class RespCarRankRespResult {
     this.list = listOf(args.list);
     this.ranktype = args.ranktype ?? null;
     this.week = args.week ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarRankRespResult {
@@ -685,7 +696,7 @@ export class RespCarRankRespResult {
     m.list = f1;
     m.ranktype = f2;
     m.week = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -746,6 +757,7 @@ export class RespCarRankRespResultList {
     this.num = args.num ?? null;
     this.price = args.price ?? null;
     this.score = args.score ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarRankRespResultList {
@@ -772,7 +784,7 @@ export class RespCarRankRespResultList {
     m.num = f2;
     m.price = f3;
     m.score = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -821,6 +833,7 @@ export class RespCarSearchResp {
     this.msg = args.msg ?? null;
     this.result = args.result ?? null;
     this.status = args.status ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarSearchResp {
@@ -841,7 +854,7 @@ export class RespCarSearchResp {
     m.msg = f0;
     m.result = f1;
     m.status = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -890,6 +903,7 @@ export class RespCarSearchRespResult {
     this.keyword = args.keyword ?? null;
     this.list = listOf(args.list);
     this.total = args.total ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarSearchRespResult {
@@ -910,7 +924,7 @@ export class RespCarSearchRespResult {
     m.keyword = f0;
     m.list = f1;
     m.total = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1007,6 +1021,7 @@ export class RespCarSearchRespResultList {
     this.salestate = args.salestate ?? null;
     this.sizetype = args.sizetype ?? null;
     this.yeartype = args.yeartype ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarSearchRespResultList {
@@ -1051,7 +1066,7 @@ export class RespCarSearchRespResultList {
     m.salestate = f8;
     m.sizetype = f9;
     m.yeartype = f10;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1100,6 +1115,7 @@ export class RespGetCarByModelResp {
     this.msg = args.msg ?? null;
     this.result = args.result ?? null;
     this.status = args.status ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetCarByModelResp {
@@ -1120,7 +1136,7 @@ export class RespGetCarByModelResp {
     m.msg = f0;
     m.result = f1;
     m.status = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1199,6 +1215,7 @@ export class RespGetCarByModelRespResult {
     this.logo = args.logo ?? null;
     this.name = args.name ?? null;
     this.salestate = args.salestate ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetCarByModelRespResult {
@@ -1234,7 +1251,7 @@ export class RespGetCarByModelRespResult {
     m.logo = f5;
     m.name = f6;
     m.salestate = f7;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1343,6 +1360,7 @@ export class RespGetCarByModelRespResultList {
     this.salestate = args.salestate ?? null;
     this.sizetype = args.sizetype ?? null;
     this.yeartype = args.yeartype ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetCarByModelRespResultList {
@@ -1393,7 +1411,7 @@ export class RespGetCarByModelRespResultList {
     m.salestate = f10;
     m.sizetype = f11;
     m.yeartype = f12;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1430,6 +1448,7 @@ export class RespGetCarTypeByBrandResp {
 
   constructor(args: RespGetCarTypeByBrandRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetCarTypeByBrandResp {
@@ -1444,7 +1463,7 @@ export class RespGetCarTypeByBrandResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespGetCarTypeByBrandResp.prototype) as { -readonly [K in keyof RespGetCarTypeByBrandResp]: RespGetCarTypeByBrandResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1493,6 +1512,7 @@ export class RespGetHotCarModelResp {
     this.msg = args.msg ?? null;
     this.result = listOf(args.result);
     this.status = args.status ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetHotCarModelResp {
@@ -1513,7 +1533,7 @@ export class RespGetHotCarModelResp {
     m.msg = f0;
     m.result = f1;
     m.status = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1556,6 +1576,7 @@ export class RespGetHotCarModelRespResult {
   constructor(args: RespGetHotCarModelRespResultArgs = {}) {
     this.list = listOf(args.list);
     this.sizetype = args.sizetype ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetHotCarModelRespResult {
@@ -1573,7 +1594,7 @@ export class RespGetHotCarModelRespResult {
     const m = Object.create(RespGetHotCarModelRespResult.prototype) as { -readonly [K in keyof RespGetHotCarModelRespResult]: RespGetHotCarModelRespResult[K] };
     m.list = f0;
     m.sizetype = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1616,6 +1637,7 @@ export class RespGetHotCarModelRespResultList {
   constructor(args: RespGetHotCarModelRespResultListArgs = {}) {
     this.carid = args.carid ?? null;
     this.name = args.name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetHotCarModelRespResultList {
@@ -1633,7 +1655,7 @@ export class RespGetHotCarModelRespResultList {
     const m = Object.create(RespGetHotCarModelRespResultList.prototype) as { -readonly [K in keyof RespGetHotCarModelRespResultList]: RespGetHotCarModelRespResultList[K] };
     m.carid = f0;
     m.name = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

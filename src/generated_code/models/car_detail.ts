@@ -16,6 +16,7 @@ import {
   modelText,
   readModel,
   str,
+  wholeNumber,
   writeModel,
   type JsonObject,
   type ModelSchema,
@@ -37,7 +38,8 @@ export class ReqGetCarDetailReq {
   readonly carId: number;
 
   constructor(args: ReqGetCarDetailReqArgs) {
-    this.carId = args.carId;
+    this.carId = wholeNumber(args.carId, 'ReqGetCarDetailReq', 'carId');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetCarDetailReq {
@@ -52,7 +54,7 @@ export class ReqGetCarDetailReq {
     if (f0 === undefined || !fastOwn(o, 'carId', v0)) return undefined;
     const m = Object.create(ReqGetCarDetailReq.prototype) as { -readonly [K in keyof ReqGetCarDetailReq]: ReqGetCarDetailReq[K] };
     m.carId = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -191,6 +193,7 @@ export class RespActivesafety {
     this.sentrymode = args.sentrymode ?? null;
     this.tirepressuremonitoring = args.tirepressuremonitoring ?? null;
     this.tractioncontrol = args.tractioncontrol ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespActivesafety {
@@ -256,7 +259,7 @@ export class RespActivesafety {
     m.sentrymode = f15;
     m.tirepressuremonitoring = f16;
     m.tractioncontrol = f17;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -347,6 +350,7 @@ export class RespAircondrefrigerator {
     this.rearairconditioning = args.rearairconditioning ?? null;
     this.reardischargeoutlet = args.reardischargeoutlet ?? null;
     this.tempzonecontrol = args.tempzonecontrol ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespAircondrefrigerator {
@@ -388,7 +392,7 @@ export class RespAircondrefrigerator {
     m.rearairconditioning = f7;
     m.reardischargeoutlet = f8;
     m.tempzonecontrol = f9;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -527,6 +531,7 @@ export class RespAppearanceantitheft {
     this.roofluggagerack = args.roofluggagerack ?? null;
     this.sidepedal = args.sidepedal ?? null;
     this.trunkpositionmemory = args.trunkpositionmemory ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespAppearanceantitheft {
@@ -592,7 +597,7 @@ export class RespAppearanceantitheft {
     m.roofluggagerack = f15;
     m.sidepedal = f16;
     m.trunkpositionmemory = f17;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -641,6 +646,7 @@ export class RespCarDetailResp {
     this.msg = args.msg ?? null;
     this.result = args.result ?? null;
     this.status = args.status ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarDetailResp {
@@ -661,7 +667,7 @@ export class RespCarDetailResp {
     m.msg = f0;
     m.result = f1;
     m.status = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1004,6 +1010,7 @@ export class RespCarDetailRespResult {
     this.sunroofglass = args.sunroofglass ?? null;
     this.wheelbrake = args.wheelbrake ?? null;
     this.yeartype = args.yeartype ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarDetailRespResult {
@@ -1171,7 +1178,7 @@ export class RespCarDetailRespResult {
     m.sunroofglass = f49;
     m.wheelbrake = f50;
     m.yeartype = f51;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1316,6 +1323,7 @@ export class RespCarDetailRespResultBasic {
     this.userfuelconsumption = args.userfuelconsumption ?? null;
     this.vechiletax = args.vechiletax ?? null;
     this.warrantypolicy = args.warrantypolicy ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarDetailRespResultBasic {
@@ -1384,7 +1392,7 @@ export class RespCarDetailRespResultBasic {
     m.userfuelconsumption = f16;
     m.vechiletax = f17;
     m.warrantypolicy = f18;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1607,6 +1615,7 @@ export class RespCarDetailRespResultBody {
     this.weight = args.weight ?? null;
     this.wheelbase = args.wheelbase ?? null;
     this.width = args.width ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarDetailRespResultBody {
@@ -1714,7 +1723,7 @@ export class RespCarDetailRespResultBody {
     m.weight = f29;
     m.wheelbase = f30;
     m.width = f31;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1757,6 +1766,7 @@ export class RespCarDetailRespResultColor {
   constructor(args: RespCarDetailRespResultColorArgs = {}) {
     this.color = args.color ?? null;
     this.interiorcolor = args.interiorcolor ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarDetailRespResultColor {
@@ -1774,7 +1784,7 @@ export class RespCarDetailRespResultColor {
     const m = Object.create(RespCarDetailRespResultColor.prototype) as { -readonly [K in keyof RespCarDetailRespResultColor]: RespCarDetailRespResultColor[K] };
     m.color = f0;
     m.interiorcolor = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1973,6 +1983,7 @@ export class RespCarDetailRespResultSeat {
     this.secondrowseatfunctions = args.secondrowseatfunctions ?? null;
     this.sportseat = args.sportseat ?? null;
     this.thirdrowseat = args.thirdrowseat ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCarDetailRespResultSeat {
@@ -2068,7 +2079,7 @@ export class RespCarDetailRespResultSeat {
     m.secondrowseatfunctions = f25;
     m.sportseat = f26;
     m.thirdrowseat = f27;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2213,6 +2224,7 @@ export class RespChassissteer {
     this.rearbraketype = args.rearbraketype ?? null;
     this.rearsuspension = args.rearsuspension ?? null;
     this.rearsuspensiontype = args.rearsuspensiontype ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespChassissteer {
@@ -2281,7 +2293,7 @@ export class RespChassissteer {
     m.rearbraketype = f16;
     m.rearsuspension = f17;
     m.rearsuspensiontype = f18;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2372,6 +2384,7 @@ export class RespDrivingcontrol {
     this.startstopsystem = args.startstopsystem ?? null;
     this.towingmode = args.towingmode ?? null;
     this.variablesteeringratio = args.variablesteeringratio ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespDrivingcontrol {
@@ -2413,7 +2426,7 @@ export class RespDrivingcontrol {
     m.startstopsystem = f7;
     m.towingmode = f8;
     m.variablesteeringratio = f9;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2582,6 +2595,7 @@ export class RespDrivingfunction {
     this.startreminder = args.startreminder ?? null;
     this.trackingreverse = args.trackingreverse ?? null;
     this.trafficlightrecog = args.trafficlightrecog ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespDrivingfunction {
@@ -2662,7 +2676,7 @@ export class RespDrivingfunction {
     m.startreminder = f20;
     m.trackingreverse = f21;
     m.trafficlightrecog = f22;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2819,6 +2833,7 @@ export class RespDrivinghardware {
     this.totalchipcomputingpower = args.totalchipcomputingpower ?? null;
     this.transparentchassis = args.transparentchassis ?? null;
     this.ultrasonicradarsnum = args.ultrasonicradarsnum ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespDrivinghardware {
@@ -2893,7 +2908,7 @@ export class RespDrivinghardware {
     m.totalchipcomputingpower = f18;
     m.transparentchassis = f19;
     m.ultrasonicradarsnum = f20;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -3182,6 +3197,7 @@ export class RespElectricmotor {
     this.threeelectricwarranty = args.threeelectricwarranty ?? null;
     this.wltccomprehensivemileage = args.wltccomprehensivemileage ?? null;
     this.wltcmaxmileage = args.wltcmaxmileage ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespElectricmotor {
@@ -3322,7 +3338,7 @@ export class RespElectricmotor {
     m.threeelectricwarranty = f40;
     m.wltccomprehensivemileage = f41;
     m.wltcmaxmileage = f42;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -3515,6 +3531,7 @@ export class RespEngine {
     this.stroke = args.stroke ?? null;
     this.valvestructure = args.valvestructure ?? null;
     this.valvetrain = args.valvetrain ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespEngine {
@@ -3607,7 +3624,7 @@ export class RespEngine {
     m.stroke = f24;
     m.valvestructure = f25;
     m.valvetrain = f26;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -3722,6 +3739,7 @@ export class RespExteriorlight {
     this.lowbeamtype = args.lowbeamtype ?? null;
     this.scenelightlanguage = args.scenelightlanguage ?? null;
     this.turnheadlight = args.turnheadlight ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespExteriorlight {
@@ -3775,7 +3793,7 @@ export class RespExteriorlight {
     m.lowbeamtype = f11;
     m.scenelightlanguage = f12;
     m.turnheadlight = f13;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -3842,6 +3860,7 @@ export class RespExternalrearmirror {
     this.heatedrearviewmirror = args.heatedrearviewmirror ?? null;
     this.rearviewmirrormemory = args.rearviewmirrormemory ?? null;
     this.reversingtiltdown = args.reversingtiltdown ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespExternalrearmirror {
@@ -3871,7 +3890,7 @@ export class RespExternalrearmirror {
     m.heatedrearviewmirror = f3;
     m.rearviewmirrormemory = f4;
     m.reversingtiltdown = f5;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -3914,6 +3933,7 @@ export class RespFeaturedconfig {
   constructor(args: RespFeaturedconfigArgs = {}) {
     this.configcontent = args.configcontent ?? null;
     this.configname = args.configname ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespFeaturedconfig {
@@ -3931,7 +3951,7 @@ export class RespFeaturedconfig {
     const m = Object.create(RespFeaturedconfig.prototype) as { -readonly [K in keyof RespFeaturedconfig]: RespFeaturedconfig[K] };
     m.configcontent = f0;
     m.configname = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -4010,6 +4030,7 @@ export class RespGearbox {
     this.gearshifting = args.gearshifting ?? null;
     this.geartype = args.geartype ?? null;
     this.shiftpaddles = args.shiftpaddles ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGearbox {
@@ -4045,7 +4066,7 @@ export class RespGearbox {
     m.gearshifting = f5;
     m.geartype = f6;
     m.shiftpaddles = f7;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -4118,6 +4139,7 @@ export class RespIncarcharge {
     this.usbmaxchargingpower = args.usbmaxchargingpower ?? null;
     this.usbnum = args.usbnum ?? null;
     this.wirelesscharge = args.wirelesscharge ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespIncarcharge {
@@ -4150,7 +4172,7 @@ export class RespIncarcharge {
     m.usbmaxchargingpower = f4;
     m.usbnum = f5;
     m.wirelesscharge = f6;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -4223,6 +4245,7 @@ export class RespIntelligentconfig {
     this.ota = args.ota ?? null;
     this.simulatesoundwave = args.simulatesoundwave ?? null;
     this.wifi = args.wifi ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespIntelligentconfig {
@@ -4255,7 +4278,7 @@ export class RespIntelligentconfig {
     m.ota = f4;
     m.simulatesoundwave = f5;
     m.wifi = f6;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -4298,6 +4321,7 @@ export class RespOptionalpackage {
   constructor(args: RespOptionalpackageArgs = {}) {
     this.packagecontent = args.packagecontent ?? null;
     this.packagename = args.packagename ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespOptionalpackage {
@@ -4315,7 +4339,7 @@ export class RespOptionalpackage {
     const m = Object.create(RespOptionalpackage.prototype) as { -readonly [K in keyof RespOptionalpackage]: RespOptionalpackage[K] };
     m.packagecontent = f0;
     m.packagename = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -4400,6 +4424,7 @@ export class RespPassivesafety {
     this.airbagrearhead = args.airbagrearhead ?? null;
     this.airbagrearside = args.airbagrearside ?? null;
     this.passivepedestrianprotection = args.passivepedestrianprotection ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespPassivesafety {
@@ -4438,7 +4463,7 @@ export class RespPassivesafety {
     m.airbagrearhead = f6;
     m.airbagrearside = f7;
     m.passivepedestrianprotection = f8;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -4637,6 +4662,7 @@ export class RespScreensystem {
     this.voiceprintrecognition = args.voiceprintrecognition ?? null;
     this.wakeupregion = args.wakeupregion ?? null;
     this.wakeupwordfree = args.wakeupwordfree ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespScreensystem {
@@ -4732,7 +4758,7 @@ export class RespScreensystem {
     m.voiceprintrecognition = f25;
     m.wakeupregion = f26;
     m.wakeupwordfree = f27;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -4799,6 +4825,7 @@ export class RespSoundinteriorlight {
     this.interiorairlight = args.interiorairlight ?? null;
     this.readinglight = args.readinglight ?? null;
     this.speakernum = args.speakernum ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSoundinteriorlight {
@@ -4828,7 +4855,7 @@ export class RespSoundinteriorlight {
     m.interiorairlight = f3;
     m.readinglight = f4;
     m.speakernum = f5;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -4931,6 +4958,7 @@ export class RespSunroofglass {
     this.sidewindowsoundproofglass = args.sidewindowsoundproofglass ?? null;
     this.skylightopeningmode = args.skylightopeningmode ?? null;
     this.sunvisormirror = args.sunvisormirror ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSunroofglass {
@@ -4978,7 +5006,7 @@ export class RespSunroofglass {
     m.sidewindowsoundproofglass = f9;
     m.skylightopeningmode = f10;
     m.sunvisormirror = f11;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -5075,6 +5103,7 @@ export class RespWheelbrake {
     this.sparetireplacement = args.sparetireplacement ?? null;
     this.sparetiretype = args.sparetiretype ?? null;
     this.tirenum = args.tirenum ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespWheelbrake {
@@ -5119,7 +5148,7 @@ export class RespWheelbrake {
     m.sparetireplacement = f8;
     m.sparetiretype = f9;
     m.tirenum = f10;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

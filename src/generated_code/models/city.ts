@@ -17,6 +17,7 @@ import {
   modelText,
   readModel,
   str,
+  wholeNumber,
   writeModel,
   type JsonObject,
   type ModelSchema,
@@ -43,8 +44,9 @@ export class ReqGetCityListReq {
 
   constructor(args: ReqGetCityListReqArgs) {
     this.keyword = args.keyword ?? null;
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.page = wholeNumber(args.page, 'ReqGetCityListReq', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqGetCityListReq', 'pageSize');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetCityListReq {
@@ -65,7 +67,7 @@ export class ReqGetCityListReq {
     m.keyword = f0;
     m.page = f1;
     m.pageSize = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -100,6 +102,7 @@ export class RespCityListResp {
 
   constructor(args: RespCityListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCityListResp {
@@ -114,7 +117,7 @@ export class RespCityListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespCityListResp.prototype) as { -readonly [K in keyof RespCityListResp]: RespCityListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -153,6 +156,7 @@ export class RespCityListRespItem {
   constructor(args: RespCityListRespItemArgs = {}) {
     this.city_first_letter = args.city_first_letter ?? null;
     this.city_name = args.city_name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCityListRespItem {
@@ -170,7 +174,7 @@ export class RespCityListRespItem {
     const m = Object.create(RespCityListRespItem.prototype) as { -readonly [K in keyof RespCityListRespItem]: RespCityListRespItem[K] };
     m.city_first_letter = f0;
     m.city_name = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

@@ -25,7 +25,9 @@ export class ReqEmpty {
   static readonly typeName = 'ReqEmpty';
   static readonly schema: ModelSchema = modelSchema('ReqEmpty', [], { identityEquality: true });
 
-  constructor(_args: ReqEmptyArgs = {}) {}
+  constructor(_args: ReqEmptyArgs = {}) {
+    Object.freeze(this);
+  }
 
   static fromJson(json: JsonObject): ReqEmpty {
     return ReqEmpty.fastRead(json) ?? readModel(ReqEmpty, json);
@@ -36,7 +38,7 @@ export class ReqEmpty {
     const o = fastObject(json);
     if (o === undefined) return undefined;
     const m = Object.create(ReqEmpty.prototype);
-    return m as ReqEmpty;
+    return Object.freeze(m) as ReqEmpty;
   }
 
   toJson(): JsonObject {
@@ -109,6 +111,7 @@ export class RespGetOssStsToken {
     this.endpoint = args.endpoint ?? null;
     this.expiration = args.expiration ?? null;
     this.securityToken = args.securityToken ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetOssStsToken {
@@ -141,7 +144,7 @@ export class RespGetOssStsToken {
     m.endpoint = f4;
     m.expiration = f5;
     m.securityToken = f6;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

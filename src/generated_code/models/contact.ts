@@ -39,6 +39,7 @@ export class ReqDelSyncContact {
 
   constructor(args: ReqDelSyncContactArgs = {}) {
     this.id = listOf(args.id);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqDelSyncContact {
@@ -53,7 +54,7 @@ export class ReqDelSyncContact {
     if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
     const m = Object.create(ReqDelSyncContact.prototype) as { -readonly [K in keyof ReqDelSyncContact]: ReqDelSyncContact[K] };
     m.id = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -88,6 +89,7 @@ export class ReqSyncContacts {
 
   constructor(args: ReqSyncContactsArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSyncContacts {
@@ -102,7 +104,7 @@ export class ReqSyncContacts {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(ReqSyncContacts.prototype) as { -readonly [K in keyof ReqSyncContacts]: ReqSyncContacts[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -149,6 +151,7 @@ export class ReqSyncContactsItem {
     this.first_letter = args.first_letter ?? null;
     this.name = args.name ?? null;
     this.phone = args.phone ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSyncContactsItem {
@@ -172,7 +175,7 @@ export class ReqSyncContactsItem {
     m.first_letter = f1;
     m.name = f2;
     m.phone = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -211,6 +214,7 @@ export class RespSyncContactsList {
   constructor(args: RespSyncContactsListArgs = {}) {
     this.list = listOf(args.list);
     this.total = args.total ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSyncContactsList {
@@ -228,7 +232,7 @@ export class RespSyncContactsList {
     const m = Object.create(RespSyncContactsList.prototype) as { -readonly [K in keyof RespSyncContactsList]: RespSyncContactsList[K] };
     m.list = f0;
     m.total = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -279,6 +283,7 @@ export class RespSyncContactsListItem {
     this.id = args.id ?? null;
     this.name = args.name ?? null;
     this.phone = args.phone ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSyncContactsListItem {
@@ -305,7 +310,7 @@ export class RespSyncContactsListItem {
     m.id = f2;
     m.name = f3;
     m.phone = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -344,6 +349,7 @@ export class RespSyncContactsTimes {
   constructor(args: RespSyncContactsTimesArgs = {}) {
     this.download_times = args.download_times ?? null;
     this.upload_times = args.upload_times ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSyncContactsTimes {
@@ -361,7 +367,7 @@ export class RespSyncContactsTimes {
     const m = Object.create(RespSyncContactsTimes.prototype) as { -readonly [K in keyof RespSyncContactsTimes]: RespSyncContactsTimes[K] };
     m.download_times = f0;
     m.upload_times = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

@@ -17,6 +17,7 @@ import {
   modelText,
   readModel,
   str,
+  wholeNumber,
   writeModel,
   type JsonObject,
   type ModelSchema,
@@ -45,10 +46,11 @@ export class ReqProvinceExamListReq {
   readonly year: number | null;
 
   constructor(args: ReqProvinceExamListReqArgs) {
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.page = wholeNumber(args.page, 'ReqProvinceExamListReq', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqProvinceExamListReq', 'pageSize');
     this.province_name = args.province_name ?? null;
-    this.year = args.year ?? null;
+    this.year = wholeNumber(args.year ?? null, 'ReqProvinceExamListReq', 'year');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqProvinceExamListReq {
@@ -72,7 +74,7 @@ export class ReqProvinceExamListReq {
     m.pageSize = f1;
     m.province_name = f2;
     m.year = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -110,7 +112,8 @@ export class ReqRealExamListReq {
 
   constructor(args: ReqRealExamListReqArgs) {
     this.province_name = args.province_name;
-    this.year = args.year;
+    this.year = wholeNumber(args.year, 'ReqRealExamListReq', 'year');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqRealExamListReq {
@@ -128,7 +131,7 @@ export class ReqRealExamListReq {
     const m = Object.create(ReqRealExamListReq.prototype) as { -readonly [K in keyof ReqRealExamListReq]: ReqRealExamListReq[K] };
     m.province_name = f0;
     m.year = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -167,6 +170,7 @@ export class RespGetExamDateResp {
   constructor(args: RespGetExamDateRespArgs = {}) {
     this.days = args.days ?? null;
     this.year = args.year ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetExamDateResp {
@@ -184,7 +188,7 @@ export class RespGetExamDateResp {
     const m = Object.create(RespGetExamDateResp.prototype) as { -readonly [K in keyof RespGetExamDateResp]: RespGetExamDateResp[K] };
     m.days = f0;
     m.year = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -219,6 +223,7 @@ export class RespProvinceExamListResp {
 
   constructor(args: RespProvinceExamListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespProvinceExamListResp {
@@ -233,7 +238,7 @@ export class RespProvinceExamListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespProvinceExamListResp.prototype) as { -readonly [K in keyof RespProvinceExamListResp]: RespProvinceExamListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -284,6 +289,7 @@ export class RespProvinceExamListRespItem {
     this.title = args.title ?? null;
     this.view_num = args.view_num ?? null;
     this.year = args.year ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespProvinceExamListRespItem {
@@ -310,7 +316,7 @@ export class RespProvinceExamListRespItem {
     m.title = f2;
     m.view_num = f3;
     m.year = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -345,6 +351,7 @@ export class RespProvinceSiteListResp {
 
   constructor(args: RespProvinceSiteListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespProvinceSiteListResp {
@@ -359,7 +366,7 @@ export class RespProvinceSiteListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespProvinceSiteListResp.prototype) as { -readonly [K in keyof RespProvinceSiteListResp]: RespProvinceSiteListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -414,6 +421,7 @@ export class RespProvinceSiteListRespItem {
     this.query_time = args.query_time ?? null;
     this.query_url = args.query_url ?? null;
     this.site = args.site ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespProvinceSiteListRespItem {
@@ -443,7 +451,7 @@ export class RespProvinceSiteListRespItem {
     m.query_time = f3;
     m.query_url = f4;
     m.site = f5;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -478,6 +486,7 @@ export class RespRealExamListResp {
 
   constructor(args: RespRealExamListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespRealExamListResp {
@@ -492,7 +501,7 @@ export class RespRealExamListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespRealExamListResp.prototype) as { -readonly [K in keyof RespRealExamListResp]: RespRealExamListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -555,6 +564,7 @@ export class RespRealExamListRespItem {
     this.year = args.year ?? null;
     this.zhenti = args.zhenti ?? null;
     this.zhenti_url = args.zhenti_url ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespRealExamListRespItem {
@@ -590,7 +600,7 @@ export class RespRealExamListRespItem {
     m.year = f5;
     m.zhenti = f6;
     m.zhenti_url = f7;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

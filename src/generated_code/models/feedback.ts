@@ -40,6 +40,7 @@ export class ReqFeedbackSubmit {
   constructor(args: ReqFeedbackSubmitArgs) {
     this.contact = args.contact;
     this.content = args.content;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqFeedbackSubmit {
@@ -57,7 +58,7 @@ export class ReqFeedbackSubmit {
     const m = Object.create(ReqFeedbackSubmit.prototype) as { -readonly [K in keyof ReqFeedbackSubmit]: ReqFeedbackSubmit[K] };
     m.contact = f0;
     m.content = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

@@ -17,6 +17,7 @@ import {
   modelText,
   readModel,
   str,
+  wholeNumber,
   writeModel,
   type JsonObject,
   type ModelSchema,
@@ -37,6 +38,7 @@ export class ReqGetAirlineScheduleReq {
 
   constructor(args: ReqGetAirlineScheduleReqArgs) {
     this.planeId = args.planeId;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetAirlineScheduleReq {
@@ -51,7 +53,7 @@ export class ReqGetAirlineScheduleReq {
     if (f0 === undefined || !fastOwn(o, 'planeId', v0)) return undefined;
     const m = Object.create(ReqGetAirlineScheduleReq.prototype) as { -readonly [K in keyof ReqGetAirlineScheduleReq]: ReqGetAirlineScheduleReq[K] };
     m.planeId = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -99,9 +101,10 @@ export class ReqGetAirplaneListReq {
   constructor(args: ReqGetAirplaneListReqArgs) {
     this.endCity = args.endCity;
     this.endDate = args.endDate ?? null;
-    this.flightType = args.flightType ?? null;
+    this.flightType = wholeNumber(args.flightType ?? null, 'ReqGetAirplaneListReq', 'flightType');
     this.startCity = args.startCity;
     this.startDate = args.startDate;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetAirplaneListReq {
@@ -128,7 +131,7 @@ export class ReqGetAirplaneListReq {
     m.flightType = f2;
     m.startCity = f3;
     m.startDate = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -235,6 +238,7 @@ export class RespAirplaneListRespFlights {
     this.START_DATE = args.START_DATE ?? null;
     this.START_TERMINAL_EN = args.START_TERMINAL_EN ?? null;
     this.START_TIME = args.START_TIME ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespAirplaneListRespFlights {
@@ -303,7 +307,7 @@ export class RespAirplaneListRespFlights {
     m.START_DATE = f16;
     m.START_TERMINAL_EN = f17;
     m.START_TIME = f18;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -338,6 +342,7 @@ export class RespGetAirlineScheduleResp {
 
   constructor(args: RespGetAirlineScheduleRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetAirlineScheduleResp {
@@ -352,7 +357,7 @@ export class RespGetAirlineScheduleResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespGetAirlineScheduleResp.prototype) as { -readonly [K in keyof RespGetAirlineScheduleResp]: RespGetAirlineScheduleResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -483,6 +488,7 @@ export class RespGetAirlineScheduleRespInfo {
     this.startInternCh = args.startInternCh ?? null;
     this.startInternEn = args.startInternEn ?? null;
     this.startTime = args.startTime ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetAirlineScheduleRespInfo {
@@ -569,7 +575,7 @@ export class RespGetAirlineScheduleRespInfo {
     m.startInternCh = f22;
     m.startInternEn = f23;
     m.startTime = f24;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -628,6 +634,7 @@ export class RespGetAirplaneListResp {
     this.START_CITY = args.START_CITY ?? null;
     this.START_DATE = args.START_DATE ?? null;
     this.StartFlights = listOf(args.StartFlights);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetAirplaneListResp {
@@ -660,7 +667,7 @@ export class RespGetAirplaneListResp {
     m.START_CITY = f4;
     m.START_DATE = f5;
     m.StartFlights = f6;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -695,6 +702,7 @@ export class RespGetAirportCityListResp {
 
   constructor(args: RespGetAirportCityListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetAirportCityListResp {
@@ -709,7 +717,7 @@ export class RespGetAirportCityListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespGetAirportCityListResp.prototype) as { -readonly [K in keyof RespGetAirportCityListResp]: RespGetAirportCityListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -756,6 +764,7 @@ export class RespGetAirportCityListRespItem {
     this.city = args.city ?? null;
     this.code = args.code ?? null;
     this.first_letter = args.first_letter ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetAirportCityListRespItem {
@@ -779,7 +788,7 @@ export class RespGetAirportCityListRespItem {
     m.city = f1;
     m.code = f2;
     m.first_letter = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

@@ -46,6 +46,7 @@ export class ReqAliMobileLogin {
     this.model = args.model ?? null;
     this.oaid = args.oaid ?? null;
     this.realChannel = args.realChannel;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqAliMobileLogin {
@@ -69,7 +70,7 @@ export class ReqAliMobileLogin {
     m.model = f1;
     m.oaid = f2;
     m.realChannel = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -108,6 +109,7 @@ export class ReqBindMobile {
   constructor(args: ReqBindMobileArgs) {
     this.code = args.code;
     this.mobile = args.mobile;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqBindMobile {
@@ -125,7 +127,7 @@ export class ReqBindMobile {
     const m = Object.create(ReqBindMobile.prototype) as { -readonly [K in keyof ReqBindMobile]: ReqBindMobile[K] };
     m.code = f0;
     m.mobile = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -160,6 +162,7 @@ export class ReqBindWechat {
 
   constructor(args: ReqBindWechatArgs) {
     this.code = args.code;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqBindWechat {
@@ -174,7 +177,7 @@ export class ReqBindWechat {
     if (f0 === undefined || !fastOwn(o, 'code', v0)) return undefined;
     const m = Object.create(ReqBindWechat.prototype) as { -readonly [K in keyof ReqBindWechat]: ReqBindWechat[K] };
     m.code = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -225,6 +228,7 @@ export class ReqMobileCodeLogin {
     this.model = args.model ?? null;
     this.oaid = args.oaid ?? null;
     this.realChannel = args.realChannel;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMobileCodeLogin {
@@ -251,7 +255,7 @@ export class ReqMobileCodeLogin {
     m.model = f2;
     m.oaid = f3;
     m.realChannel = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -286,6 +290,7 @@ export class ReqSendMobileCode {
 
   constructor(args: ReqSendMobileCodeArgs) {
     this.mobile = args.mobile;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSendMobileCode {
@@ -300,7 +305,7 @@ export class ReqSendMobileCode {
     if (f0 === undefined || !fastOwn(o, 'mobile', v0)) return undefined;
     const m = Object.create(ReqSendMobileCode.prototype) as { -readonly [K in keyof ReqSendMobileCode]: ReqSendMobileCode[K] };
     m.mobile = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -347,6 +352,7 @@ export class ReqWechatLogin {
     this.model = args.model ?? null;
     this.oaid = args.oaid ?? null;
     this.realChannel = args.realChannel;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqWechatLogin {
@@ -370,7 +376,7 @@ export class ReqWechatLogin {
     m.model = f1;
     m.oaid = f2;
     m.realChannel = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -421,6 +427,7 @@ export class RespCommonLogin {
     this.openId = args.openId ?? null;
     this.token = args.token ?? null;
     this.userId = args.userId ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCommonLogin {
@@ -447,7 +454,7 @@ export class RespCommonLogin {
     m.openId = f2;
     m.token = f3;
     m.userId = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

@@ -21,6 +21,7 @@ import {
   readModel,
   str,
   strList,
+  wholeNumber,
   writeModel,
   type JsonObject,
   type ModelSchema,
@@ -43,8 +44,9 @@ export class ReqAddContent {
   readonly movieIds: readonly number[];
 
   constructor(args: ReqAddContentArgs) {
-    this.filmId = args.filmId;
+    this.filmId = wholeNumber(args.filmId, 'ReqAddContent', 'filmId');
     this.movieIds = listOf(args.movieIds);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqAddContent {
@@ -62,7 +64,7 @@ export class ReqAddContent {
     const m = Object.create(ReqAddContent.prototype) as { -readonly [K in keyof ReqAddContent]: ReqAddContent[K] };
     m.filmId = f0;
     m.movieIds = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -103,8 +105,9 @@ export class ReqAddMovieSearch {
 
   constructor(args: ReqAddMovieSearchArgs) {
     this.keyword = args.keyword ?? null;
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.page = wholeNumber(args.page, 'ReqAddMovieSearch', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqAddMovieSearch', 'pageSize');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqAddMovieSearch {
@@ -125,7 +128,7 @@ export class ReqAddMovieSearch {
     m.keyword = f0;
     m.page = f1;
     m.pageSize = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -159,7 +162,8 @@ export class ReqBoxOfficeList {
   readonly year: number;
 
   constructor(args: ReqBoxOfficeListArgs) {
-    this.year = args.year;
+    this.year = wholeNumber(args.year, 'ReqBoxOfficeList', 'year');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqBoxOfficeList {
@@ -174,7 +178,7 @@ export class ReqBoxOfficeList {
     if (f0 === undefined || !fastOwn(o, 'year', v0)) return undefined;
     const m = Object.create(ReqBoxOfficeList.prototype) as { -readonly [K in keyof ReqBoxOfficeList]: ReqBoxOfficeList[K] };
     m.year = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -214,9 +218,10 @@ export class ReqContentList {
   readonly pageSize: number;
 
   constructor(args: ReqContentListArgs) {
-    this.filmId = args.filmId;
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.filmId = wholeNumber(args.filmId, 'ReqContentList', 'filmId');
+    this.page = wholeNumber(args.page, 'ReqContentList', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqContentList', 'pageSize');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqContentList {
@@ -237,7 +242,7 @@ export class ReqContentList {
     m.filmId = f0;
     m.page = f1;
     m.pageSize = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -274,8 +279,9 @@ export class ReqDelContent {
   readonly movieIds: readonly number[];
 
   constructor(args: ReqDelContentArgs) {
-    this.filmId = args.filmId;
+    this.filmId = wholeNumber(args.filmId, 'ReqDelContent', 'filmId');
     this.movieIds = listOf(args.movieIds);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqDelContent {
@@ -293,7 +299,7 @@ export class ReqDelContent {
     const m = Object.create(ReqDelContent.prototype) as { -readonly [K in keyof ReqDelContent]: ReqDelContent[K] };
     m.filmId = f0;
     m.movieIds = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -327,7 +333,8 @@ export class ReqDelFilm {
   readonly filmId: number;
 
   constructor(args: ReqDelFilmArgs) {
-    this.filmId = args.filmId;
+    this.filmId = wholeNumber(args.filmId, 'ReqDelFilm', 'filmId');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqDelFilm {
@@ -342,7 +349,7 @@ export class ReqDelFilm {
     if (f0 === undefined || !fastOwn(o, 'filmId', v0)) return undefined;
     const m = Object.create(ReqDelFilm.prototype) as { -readonly [K in keyof ReqDelFilm]: ReqDelFilm[K] };
     m.filmId = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -379,8 +386,9 @@ export class ReqFilmList {
   readonly pageSize: number;
 
   constructor(args: ReqFilmListArgs) {
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.page = wholeNumber(args.page, 'ReqFilmList', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqFilmList', 'pageSize');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqFilmList {
@@ -398,7 +406,7 @@ export class ReqFilmList {
     const m = Object.create(ReqFilmList.prototype) as { -readonly [K in keyof ReqFilmList]: ReqFilmList[K] };
     m.page = f0;
     m.pageSize = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -443,8 +451,9 @@ export class ReqFilmListSubmit {
   constructor(args: ReqFilmListSubmitArgs) {
     this.cover = args.cover ?? null;
     this.desc = args.desc ?? null;
-    this.id = args.id ?? null;
+    this.id = wholeNumber(args.id ?? null, 'ReqFilmListSubmit', 'id');
     this.title = args.title;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqFilmListSubmit {
@@ -468,7 +477,7 @@ export class ReqFilmListSubmit {
     m.desc = f1;
     m.id = f2;
     m.title = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -502,7 +511,8 @@ export class ReqMovieCollect {
   readonly movieId: number;
 
   constructor(args: ReqMovieCollectArgs) {
-    this.movieId = args.movieId;
+    this.movieId = wholeNumber(args.movieId, 'ReqMovieCollect', 'movieId');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMovieCollect {
@@ -517,7 +527,7 @@ export class ReqMovieCollect {
     if (f0 === undefined || !fastOwn(o, 'movieId', v0)) return undefined;
     const m = Object.create(ReqMovieCollect.prototype) as { -readonly [K in keyof ReqMovieCollect]: ReqMovieCollect[K] };
     m.movieId = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -552,6 +562,7 @@ export class ReqMovieCollectDel {
 
   constructor(args: ReqMovieCollectDelArgs = {}) {
     this.movieIds = listOf(args.movieIds);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMovieCollectDel {
@@ -566,7 +577,7 @@ export class ReqMovieCollectDel {
     if (f0 === undefined || !fastOwn(o, 'movieIds', v0)) return undefined;
     const m = Object.create(ReqMovieCollectDel.prototype) as { -readonly [K in keyof ReqMovieCollectDel]: ReqMovieCollectDel[K] };
     m.movieIds = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -600,7 +611,8 @@ export class ReqMovieDetail {
   readonly id: number | null;
 
   constructor(args: ReqMovieDetailArgs = {}) {
-    this.id = args.id ?? null;
+    this.id = wholeNumber(args.id ?? null, 'ReqMovieDetail', 'id');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMovieDetail {
@@ -615,7 +627,7 @@ export class ReqMovieDetail {
     if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
     const m = Object.create(ReqMovieDetail.prototype) as { -readonly [K in keyof ReqMovieDetail]: ReqMovieDetail[K] };
     m.id = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -667,13 +679,14 @@ export class ReqMovieList {
   readonly yearId: number | null;
 
   constructor(args: ReqMovieListArgs) {
-    this.areaId = args.areaId ?? null;
-    this.movieClassId = args.movieClassId;
-    this.page = args.page;
-    this.pageSize = args.pageSize;
-    this.sortType = args.sortType;
-    this.typeId = args.typeId ?? null;
-    this.yearId = args.yearId ?? null;
+    this.areaId = wholeNumber(args.areaId ?? null, 'ReqMovieList', 'areaId');
+    this.movieClassId = wholeNumber(args.movieClassId, 'ReqMovieList', 'movieClassId');
+    this.page = wholeNumber(args.page, 'ReqMovieList', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqMovieList', 'pageSize');
+    this.sortType = wholeNumber(args.sortType, 'ReqMovieList', 'sortType');
+    this.typeId = wholeNumber(args.typeId ?? null, 'ReqMovieList', 'typeId');
+    this.yearId = wholeNumber(args.yearId ?? null, 'ReqMovieList', 'yearId');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMovieList {
@@ -706,7 +719,7 @@ export class ReqMovieList {
     m.sortType = f4;
     m.typeId = f5;
     m.yearId = f6;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -746,9 +759,10 @@ export class ReqMovieRankList {
   readonly tagId: number;
 
   constructor(args: ReqMovieRankListArgs) {
-    this.page = args.page;
-    this.pageSize = args.pageSize;
-    this.tagId = args.tagId;
+    this.page = wholeNumber(args.page, 'ReqMovieRankList', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqMovieRankList', 'pageSize');
+    this.tagId = wholeNumber(args.tagId, 'ReqMovieRankList', 'tagId');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMovieRankList {
@@ -769,7 +783,7 @@ export class ReqMovieRankList {
     m.page = f0;
     m.pageSize = f1;
     m.tagId = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -810,8 +824,9 @@ export class ReqMovieSearch {
 
   constructor(args: ReqMovieSearchArgs) {
     this.keyword = args.keyword;
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.page = wholeNumber(args.page, 'ReqMovieSearch', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqMovieSearch', 'pageSize');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMovieSearch {
@@ -832,7 +847,7 @@ export class ReqMovieSearch {
     m.keyword = f0;
     m.page = f1;
     m.pageSize = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -869,8 +884,9 @@ export class ReqMovieSubscribeList {
   readonly pageSize: number;
 
   constructor(args: ReqMovieSubscribeListArgs) {
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.page = wholeNumber(args.page, 'ReqMovieSubscribeList', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqMovieSubscribeList', 'pageSize');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMovieSubscribeList {
@@ -888,7 +904,7 @@ export class ReqMovieSubscribeList {
     const m = Object.create(ReqMovieSubscribeList.prototype) as { -readonly [K in keyof ReqMovieSubscribeList]: ReqMovieSubscribeList[K] };
     m.page = f0;
     m.pageSize = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -922,7 +938,8 @@ export class ReqMovieTypeList {
   readonly movieClassId: number;
 
   constructor(args: ReqMovieTypeListArgs) {
-    this.movieClassId = args.movieClassId;
+    this.movieClassId = wholeNumber(args.movieClassId, 'ReqMovieTypeList', 'movieClassId');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMovieTypeList {
@@ -937,7 +954,7 @@ export class ReqMovieTypeList {
     if (f0 === undefined || !fastOwn(o, 'movieClassId', v0)) return undefined;
     const m = Object.create(ReqMovieTypeList.prototype) as { -readonly [K in keyof ReqMovieTypeList]: ReqMovieTypeList[K] };
     m.movieClassId = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -972,6 +989,7 @@ export class ReqMovieViewHistoryDelete {
 
   constructor(args: ReqMovieViewHistoryDeleteArgs = {}) {
     this.movieIds = listOf(args.movieIds);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMovieViewHistoryDelete {
@@ -986,7 +1004,7 @@ export class ReqMovieViewHistoryDelete {
     if (f0 === undefined || !fastOwn(o, 'movieIds', v0)) return undefined;
     const m = Object.create(ReqMovieViewHistoryDelete.prototype) as { -readonly [K in keyof ReqMovieViewHistoryDelete]: ReqMovieViewHistoryDelete[K] };
     m.movieIds = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1020,7 +1038,8 @@ export class ReqMovieViewHistorySet {
   readonly movieId: number;
 
   constructor(args: ReqMovieViewHistorySetArgs) {
-    this.movieId = args.movieId;
+    this.movieId = wholeNumber(args.movieId, 'ReqMovieViewHistorySet', 'movieId');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMovieViewHistorySet {
@@ -1035,7 +1054,7 @@ export class ReqMovieViewHistorySet {
     if (f0 === undefined || !fastOwn(o, 'movieId', v0)) return undefined;
     const m = Object.create(ReqMovieViewHistorySet.prototype) as { -readonly [K in keyof ReqMovieViewHistorySet]: ReqMovieViewHistorySet[K] };
     m.movieId = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1069,7 +1088,8 @@ export class ReqSeriesList {
   readonly movieId: number;
 
   constructor(args: ReqSeriesListArgs) {
-    this.movieId = args.movieId;
+    this.movieId = wholeNumber(args.movieId, 'ReqSeriesList', 'movieId');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSeriesList {
@@ -1084,7 +1104,7 @@ export class ReqSeriesList {
     if (f0 === undefined || !fastOwn(o, 'movieId', v0)) return undefined;
     const m = Object.create(ReqSeriesList.prototype) as { -readonly [K in keyof ReqSeriesList]: ReqSeriesList[K] };
     m.movieId = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1122,7 +1142,8 @@ export class ReqSubscribeMovie {
 
   constructor(args: ReqSubscribeMovieArgs) {
     this.aid = args.aid;
-    this.isCancel = args.isCancel ?? null;
+    this.isCancel = wholeNumber(args.isCancel ?? null, 'ReqSubscribeMovie', 'isCancel');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSubscribeMovie {
@@ -1140,7 +1161,7 @@ export class ReqSubscribeMovie {
     const m = Object.create(ReqSubscribeMovie.prototype) as { -readonly [K in keyof ReqSubscribeMovie]: ReqSubscribeMovie[K] };
     m.aid = f0;
     m.isCancel = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1195,6 +1216,7 @@ export class RespAddMovieSearchItem {
     this.logo = args.logo ?? null;
     this.score = args.score ?? null;
     this.title = args.title ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespAddMovieSearchItem {
@@ -1224,7 +1246,7 @@ export class RespAddMovieSearchItem {
     m.logo = f3;
     m.score = f4;
     m.title = f5;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1259,6 +1281,7 @@ export class RespAddSearchMovieListResp {
 
   constructor(args: RespAddSearchMovieListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespAddSearchMovieListResp {
@@ -1273,7 +1296,7 @@ export class RespAddSearchMovieListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespAddSearchMovieListResp.prototype) as { -readonly [K in keyof RespAddSearchMovieListResp]: RespAddSearchMovieListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1308,6 +1331,7 @@ export class RespBoxOfficeDataFormat {
 
   constructor(args: RespBoxOfficeDataFormatArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespBoxOfficeDataFormat {
@@ -1322,7 +1346,7 @@ export class RespBoxOfficeDataFormat {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespBoxOfficeDataFormat.prototype) as { -readonly [K in keyof RespBoxOfficeDataFormat]: RespBoxOfficeDataFormat[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1357,6 +1381,7 @@ export class RespFilmListResp {
 
   constructor(args: RespFilmListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespFilmListResp {
@@ -1371,7 +1396,7 @@ export class RespFilmListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespFilmListResp.prototype) as { -readonly [K in keyof RespFilmListResp]: RespFilmListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1422,6 +1447,7 @@ export class RespFilmListRespItem {
     this.desc = args.desc ?? null;
     this.id = args.id ?? null;
     this.title = args.title ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespFilmListRespItem {
@@ -1448,7 +1474,7 @@ export class RespFilmListRespItem {
     m.desc = f2;
     m.id = f3;
     m.title = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1495,6 +1521,7 @@ export class RespHomeListItem {
     this.movieClassName = args.movieClassName ?? null;
     this.movieList = listOf(args.movieList);
     this.sortType = args.sortType ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespHomeListItem {
@@ -1518,7 +1545,7 @@ export class RespHomeListItem {
     m.movieClassName = f1;
     m.movieList = f2;
     m.sortType = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1553,6 +1580,7 @@ export class RespHomeListResp {
 
   constructor(args: RespHomeListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespHomeListResp {
@@ -1567,7 +1595,7 @@ export class RespHomeListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespHomeListResp.prototype) as { -readonly [K in keyof RespHomeListResp]: RespHomeListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1606,6 +1634,7 @@ export class RespHotSearchItem {
   constructor(args: RespHotSearchItemArgs = {}) {
     this.id = args.id ?? null;
     this.title = args.title ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespHotSearchItem {
@@ -1623,7 +1652,7 @@ export class RespHotSearchItem {
     const m = Object.create(RespHotSearchItem.prototype) as { -readonly [K in keyof RespHotSearchItem]: RespHotSearchItem[K] };
     m.id = f0;
     m.title = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1658,6 +1687,7 @@ export class RespHotSearchListResp {
 
   constructor(args: RespHotSearchListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespHotSearchListResp {
@@ -1672,7 +1702,7 @@ export class RespHotSearchListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespHotSearchListResp.prototype) as { -readonly [K in keyof RespHotSearchListResp]: RespHotSearchListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1775,6 +1805,7 @@ export class RespMoiveRankListItem {
     this.sort = args.sort ?? null;
     this.tags = args.tags ?? null;
     this.title = args.title ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMoiveRankListItem {
@@ -1840,7 +1871,7 @@ export class RespMoiveRankListItem {
     m.sort = f15;
     m.tags = f16;
     m.title = f17;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1887,6 +1918,7 @@ export class RespMoreListItem {
     this.logo = args.logo ?? null;
     this.score = args.score ?? null;
     this.title = args.title ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMoreListItem {
@@ -1910,7 +1942,7 @@ export class RespMoreListItem {
     m.logo = f1;
     m.score = f2;
     m.title = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1965,6 +1997,7 @@ export class RespMovieBoxOfficeList {
     this.movieId = args.movieId ?? null;
     this.movieName = args.movieName ?? null;
     this.releaseInfo = args.releaseInfo ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieBoxOfficeList {
@@ -1994,7 +2027,7 @@ export class RespMovieBoxOfficeList {
     m.movieId = f3;
     m.movieName = f4;
     m.releaseInfo = f5;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2033,6 +2066,7 @@ export class RespMovieClassItem {
   constructor(args: RespMovieClassItemArgs = {}) {
     this.id = args.id ?? null;
     this.name = args.name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieClassItem {
@@ -2050,7 +2084,7 @@ export class RespMovieClassItem {
     const m = Object.create(RespMovieClassItem.prototype) as { -readonly [K in keyof RespMovieClassItem]: RespMovieClassItem[K] };
     m.id = f0;
     m.name = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2085,6 +2119,7 @@ export class RespMovieClassList {
 
   constructor(args: RespMovieClassListArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieClassList {
@@ -2099,7 +2134,7 @@ export class RespMovieClassList {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespMovieClassList.prototype) as { -readonly [K in keyof RespMovieClassList]: RespMovieClassList[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2186,6 +2221,7 @@ export class RespMovieDetailResp {
     this.score = args.score ?? null;
     this.tag_arr = listOf(args.tag_arr);
     this.title = args.title ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieDetailResp {
@@ -2239,7 +2275,7 @@ export class RespMovieDetailResp {
     m.score = f11;
     m.tag_arr = f12;
     m.title = f13;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2294,6 +2330,7 @@ export class RespMovieItem {
     this.score = args.score ?? null;
     this.tags = listOf(args.tags);
     this.title = args.title ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieItem {
@@ -2323,7 +2360,7 @@ export class RespMovieItem {
     m.score = f3;
     m.tags = f4;
     m.title = f5;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2358,6 +2395,7 @@ export class RespMovieListResp {
 
   constructor(args: RespMovieListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieListResp {
@@ -2372,7 +2410,7 @@ export class RespMovieListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespMovieListResp.prototype) as { -readonly [K in keyof RespMovieListResp]: RespMovieListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2407,6 +2445,7 @@ export class RespMovieRankListResp {
 
   constructor(args: RespMovieRankListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieRankListResp {
@@ -2421,7 +2460,7 @@ export class RespMovieRankListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespMovieRankListResp.prototype) as { -readonly [K in keyof RespMovieRankListResp]: RespMovieRankListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2468,6 +2507,7 @@ export class RespMovieRankSubscribeListResp {
     this.al_num = args.al_num ?? null;
     this.will_list = listOf(args.will_list);
     this.will_num = args.will_num ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieRankSubscribeListResp {
@@ -2491,7 +2531,7 @@ export class RespMovieRankSubscribeListResp {
     m.al_num = f1;
     m.will_list = f2;
     m.will_num = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2538,6 +2578,7 @@ export class RespMovieSeriesListResp {
     this.imgUrl = args.imgUrl ?? null;
     this.list = listOf(args.list);
     this.title = args.title ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieSeriesListResp {
@@ -2561,7 +2602,7 @@ export class RespMovieSeriesListResp {
     m.imgUrl = f1;
     m.list = f2;
     m.title = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2600,6 +2641,7 @@ export class RespMovieTypeItem {
   constructor(args: RespMovieTypeItemArgs = {}) {
     this.id = args.id ?? null;
     this.name = args.name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieTypeItem {
@@ -2617,7 +2659,7 @@ export class RespMovieTypeItem {
     const m = Object.create(RespMovieTypeItem.prototype) as { -readonly [K in keyof RespMovieTypeItem]: RespMovieTypeItem[K] };
     m.id = f0;
     m.name = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2660,6 +2702,7 @@ export class RespMovieTypeListResp {
     this.areaList = listOf(args.areaList);
     this.typeList = listOf(args.typeList);
     this.yearList = listOf(args.yearList);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieTypeListResp {
@@ -2680,7 +2723,7 @@ export class RespMovieTypeListResp {
     m.areaList = f0;
     m.typeList = f1;
     m.yearList = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2715,6 +2758,7 @@ export class RespMovieViewHistoryData {
 
   constructor(args: RespMovieViewHistoryDataArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieViewHistoryData {
@@ -2729,7 +2773,7 @@ export class RespMovieViewHistoryData {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespMovieViewHistoryData.prototype) as { -readonly [K in keyof RespMovieViewHistoryData]: RespMovieViewHistoryData[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2780,6 +2824,7 @@ export class RespMovieViewHistoryItem {
     this.logo = args.logo ?? null;
     this.score = args.score ?? null;
     this.title = args.title ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieViewHistoryItem {
@@ -2806,7 +2851,7 @@ export class RespMovieViewHistoryItem {
     m.logo = f2;
     m.score = f3;
     m.title = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2849,6 +2894,7 @@ export class RespMovieViewHistorySegment {
     this.list = listOf(args.list);
     this.title = args.title ?? null;
     this.total = args.total ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMovieViewHistorySegment {
@@ -2869,7 +2915,7 @@ export class RespMovieViewHistorySegment {
     m.list = f0;
     m.title = f1;
     m.total = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2928,6 +2974,7 @@ export class RespSearchMovieItem {
     this.score = args.score ?? null;
     this.tags = listOf(args.tags);
     this.title = args.title ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSearchMovieItem {
@@ -2960,7 +3007,7 @@ export class RespSearchMovieItem {
     m.score = f4;
     m.tags = f5;
     m.title = f6;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2995,6 +3042,7 @@ export class RespSearchMovieListResp {
 
   constructor(args: RespSearchMovieListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSearchMovieListResp {
@@ -3009,7 +3057,7 @@ export class RespSearchMovieListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespSearchMovieListResp.prototype) as { -readonly [K in keyof RespSearchMovieListResp]: RespSearchMovieListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

@@ -19,6 +19,7 @@ import {
   modelText,
   readModel,
   str,
+  wholeNumber,
   writeModel,
   type JsonObject,
   type ModelSchema,
@@ -49,8 +50,9 @@ export class ReqKaraokeMusicList {
   constructor(args: ReqKaraokeMusicListArgs) {
     this.ids = listOf(args.ids);
     this.keyword = args.keyword ?? null;
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.page = wholeNumber(args.page, 'ReqKaraokeMusicList', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqKaraokeMusicList', 'pageSize');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqKaraokeMusicList {
@@ -74,7 +76,7 @@ export class ReqKaraokeMusicList {
     m.keyword = f1;
     m.page = f2;
     m.pageSize = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -108,7 +110,8 @@ export class ReqMusicClass {
   readonly classType: number;
 
   constructor(args: ReqMusicClassArgs) {
-    this.classType = args.classType;
+    this.classType = wholeNumber(args.classType, 'ReqMusicClass', 'classType');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMusicClass {
@@ -123,7 +126,7 @@ export class ReqMusicClass {
     if (f0 === undefined || !fastOwn(o, 'classType', v0)) return undefined;
     const m = Object.create(ReqMusicClass.prototype) as { -readonly [K in keyof ReqMusicClass]: ReqMusicClass[K] };
     m.classType = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -166,10 +169,11 @@ export class ReqMusicList {
   readonly pageSize: number;
 
   constructor(args: ReqMusicListArgs) {
-    this.classId = args.classId;
+    this.classId = wholeNumber(args.classId, 'ReqMusicList', 'classId');
     this.keyword = args.keyword ?? null;
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.page = wholeNumber(args.page, 'ReqMusicList', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqMusicList', 'pageSize');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMusicList {
@@ -193,7 +197,7 @@ export class ReqMusicList {
     m.keyword = f1;
     m.page = f2;
     m.pageSize = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -228,6 +232,7 @@ export class ReqMusicListByClassIds {
 
   constructor(args: ReqMusicListByClassIdsArgs = {}) {
     this.classIds = listOf(args.classIds);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMusicListByClassIds {
@@ -242,7 +247,7 @@ export class ReqMusicListByClassIds {
     if (f0 === undefined || !fastOwn(o, 'classIds', v0)) return undefined;
     const m = Object.create(ReqMusicListByClassIds.prototype) as { -readonly [K in keyof ReqMusicListByClassIds]: ReqMusicListByClassIds[K] };
     m.classIds = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -276,7 +281,8 @@ export class ReqSleepMusicList {
   readonly type: number;
 
   constructor(args: ReqSleepMusicListArgs) {
-    this.type = args.type;
+    this.type = wholeNumber(args.type, 'ReqSleepMusicList', 'type');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSleepMusicList {
@@ -291,7 +297,7 @@ export class ReqSleepMusicList {
     if (f0 === undefined || !fastOwn(o, 'type', v0)) return undefined;
     const m = Object.create(ReqSleepMusicList.prototype) as { -readonly [K in keyof ReqSleepMusicList]: ReqSleepMusicList[K] };
     m.type = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -331,9 +337,10 @@ export class ReqSoundImmersionList {
   readonly pageSize: number;
 
   constructor(args: ReqSoundImmersionListArgs) {
-    this.classId = args.classId;
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.classId = wholeNumber(args.classId, 'ReqSoundImmersionList', 'classId');
+    this.page = wholeNumber(args.page, 'ReqSoundImmersionList', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqSoundImmersionList', 'pageSize');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSoundImmersionList {
@@ -354,7 +361,7 @@ export class ReqSoundImmersionList {
     m.classId = f0;
     m.page = f1;
     m.pageSize = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -417,6 +424,7 @@ export class RespKaraokeMusicListItem {
     this.singer = args.singer ?? null;
     this.sort = args.sort ?? null;
     this.statement = args.statement ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespKaraokeMusicListItem {
@@ -452,7 +460,7 @@ export class RespKaraokeMusicListItem {
     m.singer = f5;
     m.sort = f6;
     m.statement = f7;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -487,6 +495,7 @@ export class RespKaraokeMusicListResp {
 
   constructor(args: RespKaraokeMusicListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespKaraokeMusicListResp {
@@ -501,7 +510,7 @@ export class RespKaraokeMusicListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespKaraokeMusicListResp.prototype) as { -readonly [K in keyof RespKaraokeMusicListResp]: RespKaraokeMusicListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -544,6 +553,7 @@ export class RespMusicClassListItem {
     this.id = args.id ?? null;
     this.name = args.name ?? null;
     this.type = args.type ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMusicClassListItem {
@@ -564,7 +574,7 @@ export class RespMusicClassListItem {
     m.id = f0;
     m.name = f1;
     m.type = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -599,6 +609,7 @@ export class RespMusicClassListResp {
 
   constructor(args: RespMusicClassListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMusicClassListResp {
@@ -613,7 +624,7 @@ export class RespMusicClassListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespMusicClassListResp.prototype) as { -readonly [K in keyof RespMusicClassListResp]: RespMusicClassListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -672,6 +683,7 @@ export class RespMusicListItem {
     this.musicUrl = args.musicUrl ?? null;
     this.name = args.name ?? null;
     this.sort = args.sort ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMusicListItem {
@@ -704,7 +716,7 @@ export class RespMusicListItem {
     m.musicUrl = f4;
     m.name = f5;
     m.sort = f6;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -739,6 +751,7 @@ export class RespMusicListResp {
 
   constructor(args: RespMusicListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMusicListResp {
@@ -753,7 +766,7 @@ export class RespMusicListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespMusicListResp.prototype) as { -readonly [K in keyof RespMusicListResp]: RespMusicListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -796,6 +809,7 @@ export class RespMusicRankListResp {
     this.epicList = listOf(args.epicList);
     this.healList = listOf(args.healList);
     this.natureList = listOf(args.natureList);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMusicRankListResp {
@@ -816,7 +830,7 @@ export class RespMusicRankListResp {
     m.epicList = f0;
     m.healList = f1;
     m.natureList = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -851,6 +865,7 @@ export class RespSleepMusicListResp {
 
   constructor(args: RespSleepMusicListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSleepMusicListResp {
@@ -865,7 +880,7 @@ export class RespSleepMusicListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespSleepMusicListResp.prototype) as { -readonly [K in keyof RespSleepMusicListResp]: RespSleepMusicListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -916,6 +931,7 @@ export class RespSleepMusicRespItem {
     this.img_url = args.img_url ?? null;
     this.music_url = args.music_url ?? null;
     this.name = args.name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSleepMusicRespItem {
@@ -942,7 +958,7 @@ export class RespSleepMusicRespItem {
     m.img_url = f2;
     m.music_url = f3;
     m.name = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -985,6 +1001,7 @@ export class RespSoundImmersionClassListItem {
     this.id = args.id ?? null;
     this.name = args.name ?? null;
     this.url = args.url ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSoundImmersionClassListItem {
@@ -1005,7 +1022,7 @@ export class RespSoundImmersionClassListItem {
     m.id = f0;
     m.name = f1;
     m.url = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1040,6 +1057,7 @@ export class RespSoundImmersionClassListResp {
 
   constructor(args: RespSoundImmersionClassListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSoundImmersionClassListResp {
@@ -1054,7 +1072,7 @@ export class RespSoundImmersionClassListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespSoundImmersionClassListResp.prototype) as { -readonly [K in keyof RespSoundImmersionClassListResp]: RespSoundImmersionClassListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

@@ -61,6 +61,7 @@ export class RespGetDailyOilPriceItem {
     this.ninetyFive = args.ninetyFive ?? null;
     this.ninetyTwo = args.ninetyTwo ?? null;
     this.zero = args.zero ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetDailyOilPriceItem {
@@ -87,7 +88,7 @@ export class RespGetDailyOilPriceItem {
     m.ninetyFive = f2;
     m.ninetyTwo = f3;
     m.zero = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -124,6 +125,7 @@ export class RespGetDailyOilPriceResp {
 
   constructor(args: RespGetDailyOilPriceRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetDailyOilPriceResp {
@@ -138,7 +140,7 @@ export class RespGetDailyOilPriceResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespGetDailyOilPriceResp.prototype) as { -readonly [K in keyof RespGetDailyOilPriceResp]: RespGetDailyOilPriceResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

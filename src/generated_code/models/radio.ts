@@ -19,6 +19,7 @@ import {
   readModel,
   str,
   strList,
+  wholeNumber,
   writeModel,
   type JsonObject,
   type ModelSchema,
@@ -47,10 +48,11 @@ export class ReqRadioStationList {
   readonly type: number;
 
   constructor(args: ReqRadioStationListArgs) {
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.page = wholeNumber(args.page, 'ReqRadioStationList', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqRadioStationList', 'pageSize');
     this.region = args.region ?? null;
-    this.type = args.type;
+    this.type = wholeNumber(args.type, 'ReqRadioStationList', 'type');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqRadioStationList {
@@ -74,7 +76,7 @@ export class ReqRadioStationList {
     m.pageSize = f1;
     m.region = f2;
     m.type = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -109,6 +111,7 @@ export class RespRadioStationListResp {
 
   constructor(args: RespRadioStationListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespRadioStationListResp {
@@ -123,7 +126,7 @@ export class RespRadioStationListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespRadioStationListResp.prototype) as { -readonly [K in keyof RespRadioStationListResp]: RespRadioStationListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -158,6 +161,7 @@ export class RespRadioStationRegionListResp {
 
   constructor(args: RespRadioStationRegionListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespRadioStationRegionListResp {
@@ -172,7 +176,7 @@ export class RespRadioStationRegionListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespRadioStationRegionListResp.prototype) as { -readonly [K in keyof RespRadioStationRegionListResp]: RespRadioStationRegionListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -231,6 +235,7 @@ export class RespRadioStationRespItem {
     this.region = args.region ?? null;
     this.type = args.type ?? null;
     this.url = args.url ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespRadioStationRespItem {
@@ -263,7 +268,7 @@ export class RespRadioStationRespItem {
     m.region = f4;
     m.type = f5;
     m.url = f6;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

@@ -17,6 +17,7 @@ import {
   modelText,
   readModel,
   str,
+  wholeNumber,
   writeModel,
   type JsonObject,
   type ModelSchema,
@@ -36,7 +37,8 @@ export class ReqSportRecipeDetail {
   readonly id: number;
 
   constructor(args: ReqSportRecipeDetailArgs) {
-    this.id = args.id;
+    this.id = wholeNumber(args.id, 'ReqSportRecipeDetail', 'id');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSportRecipeDetail {
@@ -51,7 +53,7 @@ export class ReqSportRecipeDetail {
     if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
     const m = Object.create(ReqSportRecipeDetail.prototype) as { -readonly [K in keyof ReqSportRecipeDetail]: ReqSportRecipeDetail[K] };
     m.id = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -85,7 +87,8 @@ export class ReqSportRecipeList {
   readonly foodType: number;
 
   constructor(args: ReqSportRecipeListArgs) {
-    this.foodType = args.foodType;
+    this.foodType = wholeNumber(args.foodType, 'ReqSportRecipeList', 'foodType');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSportRecipeList {
@@ -100,7 +103,7 @@ export class ReqSportRecipeList {
     if (f0 === undefined || !fastOwn(o, 'foodType', v0)) return undefined;
     const m = Object.create(ReqSportRecipeList.prototype) as { -readonly [K in keyof ReqSportRecipeList]: ReqSportRecipeList[K] };
     m.foodType = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -155,6 +158,7 @@ export class RespSportRecipeDayDetailItem {
     this.name = args.name ?? null;
     this.thumb_image_url = args.thumb_image_url ?? null;
     this.weight = args.weight ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSportRecipeDayDetailItem {
@@ -184,7 +188,7 @@ export class RespSportRecipeDayDetailItem {
     m.name = f3;
     m.thumb_image_url = f4;
     m.weight = f5;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -227,6 +231,7 @@ export class RespSportRecipeDayItem {
     this.calory = args.calory ?? null;
     this.list = listOf(args.list);
     this.name = args.name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSportRecipeDayItem {
@@ -247,7 +252,7 @@ export class RespSportRecipeDayItem {
     m.calory = f0;
     m.list = f1;
     m.name = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -286,6 +291,7 @@ export class RespSportRecipeDetailItem {
   constructor(args: RespSportRecipeDetailItemArgs = {}) {
     this.day = args.day ?? null;
     this.recipe = listOf(args.recipe);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSportRecipeDetailItem {
@@ -303,7 +309,7 @@ export class RespSportRecipeDetailItem {
     const m = Object.create(RespSportRecipeDetailItem.prototype) as { -readonly [K in keyof RespSportRecipeDetailItem]: RespSportRecipeDetailItem[K] };
     m.day = f0;
     m.recipe = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -338,6 +344,7 @@ export class RespSportRecipeDetailResp {
 
   constructor(args: RespSportRecipeDetailRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSportRecipeDetailResp {
@@ -352,7 +359,7 @@ export class RespSportRecipeDetailResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespSportRecipeDetailResp.prototype) as { -readonly [K in keyof RespSportRecipeDetailResp]: RespSportRecipeDetailResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -419,6 +426,7 @@ export class RespSportRecipeListItem {
     this.type = args.type ?? null;
     this.type_id = args.type_id ?? null;
     this.url = args.url ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSportRecipeListItem {
@@ -457,7 +465,7 @@ export class RespSportRecipeListItem {
     m.type = f6;
     m.type_id = f7;
     m.url = f8;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -492,6 +500,7 @@ export class RespSportRecipeListResp {
 
   constructor(args: RespSportRecipeListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSportRecipeListResp {
@@ -506,7 +515,7 @@ export class RespSportRecipeListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespSportRecipeListResp.prototype) as { -readonly [K in keyof RespSportRecipeListResp]: RespSportRecipeListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

@@ -17,6 +17,7 @@ import {
   modelText,
   readModel,
   str,
+  wholeNumber,
   writeModel,
   type JsonObject,
   type ModelSchema,
@@ -46,9 +47,10 @@ export class ReqScenicQueryReq {
 
   constructor(args: ReqScenicQueryReqArgs) {
     this.city = args.city;
-    this.page = args.page;
-    this.pageSize = args.pageSize ?? null;
+    this.page = wholeNumber(args.page, 'ReqScenicQueryReq', 'page');
+    this.pageSize = wholeNumber(args.pageSize ?? null, 'ReqScenicQueryReq', 'pageSize');
     this.word = args.word;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqScenicQueryReq {
@@ -72,7 +74,7 @@ export class ReqScenicQueryReq {
     m.page = f1;
     m.pageSize = f2;
     m.word = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -107,6 +109,7 @@ export class RespScenicRespResult {
 
   constructor(args: RespScenicRespResultArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespScenicRespResult {
@@ -121,7 +124,7 @@ export class RespScenicRespResult {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespScenicRespResult.prototype) as { -readonly [K in keyof RespScenicRespResult]: RespScenicRespResult[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -168,6 +171,7 @@ export class RespScenicRespResultList {
     this.content = args.content ?? null;
     this.name = args.name ?? null;
     this.province = args.province ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespScenicRespResultList {
@@ -191,7 +195,7 @@ export class RespScenicRespResultList {
     m.content = f1;
     m.name = f2;
     m.province = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

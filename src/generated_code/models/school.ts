@@ -21,6 +21,7 @@ import {
   readModel,
   str,
   strList,
+  wholeNumber,
   writeModel,
   type JsonObject,
   type ModelSchema,
@@ -48,8 +49,9 @@ export class ReqMatchSchoolListReq {
 
   constructor(args: ReqMatchSchoolListReqArgs) {
     this.province_name = args.province_name;
-    this.score = args.score;
+    this.score = wholeNumber(args.score, 'ReqMatchSchoolListReq', 'score');
     this.type_name = args.type_name;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqMatchSchoolListReq {
@@ -70,7 +72,7 @@ export class ReqMatchSchoolListReq {
     m.province_name = f0;
     m.score = f1;
     m.type_name = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -104,7 +106,8 @@ export class ReqSchoolDetailReq {
   readonly id: number;
 
   constructor(args: ReqSchoolDetailReqArgs) {
-    this.id = args.id;
+    this.id = wholeNumber(args.id, 'ReqSchoolDetailReq', 'id');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSchoolDetailReq {
@@ -119,7 +122,7 @@ export class ReqSchoolDetailReq {
     if (f0 === undefined || !fastOwn(o, 'id', v0)) return undefined;
     const m = Object.create(ReqSchoolDetailReq.prototype) as { -readonly [K in keyof ReqSchoolDetailReq]: ReqSchoolDetailReq[K] };
     m.id = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -171,13 +174,14 @@ export class ReqSchoolListReq {
   readonly province_name: string | null;
 
   constructor(args: ReqSchoolListReqArgs) {
-    this.is_rank = args.is_rank ?? null;
+    this.is_rank = wholeNumber(args.is_rank ?? null, 'ReqSchoolListReq', 'is_rank');
     this.keyword = args.keyword ?? null;
     this.level_name = args.level_name ?? null;
     this.nature_name = args.nature_name ?? null;
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.page = wholeNumber(args.page, 'ReqSchoolListReq', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqSchoolListReq', 'pageSize');
     this.province_name = args.province_name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSchoolListReq {
@@ -210,7 +214,7 @@ export class ReqSchoolListReq {
     m.page = f4;
     m.pageSize = f5;
     m.province_name = f6;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -269,10 +273,11 @@ export class ReqSchoolScoreListReq {
     this.keyword = args.keyword ?? null;
     this.level_name = args.level_name ?? null;
     this.nature_name = args.nature_name ?? null;
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.page = wholeNumber(args.page, 'ReqSchoolScoreListReq', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqSchoolScoreListReq', 'pageSize');
     this.province_name = args.province_name ?? null;
-    this.year = args.year ?? null;
+    this.year = wholeNumber(args.year ?? null, 'ReqSchoolScoreListReq', 'year');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSchoolScoreListReq {
@@ -308,7 +313,7 @@ export class ReqSchoolScoreListReq {
     m.pageSize = f5;
     m.province_name = f6;
     m.year = f7;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -356,9 +361,10 @@ export class ReqSchoolScoreSegmentReq {
   constructor(args: ReqSchoolScoreSegmentReqArgs) {
     this.batch_name = args.batch_name ?? null;
     this.province_name = args.province_name;
-    this.score = args.score ?? null;
+    this.score = wholeNumber(args.score ?? null, 'ReqSchoolScoreSegmentReq', 'score');
     this.subject_name = args.subject_name ?? null;
-    this.year = args.year;
+    this.year = wholeNumber(args.year, 'ReqSchoolScoreSegmentReq', 'year');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSchoolScoreSegmentReq {
@@ -385,7 +391,7 @@ export class ReqSchoolScoreSegmentReq {
     m.score = f2;
     m.subject_name = f3;
     m.year = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -419,7 +425,8 @@ export class ReqSpecialCategoryReq {
   readonly level_id: number;
 
   constructor(args: ReqSpecialCategoryReqArgs) {
-    this.level_id = args.level_id;
+    this.level_id = wholeNumber(args.level_id, 'ReqSpecialCategoryReq', 'level_id');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSpecialCategoryReq {
@@ -434,7 +441,7 @@ export class ReqSpecialCategoryReq {
     if (f0 === undefined || !fastOwn(o, 'level_id', v0)) return undefined;
     const m = Object.create(ReqSpecialCategoryReq.prototype) as { -readonly [K in keyof ReqSpecialCategoryReq]: ReqSpecialCategoryReq[K] };
     m.level_id = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -484,11 +491,12 @@ export class ReqSpecialListReq {
 
   constructor(args: ReqSpecialListReqArgs) {
     this.keyword = args.keyword ?? null;
-    this.level1 = args.level1 ?? null;
-    this.level2 = args.level2 ?? null;
-    this.level3 = args.level3 ?? null;
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.level1 = wholeNumber(args.level1 ?? null, 'ReqSpecialListReq', 'level1');
+    this.level2 = wholeNumber(args.level2 ?? null, 'ReqSpecialListReq', 'level2');
+    this.level3 = wholeNumber(args.level3 ?? null, 'ReqSpecialListReq', 'level3');
+    this.page = wholeNumber(args.page, 'ReqSpecialListReq', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqSpecialListReq', 'pageSize');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqSpecialListReq {
@@ -518,7 +526,7 @@ export class ReqSpecialListReq {
     m.level3 = f3;
     m.page = f4;
     m.pageSize = f5;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -561,6 +569,7 @@ export class RespAppositiveFractionListItem {
     this.rank_range = args.rank_range ?? null;
     this.score = args.score ?? null;
     this.year = args.year ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespAppositiveFractionListItem {
@@ -581,7 +590,7 @@ export class RespAppositiveFractionListItem {
     m.rank_range = f0;
     m.score = f1;
     m.year = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -636,6 +645,7 @@ export class RespMatchSchoolListResp {
     this.safe_list_num = args.safe_list_num ?? null;
     this.stable_list = listOf(args.stable_list);
     this.stable_list_num = args.stable_list_num ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespMatchSchoolListResp {
@@ -665,7 +675,7 @@ export class RespMatchSchoolListResp {
     m.safe_list_num = f3;
     m.stable_list = f4;
     m.stable_list_num = f5;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -788,6 +798,7 @@ export class RespSchoolDetailResp {
     this.school_site = args.school_site ?? null;
     this.site = args.site ?? null;
     this.type_name = args.type_name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSchoolDetailResp {
@@ -868,7 +879,7 @@ export class RespSchoolDetailResp {
     m.school_site = f20;
     m.site = f21;
     m.type_name = f22;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -907,6 +918,7 @@ export class RespSchoolImgResp {
   constructor(args: RespSchoolImgRespArgs = {}) {
     this.title = args.title ?? null;
     this.url = args.url ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSchoolImgResp {
@@ -924,7 +936,7 @@ export class RespSchoolImgResp {
     const m = Object.create(RespSchoolImgResp.prototype) as { -readonly [K in keyof RespSchoolImgResp]: RespSchoolImgResp[K] };
     m.title = f0;
     m.url = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -959,6 +971,7 @@ export class RespSchoolListResp {
 
   constructor(args: RespSchoolListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSchoolListResp {
@@ -973,7 +986,7 @@ export class RespSchoolListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespSchoolListResp.prototype) as { -readonly [K in keyof RespSchoolListResp]: RespSchoolListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1044,6 +1057,7 @@ export class RespSchoolListRespItem {
     this.nature_name = args.nature_name ?? null;
     this.province_name = args.province_name ?? null;
     this.type_name = args.type_name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSchoolListRespItem {
@@ -1085,7 +1099,7 @@ export class RespSchoolListRespItem {
     m.nature_name = f7;
     m.province_name = f8;
     m.type_name = f9;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1176,6 +1190,7 @@ export class RespSchoolProvinceScoreListItem {
     this.sg_info = args.sg_info ?? null;
     this.sg_name = args.sg_name ?? null;
     this.year = args.year ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSchoolProvinceScoreListItem {
@@ -1232,7 +1247,7 @@ export class RespSchoolProvinceScoreListItem {
     m.sg_info = f12;
     m.sg_name = f13;
     m.year = f14;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1267,6 +1282,7 @@ export class RespSchoolScoreListResp {
 
   constructor(args: RespSchoolScoreListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSchoolScoreListResp {
@@ -1281,7 +1297,7 @@ export class RespSchoolScoreListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespSchoolScoreListResp.prototype) as { -readonly [K in keyof RespSchoolScoreListResp]: RespSchoolScoreListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1376,6 +1392,7 @@ export class RespSchoolScoreListRespItem {
     this.type_name = args.type_name ?? null;
     this.year = args.year ?? null;
     this.zslx_name = args.zslx_name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSchoolScoreListRespItem {
@@ -1435,7 +1452,7 @@ export class RespSchoolScoreListRespItem {
     m.type_name = f13;
     m.year = f14;
     m.zslx_name = f15;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1470,6 +1487,7 @@ export class RespSchoolScoreSegmentResp {
 
   constructor(args: RespSchoolScoreSegmentRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSchoolScoreSegmentResp {
@@ -1484,7 +1502,7 @@ export class RespSchoolScoreSegmentResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespSchoolScoreSegmentResp.prototype) as { -readonly [K in keyof RespSchoolScoreSegmentResp]: RespSchoolScoreSegmentResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1571,6 +1589,7 @@ export class RespSchoolScoreSegmentRespItem {
     this.subject_name = args.subject_name ?? null;
     this.total = args.total ?? null;
     this.year = args.year ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSchoolScoreSegmentRespItem {
@@ -1624,7 +1643,7 @@ export class RespSchoolScoreSegmentRespItem {
     m.subject_name = f11;
     m.total = f12;
     m.year = f13;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1675,6 +1694,7 @@ export class RespSchoolSelectListResp {
     this.school_type_list = listOf(args.school_type_list);
     this.subject_list = listOf(args.subject_list);
     this.year_list = listOf(args.year_list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSchoolSelectListResp {
@@ -1701,7 +1721,7 @@ export class RespSchoolSelectListResp {
     m.school_type_list = f2;
     m.subject_list = f3;
     m.year_list = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1740,6 +1760,7 @@ export class RespSpecialCateListResp {
   constructor(args: RespSpecialCateListRespArgs = {}) {
     this.level_name = args.level_name ?? null;
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSpecialCateListResp {
@@ -1757,7 +1778,7 @@ export class RespSpecialCateListResp {
     const m = Object.create(RespSpecialCateListResp.prototype) as { -readonly [K in keyof RespSpecialCateListResp]: RespSpecialCateListResp[K] };
     m.level_name = f0;
     m.list = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1792,6 +1813,7 @@ export class RespSpecialCategoryListResp {
 
   constructor(args: RespSpecialCategoryListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSpecialCategoryListResp {
@@ -1806,7 +1828,7 @@ export class RespSpecialCategoryListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespSpecialCategoryListResp.prototype) as { -readonly [K in keyof RespSpecialCategoryListResp]: RespSpecialCategoryListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1857,6 +1879,7 @@ export class RespSpecialCategoryListRespItem {
     this.level1 = args.level1 ?? null;
     this.level2 = args.level2 ?? null;
     this.name = args.name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSpecialCategoryListRespItem {
@@ -1883,7 +1906,7 @@ export class RespSpecialCategoryListRespItem {
     m.level1 = f2;
     m.level2 = f3;
     m.name = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1918,6 +1941,7 @@ export class RespSpecialListResp {
 
   constructor(args: RespSpecialListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSpecialListResp {
@@ -1932,7 +1956,7 @@ export class RespSpecialListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespSpecialListResp.prototype) as { -readonly [K in keyof RespSpecialListResp]: RespSpecialListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -2023,6 +2047,7 @@ export class RespSpecialListRespItem {
     this.name = args.name ?? null;
     this.rank = args.rank ?? null;
     this.spcode = args.spcode ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespSpecialListRespItem {
@@ -2079,7 +2104,7 @@ export class RespSpecialListRespItem {
     m.name = f12;
     m.rank = f13;
     m.spcode = f14;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

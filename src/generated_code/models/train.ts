@@ -19,6 +19,7 @@ import {
   modelText,
   readModel,
   str,
+  wholeNumber,
   writeModel,
   type JsonObject,
   type ModelSchema,
@@ -45,8 +46,9 @@ export class ReqGetTrainCityReq {
 
   constructor(args: ReqGetTrainCityReqArgs) {
     this.keyword = args.keyword ?? null;
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.page = wholeNumber(args.page, 'ReqGetTrainCityReq', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqGetTrainCityReq', 'pageSize');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetTrainCityReq {
@@ -67,7 +69,7 @@ export class ReqGetTrainCityReq {
     m.keyword = f0;
     m.page = f1;
     m.pageSize = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -112,8 +114,9 @@ export class ReqGetTrainFromStationReq {
   constructor(args: ReqGetTrainFromStationReqArgs) {
     this.date = args.date;
     this.end = args.end;
-    this.isHigh = args.isHigh ?? null;
+    this.isHigh = wholeNumber(args.isHigh ?? null, 'ReqGetTrainFromStationReq', 'isHigh');
     this.start = args.start;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetTrainFromStationReq {
@@ -137,7 +140,7 @@ export class ReqGetTrainFromStationReq {
     m.end = f1;
     m.isHigh = f2;
     m.start = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -176,6 +179,7 @@ export class ReqGetTrainLineReq {
   constructor(args: ReqGetTrainLineReqArgs) {
     this.date = args.date;
     this.trainNo = args.trainNo;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetTrainLineReq {
@@ -193,7 +197,7 @@ export class ReqGetTrainLineReq {
     const m = Object.create(ReqGetTrainLineReq.prototype) as { -readonly [K in keyof ReqGetTrainLineReq]: ReqGetTrainLineReq[K] };
     m.date = f0;
     m.trainNo = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -236,6 +240,7 @@ export class ReqGetTrainTicketReq {
     this.date = args.date;
     this.end = args.end;
     this.start = args.start;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetTrainTicketReq {
@@ -256,7 +261,7 @@ export class ReqGetTrainTicketReq {
     m.date = f0;
     m.end = f1;
     m.start = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -304,9 +309,10 @@ export class ReqTrainOutletsReq {
   constructor(args: ReqTrainOutletsReqArgs) {
     this.city = args.city ?? null;
     this.country = args.country ?? null;
-    this.page = args.page;
-    this.pageSize = args.pageSize;
+    this.page = wholeNumber(args.page, 'ReqTrainOutletsReq', 'page');
+    this.pageSize = wholeNumber(args.pageSize, 'ReqTrainOutletsReq', 'pageSize');
     this.province = args.province ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqTrainOutletsReq {
@@ -333,7 +339,7 @@ export class ReqTrainOutletsReq {
     m.page = f2;
     m.pageSize = f3;
     m.province = f4;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -368,6 +374,7 @@ export class RespTrainCityResp {
 
   constructor(args: RespTrainCityRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespTrainCityResp {
@@ -382,7 +389,7 @@ export class RespTrainCityResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespTrainCityResp.prototype) as { -readonly [K in keyof RespTrainCityResp]: RespTrainCityResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -445,6 +452,7 @@ export class RespTrainCityRespItem {
     this.longitude = args.longitude ?? null;
     this.province_name = args.province_name ?? null;
     this.station_name = args.station_name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespTrainCityRespItem {
@@ -480,7 +488,7 @@ export class RespTrainCityRespItem {
     m.longitude = f5;
     m.province_name = f6;
     m.station_name = f7;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -523,6 +531,7 @@ export class RespTrainFromStationResp {
     this.msg = args.msg ?? null;
     this.result = args.result ?? null;
     this.status = args.status ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespTrainFromStationResp {
@@ -543,7 +552,7 @@ export class RespTrainFromStationResp {
     m.msg = f0;
     m.result = f1;
     m.status = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -590,6 +599,7 @@ export class RespTrainFromStationRespResult {
     this.end = args.end ?? null;
     this.list = listOf(args.list);
     this.start = args.start ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespTrainFromStationRespResult {
@@ -613,7 +623,7 @@ export class RespTrainFromStationRespResult {
     m.end = f1;
     m.list = f2;
     m.start = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -764,6 +774,7 @@ export class RespTrainFromStationRespResultList {
     this.trainno = args.trainno ?? null;
     this.type = args.type ?? null;
     this.typename = args.typename ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespTrainFromStationRespResultList {
@@ -865,7 +876,7 @@ export class RespTrainFromStationRespResultList {
     m.trainno = f27;
     m.type = f28;
     m.typename = f29;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -908,6 +919,7 @@ export class RespTrainLineListResp {
     this.msg = args.msg ?? null;
     this.result = args.result ?? null;
     this.status = args.status ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespTrainLineListResp {
@@ -928,7 +940,7 @@ export class RespTrainLineListResp {
     m.msg = f0;
     m.result = f1;
     m.status = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -963,6 +975,7 @@ export class RespTrainOutletsResp {
 
   constructor(args: RespTrainOutletsRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespTrainOutletsResp {
@@ -977,7 +990,7 @@ export class RespTrainOutletsResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespTrainOutletsResp.prototype) as { -readonly [K in keyof RespTrainOutletsResp]: RespTrainOutletsResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1052,6 +1065,7 @@ export class RespTrainOutletsRespItem {
     this.province = args.province ?? null;
     this.start_time_am = args.start_time_am ?? null;
     this.start_time_pm = args.start_time_pm ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespTrainOutletsRespItem {
@@ -1096,7 +1110,7 @@ export class RespTrainOutletsRespItem {
     m.province = f8;
     m.start_time_am = f9;
     m.start_time_pm = f10;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1155,6 +1169,7 @@ export class RespTrainRespResult {
     this.trainno = args.trainno ?? null;
     this.type = args.type ?? null;
     this.typename = args.typename ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespTrainRespResult {
@@ -1187,7 +1202,7 @@ export class RespTrainRespResult {
     m.trainno = f4;
     m.type = f5;
     m.typename = f6;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1322,6 +1337,7 @@ export class RespTrainRespResultList {
     this.sequenceno = args.sequenceno ?? null;
     this.station = args.station ?? null;
     this.stoptime = args.stoptime ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespTrainRespResultList {
@@ -1411,7 +1427,7 @@ export class RespTrainRespResultList {
     m.sequenceno = f23;
     m.station = f24;
     m.stoptime = f25;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1454,6 +1470,7 @@ export class RespTrainTicketResp {
     this.msg = args.msg ?? null;
     this.result = args.result ?? null;
     this.status = args.status ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespTrainTicketResp {
@@ -1474,7 +1491,7 @@ export class RespTrainTicketResp {
     m.msg = f0;
     m.result = f1;
     m.status = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1521,6 +1538,7 @@ export class RespTrainTicketRespResult {
     this.end = args.end ?? null;
     this.list = listOf(args.list);
     this.start = args.start ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespTrainTicketRespResult {
@@ -1544,7 +1562,7 @@ export class RespTrainTicketRespResult {
     m.end = f1;
     m.list = f2;
     m.start = f3;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -1791,6 +1809,7 @@ export class RespTrainTicketRespResultList {
     this.trainno = args.trainno ?? null;
     this.type = args.type ?? null;
     this.typename = args.typename ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespTrainTicketRespResultList {
@@ -1964,7 +1983,7 @@ export class RespTrainTicketRespResultList {
     m.trainno = f51;
     m.type = f52;
     m.typename = f53;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

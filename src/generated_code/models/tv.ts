@@ -17,6 +17,7 @@ import {
   modelText,
   readModel,
   str,
+  wholeNumber,
   writeModel,
   type JsonObject,
   type ModelSchema,
@@ -36,7 +37,8 @@ export class ReqGetChannelDateList {
   readonly channelId: number;
 
   constructor(args: ReqGetChannelDateListArgs) {
-    this.channelId = args.channelId;
+    this.channelId = wholeNumber(args.channelId, 'ReqGetChannelDateList', 'channelId');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetChannelDateList {
@@ -51,7 +53,7 @@ export class ReqGetChannelDateList {
     if (f0 === undefined || !fastOwn(o, 'channelId', v0)) return undefined;
     const m = Object.create(ReqGetChannelDateList.prototype) as { -readonly [K in keyof ReqGetChannelDateList]: ReqGetChannelDateList[K] };
     m.channelId = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -85,7 +87,8 @@ export class ReqGetChannelList {
   readonly customType: number;
 
   constructor(args: ReqGetChannelListArgs) {
-    this.customType = args.customType;
+    this.customType = wholeNumber(args.customType, 'ReqGetChannelList', 'customType');
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetChannelList {
@@ -100,7 +103,7 @@ export class ReqGetChannelList {
     if (f0 === undefined || !fastOwn(o, 'customType', v0)) return undefined;
     const m = Object.create(ReqGetChannelList.prototype) as { -readonly [K in keyof ReqGetChannelList]: ReqGetChannelList[K] };
     m.customType = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -137,8 +140,9 @@ export class ReqGetProgramList {
   readonly date: string;
 
   constructor(args: ReqGetProgramListArgs) {
-    this.channelId = args.channelId;
+    this.channelId = wholeNumber(args.channelId, 'ReqGetProgramList', 'channelId');
     this.date = args.date;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): ReqGetProgramList {
@@ -156,7 +160,7 @@ export class ReqGetProgramList {
     const m = Object.create(ReqGetProgramList.prototype) as { -readonly [K in keyof ReqGetProgramList]: ReqGetProgramList[K] };
     m.channelId = f0;
     m.date = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -191,6 +195,7 @@ export class RespGetChannelDateListResp {
 
   constructor(args: RespGetChannelDateListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetChannelDateListResp {
@@ -205,7 +210,7 @@ export class RespGetChannelDateListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespGetChannelDateListResp.prototype) as { -readonly [K in keyof RespGetChannelDateListResp]: RespGetChannelDateListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -244,6 +249,7 @@ export class RespGetChannelDateListRespItem {
   constructor(args: RespGetChannelDateListRespItemArgs = {}) {
     this.date = args.date ?? null;
     this.name = args.name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetChannelDateListRespItem {
@@ -261,7 +267,7 @@ export class RespGetChannelDateListRespItem {
     const m = Object.create(RespGetChannelDateListRespItem.prototype) as { -readonly [K in keyof RespGetChannelDateListRespItem]: RespGetChannelDateListRespItem[K] };
     m.date = f0;
     m.name = f1;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -296,6 +302,7 @@ export class RespGetChannelListResp {
 
   constructor(args: RespGetChannelListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetChannelListResp {
@@ -310,7 +317,7 @@ export class RespGetChannelListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespGetChannelListResp.prototype) as { -readonly [K in keyof RespGetChannelListResp]: RespGetChannelListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -353,6 +360,7 @@ export class RespGetChannelListRespItem {
     this.id = args.id ?? null;
     this.logo = args.logo ?? null;
     this.name = args.name ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetChannelListRespItem {
@@ -373,7 +381,7 @@ export class RespGetChannelListRespItem {
     m.id = f0;
     m.logo = f1;
     m.name = f2;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -408,6 +416,7 @@ export class RespGetProgramListResp {
 
   constructor(args: RespGetProgramListRespArgs = {}) {
     this.list = listOf(args.list);
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetProgramListResp {
@@ -422,7 +431,7 @@ export class RespGetProgramListResp {
     if (f0 === undefined || !fastOwn(o, 'list', v0)) return undefined;
     const m = Object.create(RespGetProgramListResp.prototype) as { -readonly [K in keyof RespGetProgramListResp]: RespGetProgramListResp[K] };
     m.list = f0;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {
@@ -477,6 +486,7 @@ export class RespGetProgramListRespItem {
     this.name = args.name ?? null;
     this.start_time = args.start_time ?? null;
     this.status = args.status ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespGetProgramListRespItem {
@@ -506,7 +516,7 @@ export class RespGetProgramListRespItem {
     m.name = f3;
     m.start_time = f4;
     m.status = f5;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

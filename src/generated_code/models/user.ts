@@ -64,6 +64,7 @@ export class RespCenterInfo {
     this.userId = args.userId ?? null;
     this.vipExpireTime = args.vipExpireTime ?? null;
     this.vipType = args.vipType ?? null;
+    Object.freeze(this);
   }
 
   static fromJson(json: JsonObject): RespCenterInfo {
@@ -99,7 +100,7 @@ export class RespCenterInfo {
     m.userId = f5;
     m.vipExpireTime = f6;
     m.vipType = f7;
-    return m;
+    return Object.freeze(m);
   }
 
   toJson(): JsonObject {

@@ -117,6 +117,24 @@ describe('CarManagerLogic', () => {
     expect(Prefs.getString('myCarInfo')).toBe(stored);
   });
 
+  it('a second tap on the saved car or on a tile while its screen is open opens nothing more', async () => {
+    const { logic, deps, editor } = await setUp(SAVED);
+    const insurance = route();
+    deps.openInsurance.mockReturnValue(insurance.closed);
+    const [, , , policy] = CAR_CERTIFICATE_TILES;
+    for (let i = 0; i < 2; i++) {
+      logic.onTapCarCard();
+      logic.onTapTile(policy);
+    }
+    expect([deps.openEditor.mock.calls.length, deps.openInsurance.mock.calls.length]).toEqual([1, 1]);
+    editor.close();
+    insurance.close();
+    await flush();
+    logic.onTapCarCard();
+    logic.onTapTile(policy);
+    expect([deps.openEditor.mock.calls.length, deps.openInsurance.mock.calls.length]).toEqual([2, 2]);
+  });
+
   it('the tiles open types 1, 2, 0 with "…上传" titles, and the fourth the insurance page', async () => {
     const { logic, deps } = await setUp();
     for (const tile of CAR_CERTIFICATE_TILES) {

@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { MY_CAR_INFO_KEY, parseCarManageModel, type CarManageModel } from '../../model/car_manage_model';
+import { detached } from '../../platform/detached';
+import { ActionGate, ActionGates } from '../../common/action_gate';
 import { RewardGate, type ShowReward } from '../../common/reward_gate';
 import { Controller } from '../../platform/nav/controller';
 import { Prefs } from '../../platform/storage/preferences';
@@ -43,6 +45,8 @@ export class CarManagerLogic extends Controller {
   /** The saved car, or null when none is saved. */
   carManageModel: CarManageModel | null = null;
   private readonly addCarGate: RewardGate;
+  private readonly editorGate = new ActionGate();
+  private readonly tileGates = new ActionGates<number>();
 
   constructor(private readonly deps: CarManagerDeps) {
     super();
@@ -72,25 +76,54 @@ export class CarManagerLogic extends Controller {
     }
   }
 
-  /** Opens the editor with the saved car; reads the car again when the editor has closed. */
+  /**
+   * Opens the editor with the saved car; reads the car again when the editor has closed. A tap
+   * while the editor is open does nothing.
+   */
   toAddOrEditCarInfo(): void {
-    this.reloadAfter(this.deps.openEditor(this.carManageModel), 'car editor');
+    this.openThrough(
+      (open) => this.editorGate.run(open),
+      () => this.deps.openEditor(this.carManageModel),
+      'car editor',
+    );
   }
 
-  /** A tile: the insurance-policy page, or the credential page of the tile's type. */
+  /**
+   * A tile: the insurance-policy page, or the credential page of the tile's type. A tap while
+   * the tile's page is open does nothing.
+   */
   onTapTile(tile: CarCertificateTile): void {
+    const gate = (open: () => Promise<unknown>) => this.tileGates.run(tile.type, open);
     if (tile.type === INSURANCE_TILE_TYPE) {
-      this.reloadAfter(this.deps.openInsurance(), 'insurance page');
+      this.openThrough(gate, () => this.deps.openInsurance(), 'insurance page');
     } else {
-      this.reloadAfter(this.deps.openCredential(tile.type, `${tile.name}上传`), 'credential page');
+      this.openThrough(
+        gate,
+        () => this.deps.openCredential(tile.type, `${tile.name}上传`),
+        'credential page',
+      );
     }
   }
 
-  /** Reads the car again once the screen has closed and the writes it made are stored or refused. */
-  private reloadAfter(gone: Promise<unknown>, label: string): void {
-    this.whenGone(
-      gone.then(() => Prefs.settled()),
-      () => this.getCarManageInfo(),
+  /**
+   * Opens a screen through `gate`, which stays shut until the screen has gone; then reads the car
+   * again, once the writes the screen made are stored or refused.
+   */
+  private openThrough(
+    gate: (open: () => Promise<unknown>) => Promise<void>,
+    open: () => Promise<unknown>,
+    label: string,
+  ): void {
+    detached(
+      gate(() => {
+        const gone = open();
+        this.whenGone(
+          gone.then(() => Prefs.settled()),
+          () => this.getCarManageInfo(),
+          `open the ${label}`,
+        );
+        return gone;
+      }),
       `open the ${label}`,
     );
   }

@@ -164,6 +164,7 @@ function BrandIndex({ brands, onTap }: CarBrandIndexListProps) {
         ref={setScroller}
         className="car-brand-scroll"
         data-testid="car-brand-scroll"
+        tabIndex={0}
         onScroll={(e) => track(e.currentTarget.scrollTop)}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>

@@ -86,6 +86,14 @@ describe('CarSourceLogic', () => {
     expect(api.opened).toEqual([[api.picked, brand]]);
   });
 
+  it('a second brand tap in the same task asks for no second interstitial or sheet', async () => {
+    const { logic, api } = await loaded();
+    logic.brandOnTap(logic.carBrandList[0]);
+    logic.brandOnTap(logic.carBrandList[1]);
+    await settle();
+    expect([api.interstitials, api.pickedFor]).toEqual([1, [logic.carBrandList[0]]]);
+  });
+
   it('loadmodelList asks for every call and fails without an id or an answer', async () => {
     const { logic, api } = await loaded();
     const brand = logic.carBrandList[0];

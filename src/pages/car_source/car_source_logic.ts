@@ -3,6 +3,7 @@ import type {
   RespCarModelRespResultCarItemList,
   RespGetCarTypeByBrandResp,
 } from '../../generated_code/models';
+import { ActionGate } from '../../common/action_gate';
 import { CarBrandModel, sortBrands } from '../../model/car_brand_model';
 import { detached } from '../../platform/detached';
 import { Controller } from '../../platform/nav/controller';
@@ -32,6 +33,7 @@ export class CarSourceLogic extends Controller {
   showBrandList: readonly CarBrandModel[] = [];
   /** The search text last reported by the browser's field. */
   searchText = '';
+  private readonly brandGate = new ActionGate();
 
   constructor(private readonly deps: CarSourceDeps) {
     super();
@@ -92,14 +94,20 @@ export class CarSourceLogic extends Controller {
     this.update();
   }
 
-  /** A tap on a brand: an interstitial, the car-model sheet for it, and the details of a chosen model. */
+  /**
+   * A tap on a brand: an interstitial, the car-model sheet for it, and the details of a chosen
+   * model. A tap while the sheet is open does nothing.
+   */
   brandOnTap(brand: CarBrandModel): void {
-    this.deps.showInterstitial();
-    detached(async () => {
-      const model = await this.deps.pickModel(brand);
-      if (model) {
-        this.deps.openDetails(model, brand);
-      }
-    }, 'brandOnTap');
+    detached(
+      this.brandGate.run(async () => {
+        this.deps.showInterstitial();
+        const model = await this.deps.pickModel(brand);
+        if (model) {
+          this.deps.openDetails(model, brand);
+        }
+      }),
+      'brandOnTap',
+    );
   }
 }

@@ -7,6 +7,8 @@ import { Toast } from '../../platform/ui/toast';
 import { readFile, writeFile } from 'node:fs/promises';
 import { VCCredentialLogic } from './credential_logic';
 import { PhotoTestEnv } from '../../test_support/photo_test_env';
+import { queuePhotoSave } from '../../photos/kept_photos';
+import { FileUtil } from '../../utils/file_util';
 
 let env: PhotoTestEnv;
 beforeEach(async () => {
@@ -73,6 +75,23 @@ describe('VCCredentialLogic', () => {
     expect(Prefs.getString('credentialJsz')).toBe(stored);
   });
 
+  it('stores nothing and does not end a submission while the pick is still being given back', async () => {
+    const source = await env.photo('IMG_2.jpg');
+    const logic = open(1);
+    env.picker.next([source]);
+    await logic.getImage();
+    const { started, giveBack } = env.picker.holdReleases();
+    let ended = false;
+    const submitted = logic.onTapCommit().then(() => (ended = true));
+    await started;
+    await new Promise((r) => setTimeout(r, 0));
+    expect([ended, Prefs.getString('credentialJsz')]).toEqual([false, undefined]);
+    giveBack();
+    await submitted;
+    expect(env.picker.released).toEqual([source]);
+    expect(Prefs.getString('credentialJsz')).toBe(logic.pickedPath);
+  });
+
   it('keeps each type apart, and two pictures named alike stay two pictures', async () => {
     const camera = await env.photo('IMG_0001.jpg', 'from the camera', 'camera');
     const chat = await env.photo('IMG_0001.jpg', 'from a chat', 'chat');
@@ -131,6 +150,37 @@ describe('VCCredentialLogic', () => {
     expect(await readFile(before, 'utf8')).toBe('old');
     // The refused copy does not stay behind.
     expect(await env.thumbnails()).toEqual([before.split('/').pop()]);
+  });
+
+  it.each([
+    { refused: false, toast: '保存图片成功' },
+    { refused: true, toast: '保存图片失败' },
+  ])('a photo picked while "提交" runs stays shown when it ends ($toast)', async ({ refused, toast }) => {
+    const logic = open(0);
+    env.picker.next([await env.photo('first.jpg', 'first')]);
+    await logic.getImage();
+    let release!: () => void;
+    void queuePhotoSave(() => new Promise<void>((r) => (release = r)));
+    const commit = logic.onTapCommit();
+    const newer = await env.photo('newer.jpg', 'newer');
+    env.picker.next([newer]);
+    await logic.getImage();
+    env.prefs.failWrites = refused;
+    release();
+    await commit;
+    expect([Toast.current, logic.pickedPath]).toEqual([toast, newer]);
+    const stored = Prefs.getString('credentialSfz');
+    expect(stored === undefined ? undefined : await readFile(stored, 'utf8')).toBe(
+      refused ? undefined : 'first',
+    );
+    await vi.waitFor(async () => expect(logic.pictureUrl).toBe(await FileUtil.pictureUrl(newer)));
+  });
+
+  it('a second tap on the photo area while its pick runs opens no second picker', async () => {
+    const logic = open(0);
+    env.picker.next([await env.photo('a.jpg')]).next([await env.photo('b.jpg')]);
+    await Promise.all([logic.getImage(), logic.getImage()]);
+    expect([env.picker.asked.length, logic.pickedPath?.endsWith('a.jpg')]).toEqual([1, true]);
   });
 
   it('a refused first store leaves the page without a photo', async () => {

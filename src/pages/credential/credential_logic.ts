@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { ActionGate } from '../../common/action_gate';
 import { AdBaseController } from '../../common/ad_base_controller';
 import type { CredentialArgs } from '../../routes/route_names';
 import { detached } from '../../platform/detached';
@@ -31,6 +32,7 @@ export class VCCredentialLogic extends AdBaseController {
   pictureUrl: string | null = null;
   private menuList: MenusItem[] | null = null;
   private committing = false;
+  private readonly pickGate = new ActionGate();
   private shownPath: string | null = null;
 
   constructor({ type, title }: CredentialArgs) {
@@ -81,21 +83,27 @@ export class VCCredentialLogic extends AdBaseController {
     this.showStored();
   }
 
-  /** The photo area: asks for the storage permission, then picks one photo. A cancel changes nothing. */
-  async getImage(): Promise<void> {
-    const [photo] = await pickPhotosWithPermission(1, (model) =>
-      detached(this.onShowOpenSettingDialog(model), 'open-settings dialog'),
-    );
-    if (photo?.path && !this.isClosed) {
-      this.setPicked(photo.path);
-    }
+  /**
+   * The photo area: asks for the storage permission, then picks one photo. A cancel changes
+   * nothing; a tap while the pick runs does nothing.
+   */
+  getImage(): Promise<void> {
+    return this.pickGate.run(async () => {
+      const [photo] = await pickPhotosWithPermission(1, (model) =>
+        detached(this.onShowOpenSettingDialog(model), 'open-settings dialog'),
+      );
+      if (photo?.path && !this.isClosed) {
+        this.setPicked(photo.path);
+      }
+    });
   }
 
   /**
    * "提交": keeps the picked photo in the "/thumbnail" folder under a name of its own and stores
    * that path under the type's key; the page then shows the kept copy. Only once the store holds
    * the new path do the copies no key names go. A failed copy or a refused store says
-   * "保存图片失败" and the page shows what is stored. Taps while a submission runs are ignored.
+   * "保存图片失败" and the page shows what is stored. A photo picked while the submission runs
+   * stays shown. Taps while a submission runs are ignored.
    */
   async onTapCommit(): Promise<void> {
     const source = this.pickedPath;
@@ -133,7 +141,8 @@ export class VCCredentialLogic extends AdBaseController {
     } else {
       Toast.show('保存图片成功');
     }
-    if (!this.isClosed) {
+    // A newer pick made meanwhile stays: it is what the owner sees and may submit next.
+    if (!this.isClosed && this.pickedPath === source) {
       if (stored) {
         this.setPicked(kept);
       } else {

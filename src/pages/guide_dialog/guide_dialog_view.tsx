@@ -31,20 +31,25 @@ function CloseIcon({ size }: { size: number }) {
   );
 }
 
+/** How far the close button's tap area reaches past its circle, above and below. */
+const closeReach = () => Math.max(0, (MIN_TAP - w(24)) / 2);
+
 function CloseButton({ logic, onTap }: { logic: VCGuideDialogLogic; onTap: () => void }) {
   useUpdate(logic);
   const size = w(24);
   const circle: CSSProperties = { width: size, height: size, border: `1px solid ${WHITE_70}` };
-  // The tap area reaches 44 by 44 around the circle; 30 of space above and the slot's 15 below leave room.
+  // The tap area reaches 44 by 44 around the circle, into the 30 of space above it and the feed
+  // slot's 15 below it; the slot starts under the tap area, so that it covers none of it.
+  // The name holds what the button shows: the countdown until it can close.
   return (
     <div
       className="guide-close-area"
       role="button"
-      aria-label="关闭"
+      aria-label={logic.canClose ? '关闭' : `关闭 ${logic.countdown}`}
       aria-disabled={!logic.canClose}
       data-testid="guide-close"
       data-can-close={logic.canClose}
-      style={{ ...tapAreaStyle(size, size), marginTop: h(30) - Math.max(0, (MIN_TAP - size) / 2) }}
+      style={{ ...tapAreaStyle(size, size), marginTop: h(30) - closeReach(), marginBottom: 0 }}
       onClick={onTap}
     >
       <div className="guide-close" style={circle}>
@@ -121,7 +126,9 @@ export function VCGuideDialogPage({
       </div>
       <CloseButton logic={logic} onTap={close} />
       <div className="guide-feed">
-        <FFeedWidget padding={EdgeInsets.only({ left: w(15), top: h(15), right: w(15) })} />
+        <FFeedWidget
+          padding={EdgeInsets.only({ left: w(15), top: Math.max(0, h(15) - closeReach()), right: w(15) })}
+        />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform/nav/registry';
 import { CarSourceLogic } from '../car_source/car_source_logic';
 import { FakeCatalogue } from '../../test_support/car_source_fakes';
@@ -12,15 +12,20 @@ import type { ShowReward } from '../../common/reward_gate';
 function home() {
   const gates: { next: () => void; ends: { onInValid: () => void; onShowFailed: () => void } }[] = [];
   const opened: string[] = [];
+  /** Closes the FAQ pages opened so far. */
+  const faqGone: (() => void)[] = [];
   const showReward: ShowReward = (next, ends) => gates.push({ next, ends });
   const deps: HomeDeps = {
     showReward,
     openClaim: () => opened.push('claim'),
     openOffer: () => opened.push('offer'),
     openCarSource: () => opened.push('carSource'),
-    openFaqHome: () => opened.push('faq'),
+    openFaqHome: () => {
+      opened.push('faq');
+      return new Promise<void>((r) => faqGone.push(r));
+    },
   };
-  return { logic: new HomeLogic(deps), deps, gates, opened };
+  return { logic: new HomeLogic(deps), deps, gates, opened, faqGone };
 }
 
 afterEach(() => registry.reset());
@@ -38,6 +43,18 @@ describe('HomeLogic', () => {
     expect(opened).toEqual(['faq', 'claim', 'offer', 'carSource']);
     logic.toClaim();
     expect(gates).toHaveLength(4);
+  });
+
+  it('"home-faq" twice in one task opens one FAQ page; once it has gone, the next tap opens another', async () => {
+    const { logic, opened, faqGone } = home();
+    logic.toFaqHome();
+    logic.toFaqHome();
+    expect(opened).toEqual(['faq']);
+    faqGone[0]();
+    await vi.waitFor(() => {
+      logic.toFaqHome();
+      expect(opened).toEqual(['faq', 'faq']);
+    });
   });
 
   it.each(['onInValid', 'onShowFailed'] as const)(
@@ -67,14 +84,26 @@ describe('HomeLogic', () => {
 });
 
 describe('FAQ', () => {
-  it('has the four titles with ASCII punctuation and two-line titles, and opens the tapped index', () => {
+  it('has the four titles with ASCII punctuation and two-line titles, and opens the tapped index', async () => {
     expect(FAQ_TITLES[1].split('\n')).toEqual(['车辆出险了,如何顺利理赔?', '一文读懂车险理赔流程']);
     expect(FAQ_TITLES[2].split('\n')).toEqual(['车险购买5大原则', '省心更省钱']);
     const opened: number[] = [];
-    const logic = new VCFaqHomeLogic({ openFaq: (i) => opened.push(i) });
+    const gone: (() => void)[] = [];
+    const logic = new VCFaqHomeLogic({
+      openFaq: (i) => {
+        opened.push(i);
+        return new Promise<void>((r) => gone.push(r));
+      },
+    });
     logic.toFaq(FAQ_TITLES[3]);
+    // A second tap while the article is up opens nothing.
     logic.toFaq(FAQ_TITLES[0]);
-    expect(opened).toEqual([3, 0]);
+    expect(opened).toEqual([3]);
+    gone[0]();
+    await vi.waitFor(() => {
+      logic.toFaq(FAQ_TITLES[0]);
+      expect(opened).toEqual([3, 0]);
+    });
   });
 
   it('each body opens with its first sentence and has no empty line', () => {
@@ -86,6 +115,16 @@ describe('FAQ', () => {
     ];
     expect(FAQ_BODIES.map((b) => b.split('\n')[0])).toEqual(first);
     expect(FAQ_BODIES.every((b) => !b.includes('\n\n'))).toBe(true);
+  });
+
+  it.each([
+    [0, 770, 32],
+    [1, 796, 25],
+    [2, 613, 19],
+    [3, 775, 31],
+  ])('body %i has %i characters, line breaks counted, on %i lines', (index, characters, lines) => {
+    expect(FAQ_BODIES[index]).toHaveLength(characters);
+    expect(FAQ_BODIES[index].split('\n')).toHaveLength(lines);
   });
 
   it('every article page requests one interstitial', () => {

@@ -1,4 +1,6 @@
+import { ActionGate } from '../../common/action_gate';
 import { AdBaseController } from '../../common/ad_base_controller';
+import { detached } from '../../platform/detached';
 import { RewardGate, type ShowReward } from '../../common/reward_gate';
 
 /** The screens the home tab opens. */
@@ -8,7 +10,8 @@ export interface HomeDeps {
   openClaim(): void;
   openOffer(): void;
   openCarSource(): void;
-  openFaqHome(): void;
+  /** Opens the FAQ list; settles when its page has gone. */
+  openFaqHome(): Promise<unknown>;
 }
 
 /** Controller of the home tab: its four entries; three of them open behind a rewarded video. */
@@ -16,6 +19,7 @@ export class HomeLogic extends AdBaseController {
   private readonly claimGate: RewardGate;
   private readonly offerGate: RewardGate;
   private readonly carSourceGate: RewardGate;
+  private readonly faqGate = new ActionGate();
 
   constructor(private readonly deps: HomeDeps) {
     super();
@@ -39,8 +43,11 @@ export class HomeLogic extends AdBaseController {
     this.carSourceGate.run(() => this.deps.openCarSource());
   }
 
-  /** The FAQ list, at once. */
+  /** The FAQ list, at once; a tap while its page is up does nothing. */
   toFaqHome(): void {
-    this.deps.openFaqHome();
+    detached(
+      this.faqGate.run(() => this.deps.openFaqHome()),
+      'open the FAQ list',
+    );
   }
 }

@@ -32,7 +32,7 @@ export const homeDeps: HomeDeps = {
   openClaim: () => push(() => new CIClaimPage().build(), 'open the claim estimator'),
   openOffer: () => push(() => new CIOfferPage().build(), 'open the premium quote'),
   openCarSource: () => push(() => new CarSourcePage().build(), 'open the car source browser'),
-  openFaqHome: () => push(() => new VCFaqHomePage().build(), 'open the FAQ list'),
+  openFaqHome: () => nav.to(() => new VCFaqHomePage().build()),
 };
 
 function ToolCard({

@@ -1,10 +1,11 @@
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform/nav/registry';
 import type { FileStore } from '../../platform/storage/files';
 import { setFileStore } from '../../platform/storage/files';
 import { Prefs } from '../../platform/storage/preferences';
 import { Toast } from '../../platform/ui/toast';
+import { queuePhotoSave } from '../../photos/kept_photos';
 import { PhotoTestEnv } from '../../test_support/photo_test_env';
 import { alignTags, InsurancePageLogic, type InsuranceDeps } from './insurance_logic';
 
@@ -203,6 +204,78 @@ describe('InsurancePageLogic', () => {
     expect(stored()).toEqual(before);
     expect(logic.photos).toEqual(before.photos);
     expect(await env.thumbnails()).toEqual(before.photos.map((p) => p.split('/').pop()));
+  });
+
+  describe('the photos and their tags stay one record when the store refuses one key', () => {
+    const TAGS = ['车险', '交强', '商业'];
+    /** Three kept policy photos A, B, C tagged 车险, 交强, 商业, as an earlier visit stored them. */
+    async function storedThree() {
+      const thumbnail = `${env.documents}/thumbnail`;
+      await mkdir(thumbnail, { recursive: true });
+      const photos = ['A', 'B', 'C'].map((n) => `${thumbnail}/${n}.jpg.png`);
+      await Promise.all(photos.map((p, i) => writeFile(p, 'ABC'[i])));
+      await Prefs.setStringList('credentialYxbx', photos);
+      await Prefs.setStringList('credentialYxbxTag', TAGS);
+      return photos;
+    }
+
+    /** The backend refuses every write of `key` from now on. */
+    function refuse(key: string) {
+      const set = env.prefs.set.bind(env.prefs);
+      env.prefs.set = async (k, v) => {
+        if (k === key) {
+          throw new Error(`write of "${k}" refused`);
+        }
+        return set(k, v);
+      };
+    }
+
+    const changes: [string, (logic: InsurancePageLogic) => Promise<void>][] = [
+      ['an add', async (logic) => pick(logic, await album(1, 'd'))],
+      ['a rename', (logic) => logic.rename(logic.entries[1]).then(() => logic.onTapCommit())],
+      ['a delete', (logic) => logic.deleteRecord(logic.entries[0]).then(() => logic.onTapCommit())],
+    ];
+    it.each(
+      ['credentialYxbx', 'credentialYxbxTag'].flatMap((key) =>
+        changes.map(([name, change]) => ({ key, name, change })),
+      ),
+    )(
+      '$name with "$key" refused: "保存失败，请重试", the stored pair shown, and after a restart',
+      async ({ key, change }) => {
+        const photos = await storedThree();
+        const { logic } = open({ text: '第三者' });
+        refuse(key);
+        await change(logic);
+        expect(Toast.current).toBe('保存失败，请重试');
+        expect([logic.photos, logic.tags]).toEqual([photos, TAGS]);
+
+        registry.delete(InsurancePageLogic);
+        Prefs.resetForTests();
+        await Prefs.open(env.prefs);
+        const after = open().logic;
+        expect([after.photos, after.tags]).toEqual([photos, TAGS]);
+        expect(await contents(after.photos)).toEqual(['A', 'B', 'C']);
+        expect(await env.thumbnails()).toEqual(['A.jpg.png', 'B.jpg.png', 'C.jpg.png']);
+      },
+    );
+  });
+
+  it('a second tap on the upload card, a rename or a delete button while its first runs does nothing', async () => {
+    const { logic } = open();
+    env.picker.next(await album(2)).next(await album(2, 'q'));
+    const toasts = vi.spyOn(Toast, 'show');
+    await Promise.all([logic.getImage(), logic.getImage()]);
+    // Waits for the saves queued so far.
+    await queuePhotoSave(async () => undefined);
+    expect([env.picker.asked.length, logic.entries.length, stored().photos.length]).toEqual([1, 2, 2]);
+    expect(toasts.mock.calls).toEqual([['保存图片成功']]);
+
+    // The rename and delete buttons: one dialog each for two taps.
+    const { deps } = reopen({ text: '交强险' });
+    const again = registry.find(InsurancePageLogic);
+    await Promise.all([again.rename(again.entries[0]), again.rename(again.entries[0])]);
+    await Promise.all([again.deleteRecord(again.entries[1]), again.deleteRecord(again.entries[1])]);
+    expect([deps.editText.mock.calls.length, deps.confirm.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a refused delete brings the tile back with its picture', async () => {

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { ActionGate } from '../../common/action_gate';
 import { AdBaseController } from '../../common/ad_base_controller';
 import { SAVE_FAILED_TOAST } from '../../common/save_failed_toast';
 import { detached } from '../../platform/detached';
@@ -52,6 +53,9 @@ export class InsurancePageLogic extends AdBaseController {
   /** Where each entry's photo is shown from, by entry id; null when its file is not there. */
   readonly pictureUrls = observable.map<number, string | null>();
   private nextId = 1;
+  private readonly pickGate = new ActionGate();
+  private readonly renameGate = new ActionGate();
+  private readonly deleteGate = new ActionGate();
 
   constructor(private readonly deps: InsuranceDeps) {
     super();
@@ -84,9 +88,45 @@ export class InsurancePageLogic extends AdBaseController {
 
   /**
    * The upload card: asks for the storage permission, picks up to six photos, adds those that
-   * came with a file and saves, also when none did. A cancelled pick changes nothing.
+   * came with a file and saves, also when none did. A cancelled pick changes nothing. A tap while
+   * the pick is running does nothing.
    */
-  async getImage(): Promise<void> {
+  getImage(): Promise<void> {
+    return this.pickGate.run(() => this.pickAndAdd());
+  }
+
+  /** The rename button of a tile: a non-empty text becomes the tag; an empty one keeps it. */
+  rename(entry: PolicyPhoto): Promise<void> {
+    return this.renameGate.run(async () => {
+      const text = await this.deps.editText(entry.tag);
+      const live = this.live(entry);
+      if (!text || !live) {
+        return;
+      }
+      this.setTag(live, text);
+      detached(this.onTapCommit(), 'save the policy photos');
+    });
+  }
+
+  /** The delete button of a tile: after "确定", the tile's own entry goes. */
+  deleteRecord(entry: PolicyPhoto): Promise<void> {
+    return this.deleteGate.run(async () => {
+      const confirmed = await this.deps.confirm('确定要删除');
+      const live = this.live(entry);
+      if (!confirmed || !live) {
+        return;
+      }
+      this.remove([live]);
+      detached(this.onTapCommit(), 'save the policy photos');
+    });
+  }
+
+  /** Saves the lists as they are when this save's turn comes; yields when it has ended. */
+  onTapCommit(): Promise<void> {
+    return queuePhotoSave(() => this.saveNow());
+  }
+
+  private async pickAndAdd(): Promise<void> {
     const picked = await pickPhotosWithPermission(POLICY_PICK_MAX, (model) =>
       detached(this.onShowOpenSettingDialog(model), 'open-settings dialog'),
     );
@@ -112,33 +152,6 @@ export class InsurancePageLogic extends AdBaseController {
     detached(this.onTapCommit(), 'save the policy photos');
   }
 
-  /** The rename button of a tile: a non-empty text becomes the tag; an empty one keeps it. */
-  async rename(entry: PolicyPhoto): Promise<void> {
-    const text = await this.deps.editText(entry.tag);
-    const live = this.live(entry);
-    if (!text || !live) {
-      return;
-    }
-    this.setTag(live, text);
-    detached(this.onTapCommit(), 'save the policy photos');
-  }
-
-  /** The delete button of a tile: after "确定", the tile's own entry goes. */
-  async deleteRecord(entry: PolicyPhoto): Promise<void> {
-    const confirmed = await this.deps.confirm('确定要删除');
-    const live = this.live(entry);
-    if (!confirmed || !live) {
-      return;
-    }
-    this.remove([live]);
-    detached(this.onTapCommit(), 'save the policy photos');
-  }
-
-  /** Saves the lists as they are when this save's turn comes; yields when it has ended. */
-  onTapCommit(): Promise<void> {
-    return queuePhotoSave(() => this.saveNow());
-  }
-
   private async saveNow(): Promise<void> {
     const snapshot = [...this.entries];
     const missing: PolicyPhoto[] = [];
@@ -161,14 +174,12 @@ export class InsurancePageLogic extends AdBaseController {
     }
     await releasePicked(kept.filter((k) => k.path !== k.entry.path).map((k) => k.entry.path));
     const paths = kept.map((k) => k.path);
-    const [photosStored, tagsStored] = await Promise.all([
-      Prefs.setStringList(POLICY_PHOTOS_KEY, paths),
-      Prefs.setStringList(
-        POLICY_TAGS_KEY,
+    if (
+      await storePolicyLists(
+        paths,
         kept.map((k) => k.entry.tag),
-      ),
-    ]);
-    if (photosStored && tagsStored) {
+      )
+    ) {
       Toast.show(paths.length === 0 ? '清空图片成功' : '保存图片成功');
       this.afterSave(missing, kept);
     } else {
@@ -238,6 +249,28 @@ export class InsurancePageLogic extends AdBaseController {
       }
     });
   }
+}
+
+/**
+ * Stores the photos and their tags as one record: the photos first, then the tags; when the tags
+ * are refused, the photos go back to what they were, so that the two keys never disagree. Yields
+ * true only when both were stored.
+ */
+async function storePolicyLists(photos: readonly string[], tags: readonly string[]): Promise<boolean> {
+  const photosBefore = Prefs.getStringList(POLICY_PHOTOS_KEY);
+  if (!(await Prefs.setStringList(POLICY_PHOTOS_KEY, photos))) {
+    return false;
+  }
+  if (await Prefs.setStringList(POLICY_TAGS_KEY, tags)) {
+    return true;
+  }
+  const restored = await (photosBefore === undefined
+    ? Prefs.remove(POLICY_PHOTOS_KEY)
+    : Prefs.setStringList(POLICY_PHOTOS_KEY, photosBefore));
+  if (!restored) {
+    logger.error('[insurance] the policy photos could not be put back after their tags were refused');
+  }
+  return false;
 }
 
 async function isFile(path: string): Promise<boolean> {

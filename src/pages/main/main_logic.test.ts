@@ -7,6 +7,7 @@ import { registry } from '../../platform/nav/registry';
 import { Prefs } from '../../platform/storage/preferences';
 import type { GuideDialogSteps } from '../guide_dialog/guide_dialog_logic';
 import { ID_BOTTOM_BAR, VCMainLogic, type MainDeps } from './main_logic';
+import { MAIN_TAB_COUNT } from './main_tabs';
 import { guideDay, ShellTestEnv } from '../../test_support/shell_test_env';
 import { Routes } from '../../routes/route_names';
 
@@ -230,6 +231,28 @@ describe('the tabs', () => {
       [true, true, true, true],
       [true, true, true, true],
     ]);
+  });
+
+  it('takes the first and the last tab index and ignores those just outside: no ad, no rebuild', async () => {
+    await settled();
+    logic.switchTab(MAIN_TAB_COUNT - 1);
+    await env.run();
+    await env.closeAd('interstitial');
+    const rebuilt = vi.fn();
+    logic.listen(undefined, rebuilt);
+    for (const index of [-1, MAIN_TAB_COUNT]) {
+      logic.switchTab(index);
+      await env.run();
+    }
+    expect(rebuilt).not.toHaveBeenCalled();
+    expect([logic.tabIndex, logic.tabVisited, logic.interstitialShown, interstitialCalls()]).toEqual([
+      MAIN_TAB_COUNT - 1,
+      [true, false, false, true],
+      [true, false, false, true],
+      2,
+    ]);
+    logic.switchTab(0);
+    expect([logic.tabIndex, rebuilt.mock.calls.length > 0]).toEqual([0, true]);
   });
 
   it('back from the background on "/main": one interstitial at once, every other page unseen again', async () => {

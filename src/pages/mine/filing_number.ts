@@ -1,3 +1,4 @@
+import { ActionGate } from '../../common/action_gate';
 import { GlobalConfig } from '../../config/global_config';
 import { readBuildSettings } from '../../config/build_settings';
 import { detached } from '../../platform/detached';
@@ -23,14 +24,19 @@ export async function copyFilingNumber(number: string): Promise<void> {
   Toast.show('已复制到剪切板');
 }
 
+/** The lookup site opens once while it is up, from the mine tab or the about-us screen. */
+const lookupGate = new ActionGate();
+
 /**
  * The filing-number tap of the mine tab and the about-us screen: copies the number and opens the
  * official ICP filing lookup site (a build setting) in the web view.
  */
 export function onTapFilingNumber(): void {
-  detached(copyFilingNumber(filingNumber()), 'copy filing number');
   detached(
-    nav.toNamed(Routes.webView, { webUrl: readBuildSettings().icpLookupUrl, title: '备案信息' }),
+    lookupGate.run(() => {
+      detached(copyFilingNumber(filingNumber()), 'copy filing number');
+      return nav.toNamed(Routes.webView, { webUrl: readBuildSettings().icpLookupUrl, title: '备案信息' });
+    }),
     `open ${Routes.webView}`,
   );
 }

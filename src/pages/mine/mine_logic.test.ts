@@ -73,6 +73,36 @@ describe('the mine tab', () => {
     expect(top()).toEqual({ name: name as string, args: args as unknown });
   });
 
+  it('each entry that opens a page, tapped twice in one task, opens it once; after a back it opens again', async () => {
+    const logic = await setUp();
+    const taps = [
+      ...[0, 2, 3, 4].map((i) => () => logic.menus[i].onTap?.()),
+      () => logic.onTapPersonalInfo(),
+      () => logic.onTapSdkInfo(),
+      () => logic.onTapFilingNumber(),
+    ];
+    for (const tap of taps) {
+      tap();
+      tap();
+    }
+    await flush();
+    expect(nav.stack.map((e) => (e.args as { title?: string } | undefined)?.title ?? e.name)).toEqual([
+      Routes.feedback,
+      Routes.aboutUs,
+      '用户协议',
+      '隐私政策',
+      '个人信息收集清单',
+      'SDK共享清单',
+      '备案信息',
+    ]);
+    expect(copied).toHaveLength(1);
+    nav.back();
+    await flush();
+    logic.onTapFilingNumber();
+    await flush();
+    expect(nav.stack).toHaveLength(7);
+  });
+
   it('"联系我们" opens the service dialog and nothing else', async () => {
     const logic = await setUp();
     logic.menus[1].onTap?.();

@@ -1,3 +1,4 @@
+import { ActionGates } from '../../common/action_gate';
 import { AdBaseController } from '../../common/ad_base_controller';
 import { detached } from '../../platform/detached';
 import { nav } from '../../platform/nav/navigator';
@@ -14,6 +15,8 @@ export interface MineDeps {
 /** Controller of the mine tab, registered for the whole run. */
 export class VCMineLogic extends AdBaseController {
   private menuList: MenusItem[] | null = null;
+  /** The pages the tab opens itself, one gate each, by route: a tap while one is open does nothing. */
+  private readonly pageGates = new ActionGates<string>();
 
   constructor(private readonly deps: MineDeps) {
     super();
@@ -25,7 +28,7 @@ export class VCMineLogic extends AdBaseController {
       new MenusItem({
         title: '意见反馈',
         image: 'assets/images/mine_feedback.png',
-        onTap: () => detached(nav.toNamed(Routes.feedback), `open ${Routes.feedback}`),
+        onTap: () => this.openPage(Routes.feedback),
       }),
       new MenusItem({
         title: '联系我们',
@@ -35,7 +38,7 @@ export class VCMineLogic extends AdBaseController {
       new MenusItem({
         title: '关于我们',
         image: 'assets/images/mine_about_us.png',
-        onTap: () => detached(nav.toNamed(Routes.aboutUs), `open ${Routes.aboutUs}`),
+        onTap: () => this.openPage(Routes.aboutUs),
       }),
       new MenusItem({
         title: '用户协议',
@@ -49,6 +52,13 @@ export class VCMineLogic extends AdBaseController {
       }),
     ];
     return this.menuList;
+  }
+
+  private openPage(route: string): void {
+    detached(
+      this.pageGates.run(route, () => nav.toNamed(route)),
+      `open ${route}`,
+    );
   }
 
   /** The personal-information list button. */

@@ -6,7 +6,9 @@ import { registry } from '../../platform/nav/registry';
 import { MemoryPrefsBackend, Prefs } from '../../platform/storage/preferences';
 import { OilPriceLogic, SELECT_CITY_KEY, type OilPriceDeps } from './oil_price_logic';
 import { deferred, flush, oilRecord, province, recordTable } from '../../test_support/oil_price_fixtures';
-import { oilTotals, priceCells, recordCellTexts } from './oil_texts';
+import { detached } from '../../platform/detached';
+import { oilTotals, priceCells, recordCellTexts, recordDateText } from './oil_texts';
+import { Toast } from '../../platform/ui/toast';
 
 const SHANGHAI_STORED = province('上海', '7.10');
 const storedText = (item: RespGetDailyOilPriceItem) => JSON.stringify(JSON.stringify(item.toJson()));
@@ -20,7 +22,8 @@ interface Setup {
 }
 
 async function setUp({ stored, answer = 'fail', dao, pick, confirm = true }: Setup = {}) {
-  await Prefs.open(new MemoryPrefsBackend(stored === undefined ? {} : { [SELECT_CITY_KEY]: stored }));
+  const prefs = new MemoryPrefsBackend(stored === undefined ? {} : { [SELECT_CITY_KEY]: stored });
+  await Prefs.open(prefs);
   const table = dao ?? (await recordTable());
   const closeEditor = deferred<unknown>();
   const closeList = deferred<unknown>();
@@ -39,12 +42,15 @@ async function setUp({ stored, answer = 'fail', dao, pick, confirm = true }: Set
   };
   const logic = registry.put(new OilPriceLogic(deps), { permanent: true });
   await flush();
-  return { logic, deps, table, closeEditor, closeList, lines };
+  return { logic, deps, table, closeEditor, closeList, lines, prefs };
 }
 
 const totals = (logic: OilPriceLogic) => [logic.mileageText, logic.gasLText, logic.costText];
 
-beforeEach(() => setLogSink(null));
+beforeEach(() => {
+  setLogSink(null);
+  Toast.dismiss();
+});
 afterEach(() => {
   registry.reset();
   Prefs.resetForTests();
@@ -77,6 +83,13 @@ describe('the totals and the card texts', () => {
     [1, 0, 5, 7.39, ['1L (0#)', '里程:5km', '7.39元/L']],
   ])('%i L of grade %i at %i km, %f per litre', (gasL, gasNum, mileage, gasPrice, want) => {
     expect(recordCellTexts(oilRecord({ gasL, gasNum, mileage, gasPrice }))).toEqual(want);
+  });
+
+  it("a record's date line: its local date; a stored time beyond the range of dates shows none", () => {
+    expect(recordDateText(oilRecord({ updateTime: new Date(2024, 0, 9, 23).getTime() }))).toBe('2024-01-09');
+    expect(
+      [8.64e15 + 1, -8.64e15 - 1].map((updateTime) => recordDateText(oilRecord({ updateTime }))),
+    ).toEqual(['', '']);
   });
 
   it('a price the backend left out shows "--"; no selection shows "--" everywhere', () => {
@@ -216,6 +229,30 @@ describe('OilPriceLogic.selectCity', () => {
     expect(next.selectedCity?.toJson()).toEqual(pick.toJson());
   });
 
+  it.each([
+    { name: 'the stored 上海 until the answer', answer: 'fail' as const, city: '上海', price: '7.10' },
+    {
+      name: 'the live 上海 once the answer came',
+      answer: [province('上海', '7.60')],
+      city: '上海',
+      price: '7.60',
+    },
+  ])(
+    'a refused store says "保存失败，请重试" and shows what was shown before: $name',
+    async ({ answer, city, price }) => {
+      const { logic, prefs } = await setUp({
+        stored: storedText(SHANGHAI_STORED),
+        answer,
+        pick: province('广东', '7.90'),
+      });
+      prefs.failWrites = true;
+      logic.selectCity();
+      await vi.waitFor(() => expect(Toast.current).toBe('保存失败，请重试'));
+      expect([logic.selectedCity?.city, logic.selectedCity?.ninetyTwo]).toEqual([city, price]);
+      expect(Prefs.getString(SELECT_CITY_KEY)).toBe(JSON.stringify(SHANGHAI_STORED.toJson()));
+    },
+  );
+
   it('closing the sheet changes and stores nothing', async () => {
     const { logic, deps } = await setUp({ stored: storedText(SHANGHAI_STORED) });
     logic.selectCity();
@@ -287,6 +324,43 @@ describe('OilPriceLogic records', () => {
     await logic.deleteRecord(logic.oilConsumptionList[0]);
     expect(logic.oilConsumptionList.map((r) => r.mileage)).toEqual([2]);
     expect(totals(logic)).toEqual(['2公里', '40升', '300.0元']);
+  });
+
+  it('a refused delete is told with "保存失败，请重试" when it comes, and the card stays', async () => {
+    const { logic, table } = await setUp({ dao: await recordTable([oilRecord({ mileage: 1 })]) });
+    vi.spyOn(table, 'deleteRecord').mockRejectedValue(new Error('disk full'));
+    await logic.deleteRecord(logic.oilConsumptionList[0]);
+    await vi.waitFor(() => expect(Toast.current).toBe('保存失败，请重试'));
+    expect(logic.oilConsumptionList.map((r) => r.mileage)).toEqual([1]);
+  });
+
+  it('a second tap on a card, "查看更多", the delete icon or the province while its first runs does nothing', async () => {
+    const { logic, deps, closeEditor, closeList } = await setUp({ dao: await recordTable([oilRecord()]) });
+    const [record] = logic.oilConsumptionList;
+    const confirmed = deferred<boolean>();
+    deps.confirm.mockReturnValue(confirmed.promise);
+    for (let i = 0; i < 2; i++) {
+      logic.editOilConsumption(record);
+      logic.lookMore();
+      detached(logic.deleteRecord(record), 'delete');
+      logic.selectCity();
+    }
+    await flush();
+    const calls = [deps.openEditor, deps.openFullList, deps.confirm, deps.pickCity].map(
+      (f) => f.mock.calls.length,
+    );
+    expect(calls).toEqual([1, 1, 1, 1]);
+    // Once the page has gone and the dialog answered, each entry acts again.
+    closeEditor.resolve(undefined);
+    closeList.resolve(undefined);
+    confirmed.resolve(false);
+    await flush();
+    logic.editOilConsumption(record);
+    logic.lookMore();
+    await logic.deleteRecord(record);
+    expect([deps.openEditor, deps.openFullList, deps.confirm].map((f) => f.mock.calls.length)).toEqual([
+      2, 2, 2,
+    ]);
   });
 
   it('a failing read keeps the list and the totals; a missing database is logged, not fatal', async () => {

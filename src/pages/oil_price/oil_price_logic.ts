@@ -6,8 +6,11 @@ import { detached } from '../../platform/detached';
 import { afterNextFrame } from '../../platform/next_task';
 import { logger } from '../../platform/log/logger';
 import { Controller } from '../../platform/nav/controller';
+import { ActionGate } from '../../common/action_gate';
 import { RewardGate, type ShowReward } from '../../common/reward_gate';
+import { SAVE_FAILED_TOAST } from '../../common/save_failed_toast';
 import { Prefs } from '../../platform/storage/preferences';
+import { Toast } from '../../platform/ui/toast';
 import { deleteAfterConfirm, type RecordDeleteDeps } from './oil_records';
 import { defaultCity, NOT_RECORDED, oilTotals, pickFromList } from './oil_texts';
 
@@ -60,6 +63,10 @@ export class OilPriceLogic extends Controller {
   gasLText = NOT_RECORDED;
   costText = NOT_RECORDED;
   private readonly newRecordGate: RewardGate;
+  private readonly cityGate = new ActionGate();
+  private readonly editGate = new ActionGate();
+  private readonly fullListGate = new ActionGate();
+  private readonly deleteGate = new ActionGate();
 
   constructor(private readonly deps: OilPriceDeps) {
     super();
@@ -126,18 +133,29 @@ export class OilPriceLogic extends Controller {
     });
   }
 
-  /** Opens the province sheet; a picked province is shown and stored. */
+  /**
+   * Opens the province sheet; a picked province is shown and stored. A refused store is told and
+   * the province shown before comes back. A tap while the sheet is open does nothing.
+   */
   selectCity(): void {
-    detached(async () => {
-      const item = await this.deps.pickCity(this.selectedCity);
-      if (item === undefined) {
-        return;
-      }
-      this.setSelectedCity(item);
-      if (!(await Prefs.setString(SELECT_CITY_KEY, JSON.stringify(item.toJson())))) {
-        logger.error(`[OilPriceLogic] the picked province was not stored`);
-      }
-    }, 'selectCity');
+    detached(
+      this.cityGate.run(async () => {
+        const item = await this.deps.pickCity(this.selectedCity);
+        if (item === undefined) {
+          return;
+        }
+        const before = this.selectedCity;
+        this.setSelectedCity(item);
+        if (!(await Prefs.setString(SELECT_CITY_KEY, JSON.stringify(item.toJson())))) {
+          logger.error(`[OilPriceLogic] the picked province was not stored`);
+          Toast.show(SAVE_FAILED_TOAST);
+          if (this.selectedCity === item) {
+            this.setSelectedCity(before ?? defaultCity());
+          }
+        }
+      }),
+      'selectCity',
+    );
   }
 
   /**
@@ -148,22 +166,36 @@ export class OilPriceLogic extends Controller {
     this.newRecordGate.run(() => this.reloadAfter(this.deps.openEditor(), 'new record'));
   }
 
-  /** A tap on a record: the editor with it, no ad. */
+  /** A tap on a record: the editor with it, no ad. A tap while it is open does nothing. */
   editOilConsumption(record: OilConsumptionBean): void {
-    this.reloadAfter(this.deps.openEditor(record), 'edit record');
+    this.openThrough(this.editGate, () => this.deps.openEditor(record), 'edit record');
   }
 
-  /** "查看更多": the page of all records. */
+  /** "查看更多": the page of all records. A tap while it is open does nothing. */
   lookMore(): void {
-    this.reloadAfter(this.deps.openFullList(), 'see more');
+    this.openThrough(this.fullListGate, () => this.deps.openFullList(), 'see more');
   }
 
   /** The delete icon: asks first; the delete is not waited for, the reload queues behind it. */
   deleteRecord(record: OilConsumptionBean): Promise<void> {
-    return deleteAfterConfirm(this.deps, record, () => this.getOilConsumptionList());
+    return this.deleteGate.run(() =>
+      deleteAfterConfirm(this.deps, record, () => this.getOilConsumptionList()),
+    );
   }
 
   private reloadAfter(gone: Promise<unknown>, label: string): void {
     this.whenGone(gone, () => this.getOilConsumptionList(), label);
+  }
+
+  /** Opens a page through `gate`, which stays shut until the page has gone; then the records reload. */
+  private openThrough(gate: ActionGate, open: () => Promise<unknown>, label: string): void {
+    detached(
+      gate.run(() => {
+        const gone = open();
+        this.reloadAfter(gone, label);
+        return gone;
+      }),
+      label,
+    );
   }
 }

@@ -121,10 +121,11 @@ function OilPriceSelectBottomSheetView({ selectedCity, onResult }: SheetProps) {
           onClick={() => onResult(undefined)}
           style={{
             position: 'absolute',
-            right: 8,
-            top: 7,
-            width: 34,
-            height: 34,
+            // 44 by 44 around the icon's place in the 48-high bar.
+            right: 3,
+            top: 2,
+            width: 44,
+            height: 44,
             border: 'none',
             background: 'transparent',
             display: 'flex',

@@ -22,6 +22,7 @@ import { ConfirmDialog } from '../../widgets/f_wdigets/f_dialog';
 import { FFeedWidget } from '../../widgets/f_wdigets/f_feed_widget';
 import { FStyles } from '../../widgets/f_wdigets/f_styles';
 import { FitText } from '../../widgets/fit_text';
+import { MIN_TAP, tapAreaStyle } from '../../widgets/f_wdigets/tap_area';
 import { useScreenScale } from '../../widgets/f_wdigets/use_screen_scale';
 import { bottomInset } from '../../widgets/bottom_inset';
 import { showStatusBarRegion } from '../../widgets/status_bar_region';
@@ -35,6 +36,9 @@ import { cityTitle, priceCells } from './oil_texts';
 import { SeeMoreRecordPagePage } from './see_more_record/see_more_record_view';
 
 const TAB_INDEX = 2;
+/** The drawn heights of the province button and of "查看更多", around which their tap areas grow. */
+const CITY_HEIGHT = 20;
+const LOOK_MORE_HEIGHT = 19;
 
 function PriceCell({ label, price }: { label: string; price: string }) {
   return (
@@ -42,7 +46,7 @@ function PriceCell({ label, price }: { label: string; price: string }) {
       data-testid="oil-price-cell"
       style={{ flex: '1 1 0px', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <FitText fontSize={19} style={{ color: Colors.white.toCss(), fontWeight: 700 }}>
+      <FitText testId="oil-price-text" fontSize={19} style={{ color: Colors.white.toCss(), fontWeight: 700 }}>
         <span>￥</span>
         <span data-testid="oil-price-value">{price}</span>
         <span>/L</span>
@@ -88,6 +92,8 @@ const HeadView = observer(({ logic }: { logic: OilPriceLogic }) => {
           <div style={{ color: Colors.white.toCss(), fontSize: 24, fontWeight: 700 }}>今日油价</div>
           <FBaseBtn
             testId="oil-price-city"
+            height={CITY_HEIGHT}
+            tapArea
             onTap={() => logic.selectCity()}
             child={
               <span style={{ display: 'inline-flex', alignItems: 'center' }}>
@@ -168,6 +174,7 @@ const CenterContainer = observer(({ logic }: { logic: OilPriceLogic }) => (
       <FBaseBtn
         testId="oil-add-record"
         height={30}
+        tapArea
         padding={{ left: 12, right: 12, top: 0, bottom: 0 }}
         decoration={FStyles.bgHGradient(15, { colors: [kAppLeftColor, kAppRightColor] })}
         onTap={() => logic.newOilConsumption()}
@@ -212,7 +219,14 @@ const BottomContainer = observer(function BottomContainer({
           role="button"
           data-testid="oil-look-more"
           onClick={() => logic.lookMore()}
-          style={{ marginRight: 15, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+          style={{
+            ...tapAreaStyle(MIN_TAP, LOOK_MORE_HEIGHT),
+            height: LOOK_MORE_HEIGHT,
+            marginRight: 15,
+            display: 'flex',
+            alignItems: 'center',
+            cursor: 'pointer',
+          }}
         >
           <span style={{ color: kAppMoreLinkColor.toCss(), fontSize: 13, fontWeight: 700 }}>查看更多</span>
           <img

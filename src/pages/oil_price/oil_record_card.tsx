@@ -3,9 +3,8 @@ import { assetUrl, Colors } from '../../brisk_common_util/brick/brick_paint';
 import type { OilConsumptionBean } from '../../db_manager/bean/oil_consumption_bean';
 import { detached } from '../../platform/detached';
 import { w } from '../../platform/ui/screen';
-import { FNumExtension } from '../../widgets/f_wdigets/f_num_extension';
 import { tapAreaStyle } from '../../widgets/f_wdigets/tap_area';
-import { recordCellTexts } from './oil_texts';
+import { recordCellTexts, recordDateText } from './oil_texts';
 import { kAppBcgColor, kAppSubTextColor, kAppTextColor } from '../../style/app_colors';
 import { FitText } from '../../widgets/fit_text';
 
@@ -121,7 +120,7 @@ const RecordCard = memo(function RecordCard({ record, onEdit, onDelete }: CardPr
             lineHeight: '20px',
           }}
         >
-          {FNumExtension.formatYMDCenter(record.updateTime)}
+          {recordDateText(record)}
         </span>
         <button
           type="button"

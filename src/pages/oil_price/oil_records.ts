@@ -1,5 +1,8 @@
 import type { OilConsumptionBean } from '../../db_manager/bean/oil_consumption_bean';
+import { SAVE_FAILED_TOAST } from '../../common/save_failed_toast';
 import { detached } from '../../platform/detached';
+import { logger } from '../../platform/log/logger';
+import { Toast } from '../../platform/ui/toast';
 
 /** What the record pages need of the record table. */
 export interface OilRecordStore {
@@ -17,7 +20,8 @@ export interface RecordDeleteDeps {
 
 /**
  * The delete icon of a record card: asks first; the delete is not waited for, `reload` queues
- * behind it on the database's queue. A cancelled dialog neither deletes nor reloads.
+ * behind it on the database's queue, so a refused delete shows the card again. The refusal is
+ * told when it comes. A cancelled dialog neither deletes nor reloads.
  */
 export async function deleteAfterConfirm(
   deps: RecordDeleteDeps,
@@ -27,6 +31,13 @@ export async function deleteAfterConfirm(
   if (!(await deps.confirm('确定要删除'))) {
     return;
   }
-  detached(deps.records().deleteRecord(record), 'delete record');
+  detached(async () => {
+    try {
+      await deps.records().deleteRecord(record);
+    } catch (e) {
+      logger.error('[oil records] the record was not deleted:', e);
+      Toast.show(SAVE_FAILED_TOAST);
+    }
+  }, 'delete record');
   await reload();
 }

@@ -1,5 +1,7 @@
 import type { OilConsumptionBean } from '../../db_manager/bean/oil_consumption_bean';
 import { RespGetDailyOilPriceItem } from '../../generated_code/models/oil';
+import { dateOrNone } from '../../utils/extension/date_range';
+import { FNumExtension } from '../../widgets/f_wdigets/f_num_extension';
 
 /** Shown in place of a total while its sum is 0. */
 export const NOT_RECORDED = '未记录';
@@ -38,6 +40,17 @@ export function oilTotals(records: readonly OilConsumptionBean[]): OilTotals {
 export function priceText(price: number): string {
   const text = String(price);
   return /[.eE]/.test(text) || !Number.isFinite(price) ? text : `${text}.0`;
+}
+
+/** A record's refuelling date, none when its stored time lies beyond the range of dates. */
+export function recordDate(record: OilConsumptionBean): number | null {
+  return dateOrNone(record.updateTime);
+}
+
+/** The date line of a record card (2024-01-09); empty for a record with no date. */
+export function recordDateText(record: OilConsumptionBean): string {
+  const date = recordDate(record);
+  return date === null ? '' : FNumExtension.formatYMDCenter(date);
 }
 
 /** The three cells of a record card. */

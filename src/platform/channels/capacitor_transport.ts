@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { logger } from '../log/logger';
 import type { SimHost } from '../web/sim_host';
 import type { BridgeError, ChannelTransport, HostMessage } from './transport';
 
@@ -37,9 +38,13 @@ class HostBridgeWeb extends WebPlugin {
   }
 }
 
-/** Builds the transport over the Capacitor plug-in; in a browser its web side is `simHost`. */
-export function capacitorTransport(simHost: () => SimHost): ChannelTransport {
-  const plugin = registerPlugin<HostBridgePlugin>('HostBridge', { web: () => new HostBridgeWeb(simHost()) });
+/**
+ * The transport over the bridge plug-in. Without the host's plug-in (a device build without it),
+ * each subscription's `addListener` rejects: the first such failure is logged, and the channels go on
+ * without host messages.
+ */
+export function bridgeTransport(plugin: HostBridgePlugin): ChannelTransport {
+  let listenFailureLogged = false;
   return {
     async invoke(channel, method, args) {
       const answer = await plugin.invoke({ channel, method, args });
@@ -47,12 +52,30 @@ export function capacitorTransport(simHost: () => SimHost): ChannelTransport {
     },
     onMessage(listener) {
       const handle = plugin.addListener('message', listener);
+      handle.catch((e: unknown) => {
+        if (!listenFailureLogged) {
+          listenFailureLogged = true;
+          logger.error('[HostBridge] messages from the host cannot be received:', e);
+        }
+      });
       return () => {
-        void handle.then((h) => h.remove());
+        handle.then(
+          (h) => h.remove(),
+          () => undefined,
+        );
       };
     },
     reply(replyId, outcome) {
-      void plugin.reply({ replyId, ...outcome });
+      plugin.reply({ replyId, ...outcome }).catch((e: unknown) => {
+        logger.error('[HostBridge] a reply to the host failed:', e);
+      });
     },
   };
+}
+
+/** Builds the transport over the Capacitor plug-in; in a browser its web side is `simHost`. */
+export function capacitorTransport(simHost: () => SimHost): ChannelTransport {
+  return bridgeTransport(
+    registerPlugin<HostBridgePlugin>('HostBridge', { web: () => new HostBridgeWeb(simHost()) }),
+  );
 }

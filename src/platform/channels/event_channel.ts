@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 import { logger } from '../log/logger';
 import { PlatformException } from './channel_errors';
+import { parseJsonKeepingOrder } from './ordered_json';
 import { channelTransport } from './transport';
 
 /**
@@ -18,7 +19,19 @@ export class EventChannel {
           return;
         }
         if (message.kind === 'event') {
-          subscriber.next(message.args);
+          if (message.json === undefined) {
+            subscriber.next(message.args);
+            return;
+          }
+          let event: unknown;
+          try {
+            event = parseJsonKeepingOrder(message.json);
+          } catch (e) {
+            // A host fault: this event is lost, the stream goes on.
+            logger.error(`An event on ${this.name} is not JSON, dropped:`, e);
+            return;
+          }
+          subscriber.next(event);
         } else if (message.kind === 'error') {
           subscriber.error(new PlatformException(message.code, message.message, message.details));
         } else if (message.kind === 'end') {

@@ -1,7 +1,16 @@
 /** A message from the host: a method call that wants a reply, or an event-channel item. */
 export type HostMessage =
   | { kind: 'call'; channel: string; method: string; args: unknown; replyId: number }
-  | { kind: 'event'; channel: string; args: unknown }
+  | {
+      kind: 'event';
+      channel: string;
+      args: unknown;
+      /**
+       * The event as the JSON text the host wrote, when it sends one: read in place of `args`, so that
+       * its maps keep the text's key order (a parsed object puts integer-like keys first).
+       */
+      json?: string;
+    }
   | { kind: 'error'; channel: string; code: string; message: string | null; details: unknown }
   | { kind: 'end'; channel: string };
 

@@ -1,4 +1,6 @@
-import { Camera, type CameraPermissionState, type CameraPermissionType } from '@capacitor/camera';
+import { Camera, type CameraPermissionState, type CameraPlugin } from '@capacitor/camera';
+import { Device } from '@capacitor/device';
+import { FilePicker, type FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import { AndroidSettings, NativeSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
 import { notSetUp } from '../not_set_up';
 
@@ -21,10 +23,8 @@ export interface PermissionService {
   openAppSettings(): Promise<boolean>;
 }
 
-const CAMERA_TYPES: Record<DevicePermission, CameraPermissionType> = {
-  camera: 'camera',
-  storage: 'photos',
-};
+/** From this Android version (13) on, picked photos are read without a storage permission. */
+export const NO_STORAGE_PERMISSION_SDK = 33;
 
 /** Capacitor's permission states in the service's terms: "denied" there means "do not ask again". */
 export function fromCameraState(state: CameraPermissionState): PermissionStatus {
@@ -43,27 +43,73 @@ export function fromCameraState(state: CameraPermissionState): PermissionStatus 
   }
 }
 
+/** The plug-ins the device permission service asks. */
+export interface DevicePermissionPlugins {
+  camera: Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions'>;
+  files: Pick<FilePickerPlugin, 'checkPermissions' | 'requestPermissions'>;
+  /** The device's Android API level. */
+  sdkVersion: () => Promise<number>;
+  settings: Pick<NativeSettingsPlugin, 'openAndroid'>;
+}
+
+const devicePlugins: DevicePermissionPlugins = {
+  camera: Camera,
+  files: FilePicker,
+  sdkVersion: async () => (await Device.getInfo()).androidSDKVersion ?? 0,
+  settings: NativeSettings,
+};
+
 /**
- * A device: the camera and the photo library through the Camera plug-in's permission calls; the
- * app's page in the system settings through the native-settings plug-in.
+ * A device: the camera through the Camera plug-in. The storage permission is READ_EXTERNAL_STORAGE,
+ * asked through the file-picker plug-in, up to Android 12; from Android 13 on the system photo picker
+ * hands over picked photos without it (the manifest no longer declares it there), so it counts as
+ * granted. The app's page in the system settings opens through the native-settings plug-in.
  */
 export class CapacitorPermissionService implements PermissionService {
-  constructor(private readonly settings: Pick<NativeSettingsPlugin, 'openAndroid'> = NativeSettings) {}
+  private readonly plugins: DevicePermissionPlugins;
+  private sdk: Promise<number> | null = null;
+
+  constructor(plugins: Partial<DevicePermissionPlugins> = {}) {
+    this.plugins = { ...devicePlugins, ...plugins };
+  }
 
   async status(permission: DevicePermission): Promise<PermissionStatus> {
-    const states = await Camera.checkPermissions();
-    return fromCameraState(states[CAMERA_TYPES[permission]]);
+    if (permission === 'camera') {
+      return fromCameraState((await this.plugins.camera.checkPermissions()).camera);
+    }
+    if (!(await this.storageAsked())) {
+      return 'granted';
+    }
+    return fromCameraState((await this.plugins.files.checkPermissions()).readExternalStorage);
   }
 
   async request(permission: DevicePermission): Promise<PermissionStatus> {
-    const type = CAMERA_TYPES[permission];
-    const states = await Camera.requestPermissions({ permissions: [type] });
-    return fromCameraState(states[type]);
+    if (permission === 'camera') {
+      return fromCameraState(
+        (await this.plugins.camera.requestPermissions({ permissions: ['camera'] })).camera,
+      );
+    }
+    if (!(await this.storageAsked())) {
+      return 'granted';
+    }
+    const states = await this.plugins.files.requestPermissions({ permissions: ['readExternalStorage'] });
+    return fromCameraState(states.readExternalStorage);
   }
 
   async openAppSettings(): Promise<boolean> {
-    const { status } = await this.settings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+    const { status } = await this.plugins.settings.openAndroid({
+      option: AndroidSettings.ApplicationDetails,
+    });
     return status === true;
+  }
+
+  /** Whether this Android version has a storage permission to ask for. */
+  private async storageAsked(): Promise<boolean> {
+    this.sdk ??= this.plugins.sdkVersion().catch((e: unknown) => {
+      this.sdk = null;
+      throw e;
+    });
+    return (await this.sdk) < NO_STORAGE_PERMISSION_SDK;
   }
 }
 

@@ -37,7 +37,7 @@ export interface PhotoPicker {
 
 let picker: PhotoPicker | null = null;
 
-/** The photo picker chosen at start-up (on a device, the Camera plug-in's gallery). */
+/** The photo picker chosen at start-up (on a device, the system photo picker through the file-picker plug-in). */
 export function photoPicker(): PhotoPicker {
   if (!picker) {
     throw notSetUp('photo picker');

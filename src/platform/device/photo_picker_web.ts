@@ -1,12 +1,7 @@
 import { fileStore } from '../storage/files';
 import type { ChannelTransport } from '../channels/transport';
-import {
-  imageMimeType,
-  safeFileName,
-  type PhotoPicker,
-  type PhotoPickOptions,
-  type PickedPhoto,
-} from './photo_picker';
+import { PickFolder, releasePickedCopies } from './pick_folder';
+import { imageMimeType, type PhotoPicker, type PhotoPickOptions, type PickedPhoto } from './photo_picker';
 
 /** The channel of the browser host's photo library. */
 export const PHOTO_PICKER_CHANNEL = 'photo_picker';
@@ -21,12 +16,6 @@ function isHostPicture(value: unknown): value is HostPicture {
   const v = value as Partial<HostPicture> | null;
   return typeof v?.name === 'string' && typeof v.base64 === 'string';
 }
-
-let pickCount = 0;
-
-/** Where the pictures of each pick are written, under the documents directory. */
-const PICKS_FOLDER = '/tmp/';
-const PICK_PREFIX = 'pick-';
 
 /**
  * A browser: the host's picture files have no path the app can read, so their bytes go into the
@@ -46,8 +35,7 @@ export class WebPhotoPicker implements PhotoPicker {
       return [];
     }
     const store = fileStore();
-    pickCount += 1;
-    const folder = `${await store.documentsPath()}${PICKS_FOLDER}${PICK_PREFIX}${Date.now().toString(36)}-${pickCount}`;
+    const folder = await PickFolder.create();
     const picked: PickedPhoto[] = [];
     for (const [i, picture] of pictures.entries()) {
       if (!isHostPicture(picture)) {
@@ -55,36 +43,15 @@ export class WebPhotoPicker implements PhotoPicker {
         picked.push({ path: null });
         continue;
       }
-      const dir = `${folder}/${i}`;
-      await store.mkdir(dir);
-      const path = `${dir}/${safeFileName(picture.name)}`;
+      const path = await folder.place(i, picture.name);
       await store.writeBase64(path, picture.base64);
       picked.push({ path });
     }
     return picked;
   }
 
-  /** Deletes each photo's file and folder, and its pick's folder once that is empty. */
-  async release(photos: readonly PickedPhoto[]): Promise<void> {
-    const store = fileStore();
-    const picks = `${await store.documentsPath()}${PICKS_FOLDER}`;
-    for (const { path } of photos) {
-      const parts = path?.startsWith(picks) ? path.slice(picks.length).split('/') : [];
-      if (parts.length !== 3 || !parts[0].startsWith(PICK_PREFIX) || parts.includes('..')) {
-        continue;
-      }
-      const pick = picks + parts[0];
-      const dir = `${pick}/${parts[1]}`;
-      if ((await store.kind(path!)) === 'file') {
-        await store.deleteFile(path!);
-      }
-      if ((await store.kind(dir)) === 'directory' && (await store.list(dir)).length === 0) {
-        await store.removeFolder(dir);
-      }
-      if ((await store.kind(pick)) === 'directory' && (await store.list(pick)).length === 0) {
-        await store.removeFolder(pick);
-      }
-    }
+  release(photos: readonly PickedPhoto[]): Promise<void> {
+    return releasePickedCopies(photos);
   }
 
   async sourceOf(path: string): Promise<string> {

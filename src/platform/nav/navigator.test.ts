@@ -73,9 +73,16 @@ describe('Navigator', () => {
     void nav.toNamed(Routes.webView);
     void nav.toNamed(Routes.webView);
     const [shell, lower, upper] = made;
+    const ids = () => nav.stack.map((e) => e.id);
+    const [root, , top] = ids();
     nav.closeOwnerOf(lower);
-    expect(nav.stack.map((e) => e.name)).toEqual([Routes.main, Routes.webView]);
-    for (const late of [lower, upper, upper, lower]) {
+    expect(ids()).toEqual([root, top]);
+    // The page now on top is not the one these late closes name, so it stays.
+    nav.closeOwnerOf(lower);
+    nav.closeOwnerOf(lower);
+    expect(ids()).toEqual([root, top]);
+    expect(upper.isClosed).toBe(false);
+    for (const late of [upper, upper, lower]) {
       nav.closeOwnerOf(late);
     }
     expect(nav.stack.map((e) => e.name)).toEqual([Routes.main]);

@@ -36,8 +36,20 @@ export function useBackInterceptor(handler: () => boolean): void {
 
 const LEAVE_MS = 280;
 
-interface Leaving {
-  entry: StackEntry;
+/** What the view draws: the navigator's stack and the pages still sliding out above it. */
+interface Drawn {
+  stack: readonly StackEntry[];
+  leaving: readonly StackEntry[];
+}
+
+/** The leaving list once the stack has moved from `drawn.stack` to `stack`. */
+function leavingAfter(drawn: Drawn, stack: readonly StackEntry[]): readonly StackEntry[] {
+  const gone = drawn.stack.filter((e) => e.kind === 'page' && !stack.some((s) => s.id === e.id));
+  if (gone.length === 0 || stack.length === 0) {
+    return drawn.leaving;
+  }
+  // Only the page that was on top slides out; each leaving page goes after its own slide.
+  return [...drawn.leaving, gone[gone.length - 1]];
 }
 
 /** Draws the navigator's stack: every page stays mounted, the top one slides in from the right. */
@@ -52,30 +64,34 @@ export function NavigatorView({
     (fn) => navigator.subscribe(fn),
     () => navigator.stack,
   );
-  const [leaving, setLeaving] = useState<Leaving[]>([]);
-  const previous = useRef<readonly StackEntry[]>(stack);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // The leaving pages are found in the very render that drops them from the stack, so a closing page
+  // keeps its mounted node (state, scroll, effects) from its last frame on the stack to its slide's end.
+  const [drawn, setDrawn] = useState<Drawn>({ stack, leaving: [] });
+  let view = drawn;
+  if (drawn.stack !== stack) {
+    view = { stack, leaving: leavingAfter(drawn, stack) };
+    setDrawn(view);
+  }
+  const leaving = view.leaving;
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    const gone = previous.current.filter((e) => e.kind === 'page' && !stack.some((s) => s.id === e.id));
-    previous.current = stack;
-    if (gone.length === 0 || stack.length === 0) {
-      return;
+    for (const entry of leaving) {
+      if (timers.current.has(entry.id)) {
+        continue;
+      }
+      const timer = setTimeout(() => {
+        timers.current.delete(entry.id);
+        setDrawn((d) => ({ ...d, leaving: d.leaving.filter((e) => e.id !== entry.id) }));
+      }, LEAVE_MS + 20);
+      timers.current.set(entry.id, timer);
     }
-    // Only the page that was on top slides out; each leaving page goes after its own slide.
-    const entry = gone[gone.length - 1];
-    setLeaving((l) => [...l, { entry }]);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setLeaving((l) => l.filter((x) => x.entry.id !== entry.id));
-    }, LEAVE_MS + 20);
-    timers.current.add(timer);
-  }, [stack]);
+  }, [leaving]);
 
   useEffect(() => {
     const pending = timers.current;
     return () => {
-      for (const timer of pending) {
+      for (const timer of pending.values()) {
         clearTimeout(timer);
       }
       pending.clear();
@@ -99,7 +115,7 @@ export function NavigatorView({
           />
         )),
         // Same keys as while on the stack, so a leaving page keeps its mounted state during the slide.
-        ...leaving.map(({ entry }) => (
+        ...leaving.map((entry) => (
           <EntryLayer
             key={entry.id}
             entry={entry}

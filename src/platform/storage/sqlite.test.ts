@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { earlierWalFiles, pluginFolder } from '../../test_support/sqlite_plugin_fake';
 import {
+  openPluginDatabase,
+  pluginLegacyFiles,
   SerialSqliteConnection,
   takeOverLegacyDatabase,
   type LegacyTakeOver,
@@ -55,70 +58,75 @@ describe('SerialSqliteConnection', () => {
   });
 });
 
-/**
- * The plug-in's file calls over a folder of file names; the plug-in's own names end in its suffix.
- * Like the plug-in, the list of plain names rejects when there is none.
- */
-function folder(names: string[], copies = true) {
-  const files = new Set(names);
-  const copied: string[][] = [];
-  return {
-    files,
-    copied,
-    api: {
-      exists: async (name: string) => files.has(`${name}SQLite.db`),
-      plainNames: async () => {
-        const plain = [...files].filter((f) => !f.endsWith('SQLite.db'));
-        if (plain.length === 0) {
-          throw new Error('getMigratableDbList: No databases available ');
-        }
-        return plain;
-      },
-      addSuffix: async (list: string[]) => {
-        copied.push(list);
-        if (copies) {
-          list.forEach((name) => files.add(`${name}SQLite.db`));
-        }
-      },
-    },
-  };
-}
-
 describe('takeOverLegacyDatabase', () => {
   const NAME = 'app_database.db_manager';
+  const OWN = `${NAME}SQLite.db`;
+  const bytes = (n: number) => new Uint8Array([n]);
+  const folderOf = (names: string[]) => pluginFolder(Object.fromEntries(names.map((n, i) => [n, bytes(i)])));
 
-  it.each<[string, string[], LegacyTakeOver, string[][]]>([
-    ['an earlier install left the plain file', [NAME, 'other.db'], 'taken over', [[NAME]]],
-    ['the plug-in has its own file already', [NAME, `${NAME}SQLite.db`], 'own file', []],
+  it.each<[string, string[], LegacyTakeOver, string[]]>([
+    ['an earlier install left the plain file', [NAME, 'other.db'], 'taken over', [OWN]],
+    [
+      'an earlier install left the file with its log and index',
+      [NAME, `${NAME}-wal`, `${NAME}-shm`, 'other.db'],
+      'taken over',
+      [OWN, `${OWN}-wal`, `${OWN}-shm`],
+    ],
+    ['the plug-in has its own file already', [NAME, `${NAME}-wal`, OWN], 'own file', []],
     ['a first install, the folder empty', [], 'none left', []],
     ["a first install, only the plug-in's other files", ['otherSQLite.db'], 'none left', []],
-    ['a first install, other plain files', ['other.db'], 'none left', []],
-  ])('%s: %s', async (_, names, outcome, copied) => {
-    const f = folder(names);
-    await expect(takeOverLegacyDatabase(NAME, f.api)).resolves.toBe(outcome);
-    expect(f.copied).toEqual(copied);
-    expect(f.files.has(NAME)).toBe(names.includes(NAME));
+    ['a first install, other plain files', ['other.db', 'other.db-wal'], 'none left', []],
+  ])('%s', async (_, names, outcome, made) => {
+    const f = folderOf(names);
+    await expect(takeOverLegacyDatabase(NAME, pluginLegacyFiles(f.plugin, f))).resolves.toBe(outcome);
+    expect([...f.files.keys()].filter((n) => !names.includes(n)).sort()).toEqual(made.sort());
+    // Each copy holds what its earlier file held; the earlier files stay as they were.
+    names.forEach((n, i) => expect(f.files.get(n)).toEqual(bytes(i)));
+    made.forEach((n) => expect(f.files.get(n)).toEqual(f.files.get(n.replace('SQLite.db', ''))));
+  });
+
+  it("opens an earlier install's records that are only in its write-ahead log", async () => {
+    const earlier = earlierWalFiles();
+    const f = pluginFolder(earlier);
+    const db = await openPluginDatabase(NAME, f.plugin, f);
+    expect(await db.getUserVersion()).toBe(1);
+    const rows = await db.query('SELECT id, mileage FROM OilConsumptionBean ORDER BY id');
+    expect(rows).toEqual([1, 2, 3, 4, 5].map((id) => ({ id, mileage: 11600 + id * 400 })));
+    expect(f.files.get(NAME)).toEqual(earlier[NAME]);
+    expect(f.files.get(`${NAME}-wal`)).toEqual(earlier[`${NAME}-wal`]);
+  });
+
+  it('takes the log over again at the next start when its copy failed, and opens nothing meanwhile', async () => {
+    const f = pluginFolder(earlierWalFiles());
+    const copy = f.copy;
+    f.copy = async () => {
+      throw new Error('no room left');
+    };
+    await expect(openPluginDatabase(NAME, f.plugin, f)).rejects.toThrow('no room left');
+    expect(f.files.has(OWN)).toBe(false);
+    expect(f.opened).toEqual([]);
+    f.copy = copy;
+    const db = await openPluginDatabase(NAME, f.plugin, f);
+    expect(await db.query('SELECT count(*) AS n FROM OilConsumptionBean')).toEqual([{ n: 5 }]);
   });
 
   it('fails, keeping the plain file, when the copy did not give the plug-in its file', async () => {
-    const f = folder([NAME], false);
-    await expect(takeOverLegacyDatabase(NAME, f.api)).rejects.toThrow(/could not be taken over; it is kept/);
-    expect([...f.files]).toEqual([NAME]);
+    const f = folderOf([NAME]);
+    f.plugin.addSQLiteSuffix = async () => {};
+    await expect(takeOverLegacyDatabase(NAME, pluginLegacyFiles(f.plugin, f))).rejects.toThrow(
+      /could not be taken over; it is kept/,
+    );
+    expect([...f.files.keys()]).toEqual([NAME]);
   });
 
-  it('fails when the folder cannot be listed for another reason', async () => {
-    const f = folder([NAME]);
-    f.api.plainNames = async () => {
-      throw new Error('getMigratableDbList: Folder not found');
+  it.each([
+    ['the folder cannot be listed for another reason', 'getMigratableDbList', 'Folder not found'],
+    ['the copy fails', 'addSQLiteSuffix', 'no room left'],
+  ] as const)('fails when %s', async (_, call, reason) => {
+    const f = folderOf([NAME]);
+    f.plugin[call] = async () => {
+      throw new Error(reason);
     };
-    await expect(takeOverLegacyDatabase(NAME, f.api)).rejects.toThrow('Folder not found');
-  });
-
-  it('fails when the copy fails', async () => {
-    const f = folder([NAME]);
-    f.api.addSuffix = async () => {
-      throw new Error('no room left');
-    };
-    await expect(takeOverLegacyDatabase(NAME, f.api)).rejects.toThrow('no room left');
+    await expect(takeOverLegacyDatabase(NAME, pluginLegacyFiles(f.plugin, f))).rejects.toThrow(reason);
   });
 });

@@ -1,6 +1,7 @@
 import { logger } from '../log/logger';
 import { notSetUp } from '../not_set_up';
 import { withinTime } from '../within_time';
+import { fileStore, type FileStore } from './files';
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 
 /** A value bound to a statement parameter. */
@@ -116,17 +117,33 @@ export class SerialSqliteConnection implements SqliteConnection {
 /** Opens the database named `name`; the connection it yields is serialised. */
 export type SqliteOpener = (name: string) => Promise<SqliteConnection>;
 
+/** The name of the plug-in's own file of the database `name` (as `CapacitorSQLite.getDatabaseName`). */
+export function pluginFileName(name: string): string {
+  return `${name.endsWith('.db') ? name.slice(0, -3) : name}SQLite.db`;
+}
+
+/**
+ * What SQLite keeps beside a database file under the file's name and a suffix: the write-ahead log,
+ * which may hold the latest changes (even the tables) of a file that was not closed, and its index.
+ */
+export const LOG_SUFFIXES: readonly string[] = ['-wal', '-shm'];
+
 /** The plug-in's calls that find a database file an earlier install left under its plain name. */
 export interface LegacyDatabaseFiles {
   /** Whether the plug-in's own file of the database `name` exists. */
   exists(name: string): Promise<boolean>;
   /**
-   * The databases in the plug-in's default folder that lack its suffix. The plug-in rejects when
-   * there are none (see `isNoDatabasesAnswer`).
+   * The files in the plug-in's default folder whose names lack its suffix (the logs beside a plain
+   * file among them). The plug-in rejects when there are none (see `isNoDatabasesAnswer`).
    */
   plainNames(): Promise<string[]>;
-  /** Copies the plain-named databases `names` to the plug-in's own file names. */
+  /**
+   * Copies the plain-named databases `names` to the plug-in's own file names; the plug-in copies
+   * exactly the listed files, so a log beside one is not copied with it.
+   */
   addSuffix(names: string[]): Promise<void>;
+  /** Copies the folder's file `from` to `to` in the same folder, replacing one there. */
+  copy(from: string, to: string): Promise<void>;
 }
 
 /**
@@ -145,7 +162,10 @@ export type LegacyTakeOver = 'own file' | 'none left' | 'taken over';
  * The plug-in keeps a database under its name followed by its own suffix, while an earlier install
  * of the app kept it under the plain name in the same folder. When the plug-in has no file of its
  * own yet and a plain-named one is there, that file is copied to the plug-in's name, so its records
- * are what the app opens. The plain file stays as it was.
+ * are what the app opens. A log the earlier SQLite left beside the file is copied first, beside the
+ * copy under the copy's name, so that SQLite takes its changes in when the copy is first opened; a
+ * take-over cut short before the file's copy is then done again whole at the next start. The
+ * earlier files stay as they were.
  */
 export async function takeOverLegacyDatabase(
   name: string,
@@ -166,6 +186,11 @@ export async function takeOverLegacyDatabase(
   if (!plain.includes(name)) {
     return 'none left';
   }
+  for (const suffix of LOG_SUFFIXES) {
+    if (plain.includes(`${name}${suffix}`)) {
+      await files.copy(`${name}${suffix}`, `${pluginFileName(name)}${suffix}`);
+    }
+  }
   await files.addSuffix([name]);
   if (!(await files.exists(name))) {
     throw new Error(`The earlier database ${name} could not be taken over; it is kept as it was`);
@@ -177,23 +202,73 @@ export async function takeOverLegacyDatabase(
 /** How long opening the database may take, the browser store's start included. */
 export const DB_OPEN_TIMEOUT_MS = 15_000;
 
-/** `@capacitor-community/sqlite`: native SQLite on a device. */
+/** `@capacitor-community/sqlite`: native SQLite on a device; the logs are copied by the file store. */
 export function capacitorSqliteOpener(): SqliteOpener {
   return (name) =>
-    withinTime(openPluginDatabase(name), DB_OPEN_TIMEOUT_MS, `The database ${name} did not open in time`);
+    withinTime(
+      sqliteModule().then(({ CapacitorSQLite, SQLiteConnection }) =>
+        openPluginDatabase(name, new SQLiteConnection(CapacitorSQLite), fileStore()),
+      ),
+      DB_OPEN_TIMEOUT_MS,
+      `The database ${name} did not open in time`,
+    );
 }
 
-async function openPluginDatabase(name: string): Promise<SqliteConnection> {
-  const { CapacitorSQLite, SQLiteConnection } = await sqliteModule();
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
+/** The plug-in's connection calls that open the app's database. */
+export type PluginDbConnection = PluginConnection & Pick<SQLiteDBConnection, 'isDBOpen' | 'open'>;
+
+/** The plug-in's calls (its `SQLiteConnection`) that open the app's database. */
+export interface PluginDatabases {
+  checkConnectionsConsistency(): Promise<unknown>;
+  isConnection(database: string, readonly: boolean): Promise<{ result?: boolean }>;
+  isDatabase(database: string): Promise<{ result?: boolean }>;
+  getMigratableDbList(folderPath: string): Promise<{ values?: unknown[] }>;
+  addSQLiteSuffix(folderPath: string, names: string[]): Promise<void>;
+  /** The full path of the file `database` in the folder. */
+  getNCDatabasePath(folderPath: string, database: string): Promise<{ path?: string }>;
+  retrieveConnection(database: string, readonly: boolean): Promise<PluginDbConnection>;
+  createConnection(
+    database: string,
+    encrypted: boolean,
+    mode: string,
+    version: number,
+    readonly: boolean,
+  ): Promise<PluginDbConnection>;
+}
+
+/** The calls of `takeOverLegacyDatabase` in the plug-in's default folder. */
+export function pluginLegacyFiles(
+  sqlite: PluginDatabases,
+  files: Pick<FileStore, 'copy'>,
+): LegacyDatabaseFiles {
+  const pathOf = async (file: string) => {
+    const { path } = await sqlite.getNCDatabasePath('default', file);
+    if (!path) {
+      throw new Error(`The plug-in gave no path for ${file}`);
+    }
+    return path;
+  };
+  return {
+    exists: async (db) => (await sqlite.isDatabase(db)).result === true,
+    plainNames: async () => ((await sqlite.getMigratableDbList('default')).values ?? []).map(String),
+    addSuffix: (names) => sqlite.addSQLiteSuffix('default', names),
+    copy: async (from, to) => files.copy(await pathOf(from), await pathOf(to)),
+  };
+}
+
+/**
+ * Opens the database `name` through the plug-in, first taking over an earlier install's file of the
+ * plain name; `files` copies a file of the plug-in's folder by its full path.
+ */
+export async function openPluginDatabase(
+  name: string,
+  sqlite: PluginDatabases,
+  files: Pick<FileStore, 'copy'>,
+): Promise<SqliteConnection> {
   await sqlite.checkConnectionsConsistency();
   const known = (await sqlite.isConnection(name, false)).result === true;
   if (!known) {
-    await takeOverLegacyDatabase(name, {
-      exists: async (db) => (await sqlite.isDatabase(db)).result === true,
-      plainNames: async () => ((await sqlite.getMigratableDbList('default')).values ?? []).map(String),
-      addSuffix: (names) => sqlite.addSQLiteSuffix('default', names),
-    });
+    await takeOverLegacyDatabase(name, pluginLegacyFiles(sqlite, files));
   }
   const db = known
     ? await sqlite.retrieveConnection(name, false)

@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import { StoreSaveError } from './sqlite';
-import { browserStoreKey, openStoredDatabase, type FileStore } from './sqlite_browser';
+import { browserStoreKey, openStoredDatabase, storedFileBytes, type FileStore } from './sqlite_browser';
 
 /** The IndexedDB store's files, in a map; counts the writes. */
 function memoryStore(files = new Map<string, Uint8Array>()) {
@@ -31,7 +31,7 @@ describe('the browser database over its stored file', () => {
     expect(await reopened.query('SELECT x FROM t ORDER BY x')).toEqual([{ x: 7 }, { x: 8 }]);
   });
 
-  it('keeps a connection setting across the save that reopens the database', async () => {
+  it('keeps a connection setting across the saves', async () => {
     const SQL = await initSqlJs();
     const db = await openStoredDatabase(SQL, memoryStore().store, 'app');
     await db.configure('PRAGMA foreign_keys = ON');
@@ -94,5 +94,28 @@ describe('the browser database over its stored file', () => {
     expect(pageRan).toBe(true);
     expect(rows).toHaveLength(60000);
     expect(rows.every((row, i) => row.x === i + 1)).toBe(true);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a text', 'SQLite format 3', 'String'],
+    ['a Blob', new Blob([new Uint8Array([1, 2])]), 'Blob'],
+    ['a plain array', [83, 81, 76], 'Array'],
+    ['a DataView', new DataView(new ArrayBuffer(8)), 'DataView'],
+    ['an Int8Array', new Int8Array(8), 'Int8Array'],
+    ['null', null, 'Null'],
+  ])(
+    'takes %s stored under the key for no database, naming it, rather than for a new one',
+    (_, value, kind) => {
+      expect(() => storedFileBytes(KEY, value)).toThrow(
+        `The browser database could not be opened: what is stored under ${KEY} is not the bytes of a database (${kind})`,
+      );
+    },
+  );
+
+  it('takes a missing key for a new database, and the bytes of a file as they are', () => {
+    const bytes = new Uint8Array([83, 81]);
+    expect(storedFileBytes(KEY, undefined)).toBeNull();
+    expect(storedFileBytes(KEY, bytes)).toBe(bytes);
+    expect(storedFileBytes(KEY, bytes.buffer)).toEqual(bytes);
   });
 });

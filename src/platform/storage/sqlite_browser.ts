@@ -70,6 +70,25 @@ function openIdb(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
 }
 
 /**
+ * The bytes of the file stored under `key`, as IndexedDB gave them. Only a missing key is no file;
+ * any other value that is not the bytes of a file (a text, a Blob, a list of numbers, another view of
+ * bytes) fails the open, naming what it is, so that nothing is saved over it.
+ */
+export function storedFileBytes(key: string, value: unknown): Uint8Array | null {
+  if (value === undefined) {
+    return null;
+  }
+  if (value instanceof Uint8Array) {
+    return value;
+  }
+  if (value instanceof ArrayBuffer) {
+    return new Uint8Array(value);
+  }
+  const kind = Object.prototype.toString.call(value).slice('[object '.length, -1);
+  throw new Error(`${OPEN_FAILED}: what is stored under ${key} is not the bytes of a database (${kind})`);
+}
+
+/**
  * Opens the store, at whatever version it has: a store made by an earlier build keeps its version;
  * a new one, or one without the object store, gets it in an upgrade.
  */
@@ -84,17 +103,15 @@ export async function openIndexedDbStore(factory: IDBFactory): Promise<FileStore
   db.onversionchange = () => db.close();
   const { objectStore } = BROWSER_STORE;
   return {
-    read: (key) =>
-      new Promise((resolve, reject) => {
-        const request = db.transaction(objectStore, 'readonly').objectStore(objectStore).get(key);
-        request.onsuccess = () => {
-          const value: unknown = request.result;
-          resolve(
-            value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null,
-          );
-        };
-        request.onerror = () => reject(requestError(request));
-      }),
+    read: async (key) =>
+      storedFileBytes(
+        key,
+        await new Promise<unknown>((resolve, reject) => {
+          const request = db.transaction(objectStore, 'readonly').objectStore(objectStore).get(key);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(requestError(request));
+        }),
+      ),
     write: (key, bytes) =>
       new Promise((resolve, reject) => {
         const tx = db.transaction(objectStore, 'readwrite');
@@ -109,18 +126,12 @@ export async function openIndexedDbStore(factory: IDBFactory): Promise<FileStore
 }
 
 /**
- * A driver over an sql.js database whose file `save` keeps after each change. Saving exports the
- * file, which closes and reopens the database in sql.js; the connection's settings (`configure`)
- * are set again after it.
+ * A driver over an sql.js database whose file `save` keeps after each change. Exporting the file
+ * copies it through SQLite's backup call and leaves the connection open with its settings.
  */
 export function sqlJsDriver(db: Database, save: (bytes: Uint8Array) => Promise<void>): SqliteConnection {
-  const settings: string[] = [];
   const persist = async () => {
-    const bytes = db.export();
-    for (const sql of settings) {
-      db.run(sql);
-    }
-    await save(bytes);
+    await save(db.export());
   };
   const driver: SqliteConnection = {
     async execute(sql) {
@@ -129,7 +140,6 @@ export function sqlJsDriver(db: Database, save: (bytes: Uint8Array) => Promise<v
     },
     async configure(sql) {
       db.run(sql);
-      settings.push(sql);
     },
     async writeSchema(statements, version) {
       // A new database's first statements run much of SQLite's code for the first time, each a long

@@ -5,9 +5,27 @@
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 
+/**
+ * Where the app's screen lies in the window: how many window pixels lie between its bottom edge and
+ * the window's, and the scale it is drawn at (1 unless a phone frame or a window wider than a phone
+ * scales it).
+ */
+export interface AppPlacement {
+  below: number;
+  scale: number;
+}
+
+const UNPLACED: AppPlacement = { below: 0, scale: 1 };
 const listeners = new Set<() => void>();
 let screenWidth = DESIGN_WIDTH;
 let screenHeight = DESIGN_HEIGHT;
+let placement = UNPLACED;
+
+function changed(): void {
+  for (const fn of [...listeners]) {
+    fn();
+  }
+}
 
 export const ScreenUtil = {
   get screenWidth(): number {
@@ -22,6 +40,9 @@ export const ScreenUtil = {
   get scaleHeight(): number {
     return screenHeight / DESIGN_HEIGHT;
   },
+  get placement(): AppPlacement {
+    return placement;
+  },
   /** Sets the logical size of the app's screen; views rebuild. */
   setSize(width: number, height: number): void {
     if (width === screenWidth && height === screenHeight) {
@@ -29,9 +50,15 @@ export const ScreenUtil = {
     }
     screenWidth = width;
     screenHeight = height;
-    for (const fn of [...listeners]) {
-      fn();
+    changed();
+  },
+  /** Sets where the app's screen lies in the window (the view that draws it, whenever the window changes). */
+  setPlacement(next: AppPlacement): void {
+    if (next.below === placement.below && next.scale === placement.scale) {
+      return;
     }
+    placement = next;
+    changed();
   },
   subscribe: (fn: () => void): (() => void) => {
     listeners.add(fn);
@@ -42,6 +69,7 @@ export const ScreenUtil = {
   reset(): void {
     screenWidth = DESIGN_WIDTH;
     screenHeight = DESIGN_HEIGHT;
+    placement = UNPLACED;
   },
 };
 
@@ -53,3 +81,15 @@ export const h = (x: number): number => x * ScreenUtil.scaleHeight;
 export const sp = (x: number): number => x * ScreenUtil.scaleWidth;
 /** A design size scaled by the smaller of the two factors. */
 export const spMin = (x: number): number => x * Math.min(ScreenUtil.scaleWidth, ScreenUtil.scaleHeight);
+
+/**
+ * How much of the app's screen, in the app's own pixels, a keyboard `height` window pixels high
+ * covers at the window's bottom.
+ */
+export function keyboardCover(height: number): number {
+  if (!(height > 0)) {
+    return 0;
+  }
+  const { below, scale } = placement;
+  return Math.min(screenHeight, Math.max(0, (height - below) / scale));
+}

@@ -70,7 +70,12 @@ export function HostPanel() {
   );
   return (
     <aside className="host-panel" data-testid="host-panel">
-      <h1>Simulated host</h1>
+      <div className="host-panel-head">
+        <h1>Simulated host</h1>
+        <button type="button" data-testid="host-panel-reload" onClick={() => window.location.reload()}>
+          Reload app
+        </button>
+      </div>
       <p className="host-panel-note" data-testid="host-panel-note">
         Settings are kept in this browser and take effect at once, except those marked {RELOAD_MARK}, which
         the app reads while it starts: they take effect at the next reload.
@@ -86,9 +91,6 @@ export function HostPanel() {
           {s.render()}
         </section>
       ))}
-      <button type="button" onClick={() => window.location.reload()}>
-        Reload app
-      </button>
     </aside>
   );
 }

@@ -1,6 +1,7 @@
 import { registerHostPanelSection, RowLabel, SettingCheck, SettingSelect, SettingText } from './host_panel';
 import { defaultProjectConfig, type SimAdPlugin } from './sim_ad_plugin';
 import { simHost } from './sim_host_instance';
+import { useSimValue } from './sim_state';
 
 const CONFIG_KEYS = [
   'appClient',
@@ -123,9 +124,29 @@ function AdControls({ plugin }: { plugin: SimAdPlugin }) {
       <SettingText setting="ads.splashSeconds" label="Splash seconds" fallback="3" />
       <SettingText setting="ads.rewardSeconds" label="Reward seconds" fallback="5" />
       <SettingText setting="ads.feedHeight" label="Feed height" fallback="160" />
-      <button type="button" onClick={() => plugin.sendHotSplash()}>
+      <HotSplashButton plugin={plugin} />
+    </>
+  );
+}
+
+/** Sends the hot-start splash event; while the app does not listen to the plug-in's events, says so. */
+function HotSplashButton({ plugin }: { plugin: SimAdPlugin }) {
+  const listening = useSimValue(plugin, () => plugin.state.listening);
+  return (
+    <>
+      <button
+        type="button"
+        data-testid="sim-ad-hot-splash"
+        disabled={!listening}
+        onClick={() => plugin.sendHotSplash()}
+      >
         Send the hot-start splash event
       </button>
+      {!listening && (
+        <p className="host-panel-note" data-testid="sim-ad-hot-splash-why">
+          The app does not listen to the ad plug-in&apos;s events (yet), so the event would reach no one.
+        </p>
+      )}
     </>
   );
 }

@@ -1,23 +1,13 @@
-import { appFrame, appRect, type AppRect } from './sim_app_rect';
+import { appRect, type AppRect } from './sim_app_rect';
 import { mountSimLayer, useSimValue } from './sim_state';
 import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { simColor, type SimAdPlugin, type SimFeedView, type SimShownAd } from './sim_ad_plugin';
 
-interface Rect extends AppRect {
-  radius: string;
-}
-
-/** Where the app is drawn, with the corners of the phone frame. */
-function frameRect(): Rect {
-  const frame = appFrame();
-  return { ...appRect(), radius: frame ? getComputedStyle(frame).borderRadius : '0' };
-}
-
-function useAppRect(): Rect {
-  const [rect, setRect] = useState(frameRect);
+function useAppRect(): AppRect {
+  const [rect, setRect] = useState(appRect);
   useLayoutEffect(() => {
-    const measure = () => setRect(frameRect());
+    const measure = () => setRect(appRect());
     measure();
     window.addEventListener('resize', measure);
     window.addEventListener('scroll', measure, true);
@@ -190,11 +180,7 @@ function AdScreen({ ad, plugin }: { ad: SimShownAd; plugin: SimAdPlugin }) {
       data-ad-uuid={ad.adUUID}
       style={{
         ...screenBase,
-        left: rect.left,
-        top: rect.top,
-        width: rect.width,
-        height: rect.height,
-        borderRadius: rect.radius,
+        ...rect,
       }}
     >
       <View ad={ad} plugin={plugin} />

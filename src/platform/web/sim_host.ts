@@ -114,6 +114,11 @@ export class SimHost implements ChannelTransport {
     this.post({ kind: 'event', channel, args });
   }
 
+  /** Sends one event as the JSON text a native host writes; its maps keep the text's key order. */
+  emitEventJson(channel: string, json: string): void {
+    this.post({ kind: 'event', channel, args: null, json });
+  }
+
   /** Calls made to `channel` (and `method`), oldest first. */
   callsTo(channel: string, method?: string): RecordedCall[] {
     return this.calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));

@@ -21,8 +21,13 @@ export interface SimLoginState {
   readonly sent: readonly Readonly<Record<string, string>>[];
   /** How many of them the app has answered. */
   readonly answered: number;
-  /** How often the app called "init". */
+  /** How often the app called "init" and it succeeded. */
   readonly inits: number;
+  /**
+   * Whether the app has called "init" at all, which it does right after it starts listening for
+   * result events: before that a sent result reaches no one.
+   */
+  readonly listening: boolean;
 }
 
 /** The result codes the stand-in page offers, with what each one stands for. */
@@ -45,13 +50,16 @@ export const SIM_RESULT_CODES: readonly { code: string; label: string; msg?: str
 /** The host side of the login bridge. */
 export class SimLoginBridge extends SimStateStore<SimLoginState> {
   constructor(readonly host: SimHost) {
-    super({ open: false, config: null, sent: [], answered: 0, inits: 0 });
+    super({ open: false, config: null, sent: [], answered: 0, inits: 0, listening: false });
   }
 
   /** Answers a call on the login channel. */
   handleMethod(method: string, args: unknown): unknown {
     switch (method) {
       case 'init': {
+        if (!this.state.listening) {
+          this.change({ listening: true });
+        }
         if (this.host.get<unknown>('login.initError', false) === true) {
           throw new SimHostError('INIT_FAILED', 'The login SDK could not start');
         }

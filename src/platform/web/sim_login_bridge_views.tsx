@@ -30,7 +30,7 @@ const codeButton: CSSProperties = {
   cursor: 'pointer',
 };
 
-function CodeButtons({ bridge }: { bridge: SimLoginBridge }) {
+function CodeButtons({ bridge, disabled = false }: { bridge: SimLoginBridge; disabled?: boolean }) {
   return (
     <>
       {SIM_RESULT_CODES.map((entry, i) => (
@@ -38,6 +38,7 @@ function CodeButtons({ bridge }: { bridge: SimLoginBridge }) {
           key={i}
           type="button"
           data-testid={`sim-login-code-${i}`}
+          disabled={disabled}
           style={codeButton}
           onClick={() => bridge.sendCode(entry.code, { msg: entry.msg, token: entry.token })}
         >
@@ -49,7 +50,7 @@ function CodeButtons({ bridge }: { bridge: SimLoginBridge }) {
 }
 
 /** Any code and message a person types. */
-function CustomCode({ bridge }: { bridge: SimLoginBridge }) {
+function CustomCode({ bridge, disabled = false }: { bridge: SimLoginBridge; disabled?: boolean }) {
   const [code, setCode] = useState('');
   const [msg, setMsg] = useState('');
   return (
@@ -58,6 +59,7 @@ function CustomCode({ bridge }: { bridge: SimLoginBridge }) {
         aria-label="resultCode"
         placeholder="resultCode"
         size={8}
+        disabled={disabled}
         value={code}
         onChange={(e) => setCode(e.target.value)}
       />
@@ -65,10 +67,17 @@ function CustomCode({ bridge }: { bridge: SimLoginBridge }) {
         aria-label="msg"
         placeholder="msg"
         size={4}
+        disabled={disabled}
         value={msg}
         onChange={(e) => setMsg(e.target.value)}
       />
-      <button type="button" style={codeButton} onClick={() => bridge.sendCode(code, { msg })}>
+      <button
+        type="button"
+        data-testid="sim-login-send"
+        style={codeButton}
+        disabled={disabled}
+        onClick={() => bridge.sendCode(code, { msg })}
+      >
         send
       </button>
     </span>
@@ -244,8 +253,23 @@ function LoginPage({ bridge }: { bridge: SimLoginBridge }) {
   );
 }
 
-function LoginControls({ bridge }: { bridge: SimLoginBridge }) {
-  const { open, config } = useBridge(bridge);
+/** Why no result can be sent to the app yet, or null when it listens for them. */
+function whyNoResult(installed: boolean, listening: boolean): string | null {
+  if (!installed) {
+    return 'No login bridge runs (the setting above was on at the last reload): no result can be sent.';
+  }
+  if (!listening) {
+    return (
+      'The app has not started one-click login, so no result would reach it: it starts it only with a ' +
+      'login key in the project configuration (aliMobileOneClickLoginKey above, then a reload).'
+    );
+  }
+  return null;
+}
+
+function LoginControls({ bridge, installed }: { bridge: SimLoginBridge; installed: boolean }) {
+  const { open, config, listening } = useBridge(bridge);
+  const why = whyNoResult(installed, listening);
   return (
     <>
       <SettingCheck setting="login.missing" label="No login bridge" reload />
@@ -253,9 +277,14 @@ function LoginControls({ bridge }: { bridge: SimLoginBridge }) {
       <p className="host-panel-note" data-testid="sim-login-status">
         Login page {open ? 'shown' : 'closed'}; {config ? 'set up' : 'never set up'}
       </p>
+      {why && (
+        <p className="host-panel-note" data-testid="sim-login-why">
+          {why}
+        </p>
+      )}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
-        <CodeButtons bridge={bridge} />
-        <CustomCode bridge={bridge} />
+        <CodeButtons bridge={bridge} disabled={why !== null} />
+        <CustomCode bridge={bridge} disabled={why !== null} />
       </div>
     </>
   );
@@ -271,12 +300,13 @@ function mountLoginLayer(bridge: SimLoginBridge): void {
  */
 export function installSimLoginBridge(host: SimHost): SimLoginBridge {
   const bridge = new SimLoginBridge(host);
+  const installed = host.get<unknown>('login.missing', false) !== true;
   registerHostPanelSection({
     id: 'login',
     title: 'One-click login bridge',
-    render: () => <LoginControls bridge={bridge} />,
+    render: () => <LoginControls bridge={bridge} installed={installed} />,
   });
-  if (host.get<unknown>('login.missing', false) === true) {
+  if (!installed) {
     host.unregister(LOGIN_CHANNEL);
     return bridge;
   }

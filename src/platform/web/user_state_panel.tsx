@@ -19,7 +19,8 @@ export function registerUserStatePanelSection(): void {
 
 function UserStateControls() {
   const [, redraw] = useState(0);
-  const expiry = Prefs.isOpen ? (Prefs.getInt(VIP_KEY) ?? 0) : 0;
+  const open = Prefs.isOpen;
+  const expiry = open ? (Prefs.getInt(VIP_KEY) ?? 0) : 0;
   const change = (write: () => Promise<boolean>) =>
     detached(async () => {
       await write();
@@ -33,20 +34,30 @@ function UserStateControls() {
           {expiry > Date.now() ? `until ${new Date(expiry).toLocaleTimeString()}` : 'none'}
         </span>
       </div>
+      {!open && (
+        <p className="host-panel-note" data-testid="user-state-why">
+          The app has not opened its stored preferences (it does while it starts), so nothing can be changed
+          here yet.
+        </p>
+      )}
       <div className="host-panel-row">
-        <button type="button" onClick={() => change(() => Prefs.setInt(VIP_KEY, Date.now() + 3_600_000))}>
+        <button
+          type="button"
+          disabled={!open}
+          onClick={() => change(() => Prefs.setInt(VIP_KEY, Date.now() + 3_600_000))}
+        >
           VIP for an hour
         </button>
-        <button type="button" onClick={() => change(() => Prefs.remove(VIP_KEY))}>
+        <button type="button" disabled={!open} onClick={() => change(() => Prefs.remove(VIP_KEY))}>
           End VIP
         </button>
       </div>
       <div className="host-panel-row">
-        <button type="button" onClick={() => change(() => Prefs.remove(CONSENT_KEY))}>
+        <button type="button" disabled={!open} onClick={() => change(() => Prefs.remove(CONSENT_KEY))}>
           Forget consent
           <ReloadMark />
         </button>
-        <button type="button" onClick={() => change(() => Prefs.remove(GUIDE_KEY))}>
+        <button type="button" disabled={!open} onClick={() => change(() => Prefs.remove(GUIDE_KEY))}>
           Guide due again
           <ReloadMark />
         </button>

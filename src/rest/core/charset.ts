@@ -16,17 +16,18 @@ function latin1(bytes: Uint8Array): string {
 
 /**
  * The text of a reply body: a content type of exactly "application/json" or "application/vnd.api+json"
- * (no parameters) is read as UTF-8; any other by its charset (Latin-1 when it names none or one that
+ * (this case, no blanks, no parameters) is read as UTF-8; any other by its charset (Latin-1 when it names none or one that
  * is not known), so "application/json; charset=gbk" reads as GBK.
  */
 export function replyText(contentType: string | undefined, body: HttpBody): string {
   if ('text' in body) {
     return body.text;
   }
-  const [, ...params] = (contentType ?? '').split(';');
-  if (JSON_TYPES.has((contentType ?? '').trim().toLowerCase())) {
+  // Exactly these texts: another case, a blank or any parameter is read by the charset rule below.
+  if (contentType !== undefined && JSON_TYPES.has(contentType)) {
     return STRICT_UTF8.decode(body.bytes);
   }
+  const [, ...params] = (contentType ?? '').split(';');
   const charset = params
     .map((p) => p.trim().split('='))
     .find(([name]) => name.trim().toLowerCase() === 'charset')?.[1]

@@ -373,6 +373,10 @@ describe('reply body text', () => {
     ['application/json; charset=gbk', new Uint8Array([0xb1, 0xb1, 0xbe, 0xa9]), '北京'],
     ['application/vnd.api+json; charset=Shift_JIS', new Uint8Array([0x93, 0x8c]), '東'],
     ['application/json;charset=UTF-8', bytes('北京'), '北京'],
+    // Another case or a trailing blank is not the bare type: no charset named, so Latin-1.
+    ['Application/JSON', bytes('北'), '\u00e5\u008c\u0097'],
+    ['application/json ', bytes('北'), '\u00e5\u008c\u0097'],
+    [' application/vnd.api+json', bytes('北'), '\u00e5\u008c\u0097'],
     ['application/json; charset=utf-16le', new Uint8Array([0x17, 0x53]), '北'],
     ['text/plain; charset=utf-8', bytes('北京'), '北京'],
     ['text/plain', new Uint8Array([0xe9]), 'é'],

@@ -11,7 +11,8 @@
  * - the hash (`modelHash`): the exclusive or of every field's deep hash and the class's hash;
  * - the text form (`modelText`): exactly the compact JSON encoding of the written object.
  *
- * Absent values are held as `null`. Lists are frozen arrays, never null.
+ * Absent values are held as `null`. Lists are frozen arrays, never null. Every model is frozen as it is built
+ * (by its constructor, `readModel` or its fast reader): its fields never change afterwards.
  */
 
 export type JsonPrimitive = string | number | boolean | null;
@@ -208,6 +209,20 @@ export function listOf<T>(items: readonly T[] | null | undefined): readonly T[] 
   return Object.isFrozen(items) ? items : Object.freeze(items.slice());
 }
 
+/**
+ * The value of a request's whole-number field: a whole number in the signed 64-bit range (or null, for an
+ * optional field) is kept; anything else (a fraction, NaN, an infinity) throws a `RangeError`, so that such
+ * a request fails before it is sent.
+ */
+export function wholeNumber<T extends number | null>(value: T, typeName: string, key: string): T {
+  if (value === null || (Number.isInteger(value) && value <= INT64_LIMIT && value >= -INT64_LIMIT)) {
+    return value;
+  }
+  throw new RangeError(
+    `${typeName}.${key}: expected a whole number in the signed 64-bit range, got ${String(value)}`,
+  );
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Reading.
 
@@ -379,7 +394,7 @@ export function readModel<T extends Model>(cls: ModelClass<T>, json: unknown): T
       out[key] = w;
     }
   }
-  return out as T;
+  return Object.freeze(out) as T;
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -10,6 +10,7 @@ import {
   ReqGetCarTypeByBrandReq,
   RespAppearanceantitheft,
   RespCarBrandListResp,
+  RespCarBrandListRespItem,
   RespCarDetailResp,
   RespCarDetailRespResult,
   RespCarDetailRespResultBasic,
@@ -30,7 +31,14 @@ import {
   RespScreensystem,
   RespWheelbrake,
 } from '../../generated_code/models';
-import { FieldKind, ModelDecodeError, type JsonObject, type Model, type ModelClass } from './model_runtime';
+import {
+  FieldKind,
+  ModelDecodeError,
+  readModel,
+  type JsonObject,
+  type Model,
+  type ModelClass,
+} from './model_runtime';
 
 const read = <T extends Model>(cls: ModelClass<T>, json: unknown): T => cls.fromJson(json as JsonObject);
 const detail = (result: unknown): unknown => ({ msg: 'ok', result, status: 0 });
@@ -334,6 +342,36 @@ describe('reading and writing', () => {
     );
     // The request converter parses the text form back: still the empty object.
     expect(JSON.stringify(JSON.parse(new ReqEmpty().toString()))).toBe('{}');
+  });
+
+  it.each([1.5, -0.5, NaN, Infinity, 2 ** 64])('a request body refuses the whole number %s', (parentId) => {
+    expect(() => new ReqGetCarTypeByBrandReq({ parentId })).toThrow(
+      new RangeError(
+        `ReqGetCarTypeByBrandReq.parentId: expected a whole number in the signed 64-bit range, got ${parentId}`,
+      ),
+    );
+    expect(() => new ReqGetCarRankReq({ rankType: parentId })).toThrow(RangeError);
+  });
+
+  it('a model never changes once built: by its constructor, its fast reader or the generic reader', () => {
+    const json = { list: [{ id: 3, name: '奥迪' }] };
+    const built = [
+      new RespCarBrandListResp({ list: [new RespCarBrandListRespItem({ id: 3, name: '奥迪' })] }),
+      RespCarBrandListResp.fromJson(json),
+      readModel(RespCarBrandListResp, json),
+    ];
+    for (const brands of built) {
+      const item = brands.list[0];
+      expect(() => Object.assign(item, { name: '宝马' })).toThrow(TypeError);
+      expect(() => Object.assign(brands, { list: [] })).toThrow(TypeError);
+      expect(() => (brands.list as RespCarBrandListRespItem[]).push(item)).toThrow(TypeError);
+      expect(() => Object.assign(item, { extra: 1 })).toThrow(TypeError);
+      expect(brands.toString()).toBe(
+        '{"list":[{"depth":null,"id":3,"initial":null,"logo":null,"name":"奥迪","parentid":null}]}',
+      );
+    }
+    expect(Object.isFrozen(new ReqGetCarTypeByBrandReq({ parentId: 12 }))).toBe(true);
+    expect(Object.isFrozen(ReqEmpty.fromJson({}))).toBe(true);
   });
 
   it('a detail whose result is {} has all 52 fields absent and writes all 52 keys with null', () => {

@@ -105,6 +105,14 @@ describe('ApiService against the stand-in', () => {
     expect(await ApiService.submitFeedback('a', 'b')).toBeUndefined();
   });
 
+  it('yields none for a brand id that is not a whole number, and sends nothing', async () => {
+    const lines = await captureLogs(async () => {
+      expect(await ApiService.getCarTypeByBrand(1.5)).toBeUndefined();
+    });
+    expect(standIn.records).toHaveLength(0);
+    expect(lines.join('\n')).toContain('ReqGetCarTypeByBrandReq.parentId: expected a whole number');
+  });
+
   it('yields an absent result for an unknown car model', async () => {
     const reply = await ApiService.getCarByModel(999_999);
     expect(reply).toBeInstanceOf(RespGetCarByModelResp);

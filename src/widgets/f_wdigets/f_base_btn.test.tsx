@@ -55,17 +55,19 @@ describe('FBaseBtn fade', () => {
     expect(opacity()).toBe(1);
   });
 
-  it('neither fades nor reacts without onTap', async () => {
+  it('neither fades nor reacts without onTap, and is no button then', async () => {
     const outer = vi.fn();
     render(
       <div onClick={outer}>
-        <FBaseBtn child="保存" />
+        <FBaseBtn child="保存" testId="box" />
       </div>,
     );
-    fireEvent.pointerDown(button());
+    const box = screen.getByTestId('box');
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.pointerDown(box);
     await advance(150);
-    expect(opacity()).toBe(1);
-    fireEvent.click(button());
+    expect(box.style.opacity).toBe('1');
+    fireEvent.click(box);
     expect(outer).toHaveBeenCalledTimes(1);
   });
 
@@ -100,7 +102,7 @@ describe('FBaseBtn decoration', () => {
   });
 
   it('draws the pill', () => {
-    render(<FBaseBtn height={46} decoration={FStyles.bgColor()} child="保存" />);
+    render(<FBaseBtn height={46} decoration={FStyles.bgColor()} onTap={() => undefined} child="保存" />);
     expect(button().style.borderRadius).toBe('23px 23px 23px 23px');
     expect(button().style.backgroundColor).toBe('rgb(0, 100, 209)');
   });

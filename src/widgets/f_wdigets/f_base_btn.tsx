@@ -9,6 +9,7 @@ import {
   type EdgeInsets,
 } from '../../brisk_common_util/brick/brick_paint';
 import { AnimationController, Curves, type FrameScheduler } from './f_animation';
+import { MIN_TAP, tapAreaStyle } from './tap_area';
 
 export interface FBaseBtnProps {
   /** Height of the button box; also rounds a decoration without its own radius to a pill. */
@@ -18,12 +19,17 @@ export interface FBaseBtnProps {
   /** Background of the box. */
   decoration?: BoxDecoration;
   child: ReactNode;
-  /** The action; without it the button does not react. */
+  /** The action; without it the button does not react and is no button to assistive technology. */
   onTap?: () => void;
   /** Opacity while pressed (0.7). */
   pressedOpacity?: number;
   /** Alignment of the child in the box (centre). */
   alignment?: Alignment;
+  /**
+   * The tap area reaches 44 by 44 around the drawn box, which keeps its look and its room in the
+   * layout; `width` and `height` are the drawn size (a side without one counts as 44).
+   */
+  tapArea?: boolean;
   testId?: string;
 }
 
@@ -98,6 +104,7 @@ export function FBaseBtn({
   onTap,
   pressedOpacity = 0.7,
   alignment = 'center',
+  tapArea = false,
   testId,
 }: FBaseBtnProps) {
   const [fade] = useState(() => new PressFade());
@@ -152,9 +159,27 @@ export function FBaseBtn({
         },
       }
     : {};
+  const target = { role: onTap ? 'button' : undefined, 'data-testid': testId, ...handlers };
+  if (!tapArea) {
+    return (
+      <div ref={box} style={style} {...target}>
+        {child}
+      </div>
+    );
+  }
   return (
-    <div ref={box} role="button" data-testid={testId} style={style} {...handlers}>
-      {child}
+    <div
+      style={{
+        display: 'inline-flex',
+        verticalAlign: 'top',
+        flexShrink: 0,
+        ...tapAreaStyle(width ?? MIN_TAP, height ?? MIN_TAP),
+      }}
+      {...target}
+    >
+      <div ref={box} style={style}>
+        {child}
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
+import { useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { BorderRadius, Colors, EdgeInsets } from '../../brisk_common_util/brick/brick_paint';
 import { UIRow } from '../../brick/ui_flex';
 import { UIText } from '../../brick/ui_text';
@@ -18,7 +18,7 @@ import { keepCaretThroughFilter } from './keep_caret';
 import { characterCount, limitEdit, truncateCharacters } from './text_length_limit';
 import { useScreenScale } from './use_screen_scale';
 import './f_dialog.css';
-import { watchKeyboardInset } from '../../platform/device/keyboard';
+import { useKeyboardInset } from '../keyboard_inset';
 
 const expanded: CSSProperties = { flex: '1 1 0px', minWidth: 0, display: 'flex', flexDirection: 'column' };
 const buttonRow: CSSProperties = { display: 'flex', flexDirection: 'row', columnGap: 10 };
@@ -110,13 +110,6 @@ export const ConfirmDialog = Object.assign(ConfirmDialogView, {
     return (await result) === true;
   },
 });
-
-/** The height that the on-screen keyboard covers at the bottom of the screen. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => watchKeyboardInset(setInset), []);
-  return inset;
-}
 
 const TITLE = '编辑';
 const HINT = '请输入有效保险名称';

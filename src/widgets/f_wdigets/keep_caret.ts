@@ -7,9 +7,10 @@ export function caretAfterFilter(typed: string, caret: number, kept: string): nu
 }
 
 /**
- * Call at the start of a filtered field's change handler: when the field then shows fewer
- * characters than were typed, its caret is put back where the typing stood instead of at the end,
- * where the browser leaves it once the field's value is set again.
+ * Call at the start of a filtered field's change handler: when the field then shows other text
+ * than was typed (characters dropped, or the edit refused and the old text kept), its caret is put
+ * back where the typing stood instead of at the end, where the browser leaves it once the field's
+ * value is set again.
  */
 export function keepCaretThroughFilter(field: HTMLInputElement | HTMLTextAreaElement): void {
   const typed = field.value;
@@ -17,7 +18,7 @@ export function keepCaretThroughFilter(field: HTMLInputElement | HTMLTextAreaEle
   // The framework sets the filtered value after the handler has run; the caret is placed after that.
   queueMicrotask(() => {
     const kept = field.value;
-    if (kept.length < typed.length && field.ownerDocument.activeElement === field) {
+    if (kept !== typed && field.ownerDocument.activeElement === field) {
       const at = caretAfterFilter(typed, caret, kept);
       field.setSelectionRange(at, at);
     }

@@ -1,6 +1,6 @@
 import { Controller } from '../../platform/nav/controller';
 import { nav, type RouteArgs } from '../../platform/nav/navigator';
-import { webViewArgs } from '../../routes/route_names';
+import { webViewArgs, type WebViewArgs } from '../../routes/route_names';
 import { WebViewController } from './web_view_controller';
 
 /** Controller of one web-view screen; each screen has its own under its own tag. */
@@ -12,9 +12,12 @@ export class VCWebViewLogic extends Controller {
   /** Accepted and not used. */
   params: Readonly<Record<string, unknown>> = {};
   private controller: WebViewController | null = null;
+  private readonly args: WebViewArgs;
 
-  constructor(private readonly routeArgs: RouteArgs | undefined) {
+  /** Reads the route arguments; a `webUrl` or `title` that is not a text throws before registration. */
+  constructor(routeArgs: RouteArgs | undefined) {
     super();
+    this.args = webViewArgs(routeArgs);
   }
 
   /** The web view's controller; set once when the controller starts. */
@@ -26,7 +29,7 @@ export class VCWebViewLogic extends Controller {
   }
 
   override onInit(): void {
-    const args = webViewArgs(this.routeArgs);
+    const args = this.args;
     this.webUrl = args.webUrl;
     this.title = args.title;
     this.params = args.params;

@@ -2,6 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../platform/log/logger';
 import { nav } from '../../platform/nav/navigator';
+import { registry } from '../../platform/nav/registry';
 import { frameSandbox, WebViewController, type WebFrame } from './web_view_controller';
 import { VCWebViewLogic } from './webview_logic';
 import { VCWebViewPage } from './webview_page';
@@ -76,6 +77,14 @@ describe('the web view screen', () => {
     expect(upper.logic.isClosed).toBe(true);
     expect(lower.logic.isClosed).toBe(false);
     expect(lower.logic.webController.url).toBe('https://a.example/');
+  });
+
+  it('a webUrl or title that is not a text fails the opening, before any controller is registered', () => {
+    const put = vi.spyOn(registry, 'putFresh');
+    expect(() => open({ webUrl: 42, title: 'T' })).toThrow(TypeError);
+    expect(() => open({ webUrl: 'https://example.com/', title: ['t'] })).toThrow(TypeError);
+    expect(put).not.toHaveBeenCalled();
+    put.mockRestore();
   });
 
   it('reading the web controller before the start fails', () => {

@@ -68,9 +68,11 @@ function RepairEntry({ item, onRemove, index }: { item: RepairItem; onRemove: ()
       <span style={{ flex: 1, minWidth: 0, fontSize: 14, color: kAppSheetTextColor.toCss() }}>
         {item.label}
       </span>
+      {/* 44 wide, the icon where a 40 wide button centres it; the entries are 40 high apart. */}
       <FBaseBtn
-        width={40}
+        width={44}
         height={40}
+        padding={EdgeInsets.only({ left: 4 })}
         testId={`ci-repair-remove-${index}`}
         onTap={onRemove}
         child={

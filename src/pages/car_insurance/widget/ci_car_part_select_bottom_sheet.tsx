@@ -108,7 +108,11 @@ function CiCarPartSelectBottomSheetView({ onResult }: { onResult: (item: RepairI
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        <div style={{ ...column, overflowY: 'auto', borderRight: `0.5px solid ${kAppLineColor.toCss()}` }}>
+        {/* Each list scrolls on its own, so each takes the keyboard's focus. */}
+        <div
+          tabIndex={0}
+          style={{ ...column, overflowY: 'auto', borderRight: `0.5px solid ${kAppLineColor.toCss()}` }}
+        >
           {selection.partList.map((part) => (
             <Entry
               key={part}
@@ -123,7 +127,7 @@ function CiCarPartSelectBottomSheetView({ onResult }: { onResult: (item: RepairI
             />
           ))}
         </div>
-        <div style={{ ...column, overflowY: 'auto' }}>
+        <div tabIndex={0} style={{ ...column, overflowY: 'auto' }}>
           {selection.repaitList.map((item) => (
             <Entry
               key={item.key}

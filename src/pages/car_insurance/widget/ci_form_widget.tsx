@@ -93,18 +93,24 @@ function RightValue({ text, color }: { text: string | undefined; color?: string 
   );
 }
 
-/** The rounded, fading bar that every row kind draws its content in. */
+/**
+ * The rounded, fading bar that every row kind draws its content in. A row that holds a field draws
+ * it in a label, so that a tap on the title or the unit focuses the field.
+ */
 function CIFormItemFrame({
   selected = false,
   onTap,
+  field = false,
   testId,
   children,
 }: {
   selected?: boolean;
   onTap?: () => void;
+  field?: boolean;
   testId?: string;
   children: ReactNode;
 }) {
+  const Content = field ? 'label' : 'div';
   const decoration = selected
     ? { ...FStyles.bgHGradient(8, { colors: SELECTED_GRADIENT }) }
     : FStyles.bgColor({ color: ROW_COLOR, radius: 8 });
@@ -127,10 +133,12 @@ function CIFormItemFrame({
         onTap={onTap}
         alignment="centerLeft"
         child={
-          <div
+          <Content
             style={{
               flex: 1,
               minWidth: 0,
+              // A label reaches the row's top and bottom edges.
+              alignSelf: field ? 'stretch' : undefined,
               display: 'flex',
               flexDirection: 'row',
               alignItems: 'center',
@@ -140,7 +148,7 @@ function CIFormItemFrame({
             }}
           >
             {children}
-          </div>
+          </Content>
         }
       />
     </div>
@@ -184,7 +192,7 @@ export const CIFormItemPrice = observer(function CIFormItemPrice({
   testId?: string;
 }) {
   return (
-    <CIFormItemFrame testId={testId}>
+    <CIFormItemFrame testId={testId} field>
       <Title text={title} />
       <input
         className="bare-input ci-amount-field"

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RespCarModelRespResultCarItemList } from '../../../generated_code/models/car';
 import { nav } from '../../../platform/nav/navigator';
@@ -37,6 +38,18 @@ describe('form rows', () => {
     fireEvent.change(input, { target: { value: '12345678901234567' } });
     expect(input.value).toBe('1234567890123456');
     expect(screen.getByText('元')).toBeTruthy();
+  });
+
+  it("a tap on an amount row's title or unit focuses its field; the row is no button around it", async () => {
+    const user = userEvent.setup();
+    inPage(<CIFormItemPrice title="落地价格" controller={new CITextController()} testId="p" />);
+    const input = screen.getByTestId('p-input');
+    for (const text of ['落地价格', '元']) {
+      input.blur();
+      await user.click(screen.getByText(text));
+      expect(document.activeElement).toBe(input);
+    }
+    expect(input.closest('[role="button"]')).toBeNull();
   });
 
   it('the car-model hint opens the hint, not the row; a nameless model shows an empty value', () => {
@@ -83,7 +96,7 @@ describe('form rows', () => {
         <CIFormItemResult result={2750n} testId="r" />
       </div>,
     );
-    const row = (id: string) => screen.getByTestId(id).querySelector<HTMLElement>('[role="button"]')!;
+    const row = (id: string) => screen.getByTestId(id).firstElementChild as HTMLElement;
     vi.useFakeTimers();
     try {
       fireEvent.pointerDown(row('plain'));

@@ -24,6 +24,7 @@ import { keepCaretThroughFilter } from '../../../widgets/f_wdigets/keep_caret';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PageScaffold } from '../../../widgets/page_scaffold';
+import { bottomInset } from '../../../widgets/bottom_inset';
 import { AddCarInfoLogic } from './add_car_info_logic';
 import '../../../widgets/bare_input.css';
 import './add_car_info_view.css';
@@ -165,6 +166,7 @@ const AddCarInfoScreen = observer(({ logic }: { logic: AddCarInfoLogic }) => {
   return (
     <PageScaffold
       testId="page-addCarInfo"
+      avoidKeyboard
       style={{ background: kAppBcgColor.toCss() }}
       appBar={<MyAppBar backgroundColor={Colors.transparent} darkStatusBar title={logic.title} />}
       bodyStyle={{
@@ -172,7 +174,7 @@ const AddCarInfoScreen = observer(({ logic }: { logic: AddCarInfoLogic }) => {
         background: Colors.white.toCss(),
         borderRadius: '18px 18px 0 0',
         overflowY: 'auto',
-        padding: '20px 20px calc(env(safe-area-inset-bottom, 0px) + 20px)',
+        padding: `20px 20px ${bottomInset(20)}`,
       }}
     >
       <InputRow

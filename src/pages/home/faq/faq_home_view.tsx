@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { assetUrl, Colors } from '../../../brisk_common_util/brick/brick_paint';
-import { detached } from '../../../platform/detached';
 import { nav } from '../../../platform/nav/navigator';
 import { registry } from '../../../platform/nav/registry';
 import { kAppFaqCardColor } from '../../../style/app_colors';
@@ -57,11 +56,7 @@ export class VCFaqHomePage {
   constructor() {
     this.logic = registry.put(
       new VCFaqHomeLogic({
-        openFaq: (index) =>
-          detached(
-            nav.to(() => new FaqPage(index).build()),
-            'open a FAQ article',
-          ),
+        openFaq: (index) => nav.to(() => new FaqPage(index).build()),
       }),
       { permanent: true },
     );

@@ -18,7 +18,7 @@ function FaqScreen({ index }: { index: number }) {
         <div className="faq-page-title" data-testid="faq-title">
           {FAQ_TITLES[index]}
         </div>
-        <div className="faq-page-panel">
+        <div className="faq-page-panel" tabIndex={0}>
           <div className="faq-page-body" data-testid="faq-body">
             {FAQ_BODIES[index]}
           </div>

@@ -14,6 +14,7 @@ import { FWidgetExt } from '../../../widgets/f_wdigets/f_widget_ext';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PageScaffold } from '../../../widgets/page_scaffold';
+import { bottomInset } from '../../../widgets/bottom_inset';
 import { VCFeedbackLogic } from './feedback_logic';
 import '../../../widgets/bare_input.css';
 import './feedback_view.css';
@@ -76,6 +77,7 @@ function FeedbackScreen({ logic }: { logic: VCFeedbackLogic }) {
   return (
     <PageScaffold
       testId="page-feedback"
+      avoidKeyboard
       style={{ background: kAppBcgColor.toCss() }}
       appBar={<MyAppBar backgroundColor={Colors.transparent} darkStatusBar title="意见反馈" />}
       bodyStyle={{ overflowY: 'auto', padding: '0 22px' }}
@@ -85,7 +87,7 @@ function FeedbackScreen({ logic }: { logic: VCFeedbackLogic }) {
             flexShrink: 0,
             display: 'flex',
             flexDirection: 'column',
-            padding: `20px ${w(28)}px calc(env(safe-area-inset-bottom, 0px) + 40px)`,
+            padding: `20px ${w(28)}px ${bottomInset(40)}`,
           }}
         >
           <FBaseBtn

@@ -69,6 +69,12 @@ describe('the input filters', () => {
     ['7.3', '7.39', '7.39'],
     ['12.34', '912.34', '12.34'],
     ['12.34', '12.349', '12.34'],
+    // A character refused inside the text leaves the text as it was.
+    ['7.95', '7..95', '7.95'],
+    ['7.95', '7.9.5', '7.95'],
+    ['7.95', '7.a95', '7.95'],
+    ['7.5', 'a7.5', '7.5'],
+    ['795', '7.95', '7.95'],
   ])('price: %s edited to %s → %s', (before, text, want) => {
     expect(priceInput(before, text)).toBe(want);
   });
@@ -160,6 +166,27 @@ describe('AddOilRecordLogic.submit', () => {
       [1, 40, recorded],
       [2, 35, picked.getTime()],
     ]);
+  });
+
+  it('a stored time beyond the range of dates reads as no date: the sheet opens at now and "确定" sets one', async () => {
+    const dao = await recordTable([oilRecord({ updateTime: 8.64e15 + 1 })]);
+    const [record] = await dao.query();
+    const { logic, deps } = await setUp({ oilConsumption: record }, dao);
+    expect(logic.selectTime).toBeNull();
+    logic.submit();
+    expect(Toast.current).toBe('请选择加油时间');
+    deps.pickDate.mockImplementation(async (_min, initial) => initial);
+    await logic.chooseTime();
+    expect(deps.pickDate).toHaveBeenCalledWith(new Date(2015, 0, 1), NOW, NOW);
+    logic.submit();
+    await flush();
+    expect((await dao.query()).map((r) => r.updateTime)).toEqual([NOW.getTime()]);
+  });
+
+  it('a second tap on the time row while the sheet is open opens no second sheet', async () => {
+    const { logic, deps } = await setUp();
+    await Promise.all([logic.chooseTime(), logic.chooseTime()]);
+    expect(deps.pickDate).toHaveBeenCalledTimes(1);
   });
 
   it('the date sheet opens at now without a chosen date; closing it changes nothing', async () => {

@@ -1,10 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ActionGate } from '../../../common/action_gate';
 import { SAVE_FAILED_TOAST } from '../../../common/save_failed_toast';
 import { OilConsumptionBean } from '../../../db_manager/bean/oil_consumption_bean';
 import { detached } from '../../../platform/detached';
 import { logger } from '../../../platform/log/logger';
 import { Controller } from '../../../platform/nav/controller';
 import { Toast } from '../../../platform/ui/toast';
+import { recordDate } from '../oil_texts';
 import { digitsInput, priceInput, readReal, readWhole } from './oil_input_filters';
 
 /** What the editor writes to. */
@@ -47,6 +49,7 @@ export class AddOilRecordLogic extends Controller {
   gasPriceText = '';
   /** Set once a submit has written and closed the editor: a tap on its way out submits nothing. */
   private leaving = false;
+  private readonly dateGate = new ActionGate();
 
   constructor(
     private readonly deps: AddOilRecordDeps,
@@ -88,7 +91,8 @@ export class AddOilRecordLogic extends Controller {
     this.gasLText = String(record.gasL);
     this.gasNumText = String(record.gasNum);
     this.gasPriceText = record.gasPrice.toFixed(2);
-    this.selectTime = record.updateTime;
+    // A stored time beyond the range of dates is no date: the sheet then sets one.
+    this.selectTime = recordDate(record);
   }
 
   setMileage(text: string): void {
@@ -111,17 +115,22 @@ export class AddOilRecordLogic extends Controller {
     this.selectTime = selectTime;
   }
 
-  /** The time row: the date sheet from 1 January 2015 to now, opened at the chosen date or now. */
-  async chooseTime(): Promise<void> {
-    const now = this.deps.now();
-    const date = await this.deps.pickDate(
-      EARLIEST(),
-      this.selectTime === null ? now : new Date(this.selectTime),
-      now,
-    );
-    if (date !== undefined) {
-      this.setSelectTime(date.getTime());
-    }
+  /**
+   * The time row: the date sheet from 1 January 2015 to now, opened at the chosen date or now. A
+   * tap while the sheet is open does nothing.
+   */
+  chooseTime(): Promise<void> {
+    return this.dateGate.run(async () => {
+      const now = this.deps.now();
+      const date = await this.deps.pickDate(
+        EARLIEST(),
+        this.selectTime === null ? now : new Date(this.selectTime),
+        now,
+      );
+      if (date !== undefined) {
+        this.setSelectTime(date.getTime());
+      }
+    });
   }
 
   /**

@@ -22,6 +22,7 @@ import { keepCaretThroughFilter } from '../../../widgets/f_wdigets/keep_caret';
 import { useScreenScale } from '../../../widgets/f_wdigets/use_screen_scale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PageScaffold } from '../../../widgets/page_scaffold';
+import { bottomInset } from '../../../widgets/bottom_inset';
 import { AddOilRecordLogic, type AddOilRecordArgs } from './add_oil_record_logic';
 import '../../../widgets/bare_input.css';
 import './add_oil_record_page.css';
@@ -121,6 +122,7 @@ const AddOilRecordScreen = observer(({ logic }: { logic: AddOilRecordLogic }) =>
   return (
     <PageScaffold
       testId="page-addOilRecord"
+      avoidKeyboard
       style={{ background: kAppBcgColor.toCss() }}
       appBar={
         <MyAppBar
@@ -136,7 +138,7 @@ const AddOilRecordScreen = observer(({ logic }: { logic: AddOilRecordLogic }) =>
           flex: 1,
           background: Colors.white.toCss(),
           borderRadius: '18px 18px 0 0',
-          padding: `20px ${w(20)}px calc(20px + env(safe-area-inset-bottom, 0px))`,
+          padding: `20px ${w(20)}px ${bottomInset(20)}`,
           display: 'flex',
           flexDirection: 'column',
           rowGap: 15,

@@ -13,11 +13,17 @@ const PRICE_MAX_LENGTH = 5;
 
 /**
  * The price input keeps the leading part of the text that is digits, at most one point and at most
- * two digits after it, and at most five characters: "7.555" becomes "7.55", "7..5" becomes "7.",
- * and an edit of a full field keeps the old text (`before`).
+ * two digits after it, and at most five characters: "7.555" becomes "7.55", "7." followed by ".5"
+ * stays "7.", and an edit of a full field keeps the old text (`before`). A character refused before
+ * the end of the text leaves the text as it was, rather than dropping what follows it: "." typed
+ * after the 7 of "7.95" keeps "7.95".
  */
 export function priceInput(before: string, next: string): string {
-  return limitEdit(before, PRICE_PATTERN.exec(next)?.[0] ?? '', PRICE_MAX_LENGTH);
+  const valid = PRICE_PATTERN.exec(next)?.[0] ?? '';
+  if (valid !== next && !next.startsWith(before)) {
+    return before;
+  }
+  return limitEdit(before, valid, PRICE_MAX_LENGTH);
 }
 
 /** The text as a whole number, or undefined when it is not one. */

@@ -37,6 +37,15 @@ describe('SeeMoreRecordLogic', () => {
     expect(logic.oilConsumptionList[0]).not.toBe(first);
   });
 
+  it('a second tap on a card or a delete icon while its first runs does nothing', async () => {
+    const { logic, deps } = await setUp(false);
+    const [first] = logic.oilConsumptionList;
+    logic.editOilConsumption(first);
+    logic.editOilConsumption(first);
+    await Promise.all([logic.deleteRecord(first), logic.deleteRecord(first)]);
+    expect([deps.openEditor.mock.calls.length, deps.confirm.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it.each([
     [false, [1, 2]],
     [true, [2]],

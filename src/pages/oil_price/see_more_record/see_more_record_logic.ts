@@ -1,4 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import { ActionGate } from '../../../common/action_gate';
 import type { OilConsumptionBean } from '../../../db_manager/bean/oil_consumption_bean';
 import { detached } from '../../../platform/detached';
 import { Controller } from '../../../platform/nav/controller';
@@ -13,6 +14,8 @@ export interface SeeMoreRecordDeps extends RecordDeleteDeps {
 /** Controller of the page of all records; one per opening. */
 export class SeeMoreRecordLogic extends Controller {
   oilConsumptionList: readonly OilConsumptionBean[] = [];
+  private readonly editGate = new ActionGate();
+  private readonly deleteGate = new ActionGate();
 
   constructor(private readonly deps: SeeMoreRecordDeps) {
     super();
@@ -32,17 +35,26 @@ export class SeeMoreRecordLogic extends Controller {
     });
   }
 
-  /** A tap on a card: the editor with the record; the list reloads when it has gone. */
+  /**
+   * A tap on a card: the editor with the record; the list reloads when it has gone. A tap while
+   * the editor is open does nothing.
+   */
   editOilConsumption(record: OilConsumptionBean): void {
-    this.whenGone(
-      this.deps.openEditor(record),
-      () => this.getOilConsumptionList(),
-      'SeeMoreRecordLogic.editOilConsumption',
+    const label = 'SeeMoreRecordLogic.editOilConsumption';
+    detached(
+      this.editGate.run(() => {
+        const gone = this.deps.openEditor(record);
+        this.whenGone(gone, () => this.getOilConsumptionList(), label);
+        return gone;
+      }),
+      label,
     );
   }
 
   /** The delete icon: asks first; the reload queues behind the delete. */
   deleteRecord(record: OilConsumptionBean): Promise<void> {
-    return deleteAfterConfirm(this.deps, record, () => this.getOilConsumptionList());
+    return this.deleteGate.run(() =>
+      deleteAfterConfirm(this.deps, record, () => this.getOilConsumptionList()),
+    );
   }
 }

@@ -42,7 +42,13 @@ describe('navigation in the running app', () => {
     );
     await expect.poll(() => page.getByTestId('credential-caption').last().textContent()).toBe('行驶证');
     expect(await page.getByTestId('my-app-bar').last().textContent()).toContain('行驶证上传');
+    // Each browser back is taken in once the app has put its history entry back: the top page has
+    // closed and the navigator has settled.
+    const pages = () => page.evaluate(() => window.__appDebug.stackKinds().length);
+    const before = await pages();
     await page.goBack();
+    await expect.poll(pages).toBe(before - 1);
+    await waitForSettled(page);
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.__appDebug.currentRoute())).toBe(Routes.insurance);
     await context.close();

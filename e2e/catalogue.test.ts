@@ -190,8 +190,11 @@ describe('the car catalogue', () => {
     const { page, logs } = await startApp({ '/car/getCarByModel': mode });
     await openCarSource(page);
     await page.getByText('奥迪', { exact: true }).click();
+    const sent = page.waitForRequest('**/api/car/getCarByModel');
     await byTestId(page, 'car-model-row').first().click();
     await waitForRoute(page, 'carDetails');
+    // Back is pressed while the load is on its way.
+    await sent;
     if (pressBack) {
       await back(page, 2);
     }

@@ -62,28 +62,33 @@ describe('fitted text', () => {
   it.each(PHONE_SIZES)(
     'at $width by $height the oil tab shows six-figure totals and prices of ten yuan whole, 2 px clear of their cells',
     async (viewport) => {
-      const { page, context } = await openApp(browser, { viewport, sim: QUIET });
-      await context.route('**/api/car/getDailyOilPrice', (r) =>
-        r.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          body: JSON.stringify({
-            code: 200,
-            msg: '',
-            data: {
-              list: [
-                {
-                  city: '北京',
-                  ninetyEight: '10.15',
-                  ninetyFive: '10.15',
-                  ninetyTwo: '10.15',
-                  zero: '10.15',
+      const { page, context } = await openApp(browser, {
+        viewport,
+        sim: QUIET,
+        // In place before the shell asks for the prices.
+        routes: (c) =>
+          c.route('**/api/car/getDailyOilPrice', (r) =>
+            r.fulfill({
+              status: 200,
+              contentType: 'application/json',
+              body: JSON.stringify({
+                code: 200,
+                msg: '',
+                data: {
+                  list: [
+                    {
+                      city: '北京',
+                      ninetyEight: '10.15',
+                      ninetyFive: '10.15',
+                      ninetyTwo: '10.15',
+                      zero: '10.15',
+                    },
+                  ],
                 },
-              ],
-            },
-          }),
-        }),
-      );
+              }),
+            }),
+          ),
+      });
       await waitForRoute(page, Routes.main);
       await byId(page, 'main-tab-2').click();
       await expect.poll(() => byId(page, 'oil-price-value').textContent()).toBe('10.15');

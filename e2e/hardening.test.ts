@@ -92,7 +92,6 @@ describe('the app and its frames', () => {
       await expect.poll(() => logs).toContain('The app does not start inside a frame.');
       // Loaded, but the app kept itself from starting.
       expect(await framedApp(frame!)).toMatchObject({ drawn: false, databases: 0 });
-      expect(logs).toContain('The app does not start inside a frame.');
     } else {
       // The browser refused to show it in the frame at all.
       expect(frame).toBeUndefined();

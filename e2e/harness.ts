@@ -41,7 +41,12 @@ export interface AppPage {
  */
 export async function openApp(
   browser: Browser,
-  options: { sim?: Record<string, unknown>; viewport?: { width: number; height: number } } = {},
+  options: {
+    sim?: Record<string, unknown>;
+    viewport?: { width: number; height: number };
+    /** Routes of the context's own, in place before the app loads. */
+    routes?: (context: BrowserContext) => Promise<unknown>;
+  } = {},
 ): Promise<AppPage> {
   const url = inject('baseUrl');
   const context = await browser.newContext({ viewport: options.viewport ?? PHONE });
@@ -52,6 +57,7 @@ export async function openApp(
       localStorage.setItem('simHost.settings', JSON.stringify(settings));
     }
   }, sim);
+  await options.routes?.(context);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m: ConsoleMessage) => logs.push(m.text()));

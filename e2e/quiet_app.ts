@@ -1,6 +1,5 @@
-import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { openApp, PHONE, waitForRoute, type AppPage } from './harness';
+import { openApp, PHONE, waitForRoute, waitForSettled, type AppPage } from './harness';
 import { Routes } from '../src/routes/route_names';
 
 /** No consent, splash ad or interstitial covers the shell; reward videos end at once. */
@@ -43,5 +42,5 @@ export async function settled(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
-  await expect.poll(() => page.locator('.nav-leaving').count()).toBe(0);
+  await waitForSettled(page);
 }

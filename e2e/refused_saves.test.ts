@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, waitForRoute } from './harness';
+import { launchBrowser, waitForRoute, waitForSettled } from './harness';
 import { backTo, openIntoShell, refuseStoring, screenshot } from './shell_helpers';
 import { Routes } from '../src/routes/route_names';
 
@@ -120,6 +120,7 @@ describe('a refused store keeps what is shown to what is stored', () => {
     // Two taps on the header in one task open one sheet.
     await tapTwice(byId(page, 'oil-price-city'));
     await sheet.waitFor();
+    await waitForSettled(page);
     expect(await sheet.count()).toBe(1);
     await sheet.getByText('广东', { exact: true }).click();
     await expect.poll(() => toast(page)).toBe('保存失败，请重试');

@@ -162,7 +162,7 @@ export class AppDatabase {
       // A record table already there is kept by the statements (IF NOT EXISTS): it must be one the
       // app can use, as at version 1, before anything is written.
       const [existing] = await connection.query(
-        "SELECT count(*) AS n FROM sqlite_master WHERE name = 'OilConsumptionBean' COLLATE NOCASE",
+        "SELECT count(*) AS n FROM sqlite_master WHERE name = 'OilConsumptionBean' COLLATE NOCASE AND type IN ('table', 'view')",
       );
       if (Number(existing?.n ?? 0) > 0) {
         await checkRecordTable(connection);

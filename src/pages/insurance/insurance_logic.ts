@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ActionGate } from '../../common/action_gate';
 import { AdBaseController } from '../../common/ad_base_controller';
-import { SAVE_FAILED_TOAST } from '../../common/save_failed_toast';
+import { tellSaveFailed } from '../../common/save_failed_toast';
 import { detached } from '../../platform/detached';
 import { logger } from '../../platform/log/logger';
 import { fileStore } from '../../platform/storage/files';
@@ -183,8 +183,7 @@ export class InsurancePageLogic extends AdBaseController {
       Toast.show(paths.length === 0 ? '清空图片成功' : '保存图片成功');
       this.afterSave(missing, kept);
     } else {
-      logger.error('[insurance] the policy lists were not stored');
-      Toast.show(SAVE_FAILED_TOAST);
+      tellSaveFailed('[insurance] the policy lists were not stored');
       if (!this.isClosed) {
         this.showStored();
       }

@@ -8,9 +8,8 @@ import { logger } from '../../platform/log/logger';
 import { Controller } from '../../platform/nav/controller';
 import { ActionGate } from '../../common/action_gate';
 import { RewardGate, type ShowReward } from '../../common/reward_gate';
-import { SAVE_FAILED_TOAST } from '../../common/save_failed_toast';
+import { tellSaveFailed } from '../../common/save_failed_toast';
 import { Prefs } from '../../platform/storage/preferences';
-import { Toast } from '../../platform/ui/toast';
 import { deleteAfterConfirm, type RecordDeleteDeps } from './oil_records';
 import { defaultCity, NOT_RECORDED, oilTotals, pickFromList } from './oil_texts';
 
@@ -147,8 +146,7 @@ export class OilPriceLogic extends Controller {
         const before = this.selectedCity;
         this.setSelectedCity(item);
         if (!(await Prefs.setString(SELECT_CITY_KEY, JSON.stringify(item.toJson())))) {
-          logger.error(`[OilPriceLogic] the picked province was not stored`);
-          Toast.show(SAVE_FAILED_TOAST);
+          tellSaveFailed(`[OilPriceLogic] the picked province was not stored`);
           if (this.selectedCity === item) {
             this.setSelectedCity(before ?? defaultCity());
           }

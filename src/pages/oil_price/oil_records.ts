@@ -1,8 +1,6 @@
 import type { OilConsumptionBean } from '../../db_manager/bean/oil_consumption_bean';
-import { SAVE_FAILED_TOAST } from '../../common/save_failed_toast';
+import { tellSaveFailed } from '../../common/save_failed_toast';
 import { detached } from '../../platform/detached';
-import { logger } from '../../platform/log/logger';
-import { Toast } from '../../platform/ui/toast';
 
 /** What the record pages need of the record table. */
 export interface OilRecordStore {
@@ -35,8 +33,7 @@ export async function deleteAfterConfirm(
     try {
       await deps.records().deleteRecord(record);
     } catch (e) {
-      logger.error('[oil records] the record was not deleted:', e);
-      Toast.show(SAVE_FAILED_TOAST);
+      tellSaveFailed('[oil records] the record was not deleted:', e);
     }
   }, 'delete record');
   await reload();

@@ -1,24 +1,11 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { base64ToBytes } from '../storage/files';
-import type { HttpBody, HttpTransport } from './http_transport';
+import { charsetOf, type HttpBody, type HttpTransport } from './http_transport';
 
 /** The native HTTP plug-in's one call the transport uses. */
 export type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
 
 const UTF8 = new TextEncoder();
-
-/** The charset parameter of a content type, in lower case; undefined when it names none. */
-function charsetOf(contentType: string): string | undefined {
-  const param = contentType
-    .split(';')
-    .slice(1)
-    .map((p) => p.split('='))
-    .find(([name]) => name.trim().toLowerCase() === 'charset');
-  return param?.[1]
-    ?.trim()
-    .replace(/^"(.*)"$/, '$1')
-    .toLowerCase();
-}
 
 /**
  * The UTF-8 bytes of a text the plug-in decoded from UTF-8 with replacement characters: each U+FFFD

@@ -52,3 +52,16 @@ export function setHttpTransport(next: HttpTransport | null): HttpTransport | nu
   current = next;
   return prev;
 }
+
+/** The charset parameter of a content type, in lower case; undefined when it names none. */
+export function charsetOf(contentType: string): string | undefined {
+  const param = contentType
+    .split(';')
+    .slice(1)
+    .map((p) => p.split('='))
+    .find(([name]) => name.trim().toLowerCase() === 'charset');
+  return param?.[1]
+    ?.trim()
+    .replace(/^"(.*)"$/, '$1')
+    .toLowerCase();
+}

@@ -1,5 +1,5 @@
 // The text of a reply body, by its content type's charset.
-import type { HttpBody } from '../../platform/http/http_transport';
+import { charsetOf, type HttpBody } from '../../platform/http/http_transport';
 
 const JSON_TYPES = new Set(['application/json', 'application/vnd.api+json']);
 
@@ -27,13 +27,7 @@ export function replyText(contentType: string | undefined, body: HttpBody): stri
   if (contentType !== undefined && JSON_TYPES.has(contentType)) {
     return STRICT_UTF8.decode(body.bytes);
   }
-  const [, ...params] = (contentType ?? '').split(';');
-  const charset = params
-    .map((p) => p.trim().split('='))
-    .find(([name]) => name.trim().toLowerCase() === 'charset')?.[1]
-    ?.trim()
-    .replace(/^"(.*)"$/, '$1')
-    .toLowerCase();
+  const charset = charsetOf(contentType ?? '');
   if (charset === undefined || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'l1') {
     return latin1(body.bytes);
   }

@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ActionGate } from '../../../common/action_gate';
-import { SAVE_FAILED_TOAST } from '../../../common/save_failed_toast';
+import { tellSaveFailed } from '../../../common/save_failed_toast';
 import { OilConsumptionBean } from '../../../db_manager/bean/oil_consumption_bean';
 import { detached } from '../../../platform/detached';
-import { logger } from '../../../platform/log/logger';
 import { Controller } from '../../../platform/nav/controller';
 import { Toast } from '../../../platform/ui/toast';
 import { recordDate } from '../oil_texts';
@@ -202,8 +201,7 @@ export class AddOilRecordLogic extends Controller {
       try {
         await op(this.deps.dao());
       } catch (e) {
-        logger.error(`[AddOilRecordLogic] ${label} of the record failed:`, e);
-        Toast.show(SAVE_FAILED_TOAST);
+        tellSaveFailed(`[AddOilRecordLogic] ${label} of the record failed:`, e);
       }
     }, label);
   }

@@ -225,7 +225,15 @@ const STATES: LayoutState[] = [
       ),
     toEnd: true,
   },
-  { name: 'mine-end', open: (p) => openTab(p, 3, 'page-mine'), toEnd: true },
+  {
+    name: 'mine-end',
+    open: async (p) => {
+      await openTab(p, 3, 'page-mine');
+      // The tab's feed ad lengthens it when it is filled: read the end once it is in.
+      await byId(p, 'page-mine').locator('[data-testid="sim-feed-card"]').waitFor();
+    },
+    toEnd: true,
+  },
   // The oil tab's sheet, dialog and screens.
   {
     name: 'oil-province-sheet',
